@@ -1,0 +1,35 @@
+const transformPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-firebase',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  'gifted-charts-core',
+  'firebase',
+  '@firebase',
+  'i18next',
+  'react-i18next',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: { '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!((${transformPackages})/))`],
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -23,7 +23,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: { '\\.mjs$': 'babel-jest' },
-      transformIgnorePatterns: [`node_modules/(?!((${transformPackages})/))`],
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages}))`],
     },
     {
       displayName: 'sandbox',

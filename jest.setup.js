@@ -11,3 +11,18 @@ jest.mock('react-native-maps', () => {
   const MapView = (props) => require('react').createElement(View, props);
   return { __esModule: true, default: MapView, Marker: MapView, UrlTile: MapView };
 });
+
+// The messaging service is native; tests drive the push layer through this stand-in.
+jest.mock('@react-native-firebase/messaging', () => {
+  const unsubscribe = () => undefined;
+  return {
+    getMessaging: jest.fn(() => ({})),
+    requestPermission: jest.fn(async () => 1),
+    subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+    onMessage: jest.fn(() => unsubscribe),
+    onNotificationOpenedApp: jest.fn(() => unsubscribe),
+    getInitialNotification: jest.fn(async () => null),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+});

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { USERS } from '../sandbox/src/seed';
+import { forceFault, localStorageDump, resetSandbox, signIn } from './support';
+
+const rep = USERS.rep1;
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a new user sees the login screen, is refused with a wrong password, then signs in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-banners')).toBeVisible();
+  await expect(page.getByText('Welcome')).toBeVisible();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await expect(page.getByPlaceholder('Password')).toBeVisible();
+  await expect(page.getByText('Powered by: Velmora')).toBeVisible();
+
+  await signIn(page, rep.email, 'not-the-password');
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue(rep.email);
+  await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+
+  await page.getByTestId('login-password').fill(`  ${rep.password} `);
+  await page.getByText('SIGN IN', { exact: true }).click();
+  await expect(page.getByTestId('signed-in')).toBeVisible();
+  await expect(page.getByText(rep.fullName)).toBeVisible();
+
+  // The session survives a reload: straight past the login screen, same user.
+  await page.reload();
+  await expect(page.getByTestId('signed-in')).toBeVisible();
+  await expect(page.getByText(rep.fullName)).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+});
+
+test('neither the password nor the session token stands as plain text in the browser', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, rep.email, rep.password);
+  await expect(page.getByTestId('signed-in')).toBeVisible();
+  const stored = await localStorageDump(page);
+  expect(stored).toContain('secure-store:hubData');
+  expect(stored).not.toContain(rep.password);
+  expect(stored).not.toContain(rep.token);
+  const cookies = await page.context().cookies();
+  expect(JSON.stringify(cookies)).not.toContain(rep.token);
+});
+
+test('the password can be shown and hidden again', async ({ page }) => {
+  await page.goto('/');
+  const field = page.getByTestId('login-password');
+  await field.fill('secret');
+  await expect(field).toHaveAttribute('type', 'password');
+  await page.getByTestId('login-eye').click();
+  await expect(field).not.toHaveAttribute('type', 'password');
+  await page.getByTestId('login-eye').click();
+  await expect(field).toHaveAttribute('type', 'password');
+});
+
+test.describe('in a browser set to French', () => {
+  test.use({ locale: 'fr-FR' });
+  test('the app shows in Arabic, right to left', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});
+
+test.describe('a server that fails', () => {
+  for (const kind of ['500', 'non-json', 'wrong-shape', 'drop'] as const) {
+    test(`answering get_all_data with ${kind} ends in the toast, and the next try works`, async ({ page, request }) => {
+      await forceFault(request, 'get_all_data', kind);
+      await page.goto('/');
+      await signIn(page, rep.email, rep.password);
+      await expect(page.getByText('Invalid email or password')).toBeVisible();
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('login-email')).toHaveValue(rep.email);
+
+      await request.delete('/__sandbox/fault');
+      await page.getByText('SIGN IN', { exact: true }).click();
+      await expect(page.getByTestId('signed-in')).toBeVisible();
+    });
+  }
+
+  test('an unreachable server ends in the toast and leaves the screen usable', async ({ page }) => {
+    await page.route('**/api/method/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await signIn(page, rep.email, rep.password);
+    await expect(page.getByText('Invalid email or password')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await page.unroute('**/api/method/**');
+    await page.getByText('SIGN IN', { exact: true }).click();
+    await expect(page.getByTestId('signed-in')).toBeVisible();
+  });
+});
+
+test('a failed profile step still opens the session', async ({ page, request }) => {
+  await forceFault(request, 'get_profile', '500');
+  await page.goto('/');
+  await signIn(page, rep.email, rep.password);
+  await expect(page.getByTestId('signed-in')).toBeVisible();
+  await expect(page.getByText(rep.email)).toBeVisible();
+});

@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { isEmpty, open, type Database } from './db';
+import { seed, USERS } from './seed';
+import { buildServer } from './server';
+
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 8080;
+
+function portFrom(args: string[]): number {
+  const flag = args.indexOf('--port');
+  const raw = flag !== -1 ? args[flag + 1] : process.env.SANDBOX_PORT;
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`sandbox: not a port: ${raw}`);
+    process.exit(2);
+  }
+  return port;
+}
+
+interface Storage {
+  db: Database;
+  filesDir: string;
+  cleanup: () => void;
+}
+
+/** A fresh seeded database per run; uploads in a temporary folder removed at exit. */
+function inMemory(): Storage {
+  const db = open(':memory:');
+  seed(db);
+  const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-files-'));
+  return { db, filesDir, cleanup: () => fs.rmSync(filesDir, { recursive: true, force: true }) };
+}
+
+/** A database that outlives the process, seeded on first use. */
+function onDisk(dataDir: string): Storage {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = open(path.join(dataDir, 'sandbox.db'));
+  if (isEmpty(db)) seed(db);
+  return { db, filesDir: path.join(dataDir, 'files'), cleanup: () => {} };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const testMode = args.includes('--test') || process.env.SANDBOX_TEST === '1';
+  const port = portFrom(args);
+  const sandboxDir = path.resolve(__dirname, '..');
+  const repoRoot = path.resolve(sandboxDir, '..');
+
+  const { db, filesDir, cleanup } = testMode ? inMemory() : onDisk(path.join(sandboxDir, 'data'));
+  const webDir = path.join(repoRoot, 'dist');
+  const app = await buildServer({
+    db,
+    forTests: testMode,
+    filesDir,
+    webDir: fs.existsSync(webDir) ? webDir : undefined,
+  });
+  const address = await app.listen({ host: HOST, port });
+
+  console.log(`Sandbox ERP server at ${address}${testMode ? ' (test mode)' : ''}`);
+  console.log(fs.existsSync(webDir) ? `Web build served from ${webDir}` : 'No web build in dist/');
+  console.log('Demo logins (e-mail, password, role):');
+  for (const u of Object.values(USERS)) console.log(`  ${u.email.padEnd(24)} ${u.password.padEnd(14)} ${u.role}`);
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    cleanup();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: Error) => {
+  console.error(`sandbox: could not start: ${err.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,256 @@
+import { clearAll, type Database } from './db';
+import { hashPassword } from './passwords';
+import { avatarPng, logoPng, type Rgb } from './png';
+
+// ---------------------------------------------------------------------------
+// Seed data. Everything the demo roads rely on is written out here, so a test
+// or a reader can see at a glance who exists and what they may do.
+// ---------------------------------------------------------------------------
+
+export const COMPANY = {
+  company: 'Ivra Medical',
+  customer_name: 'Ivra',
+  company_logo: '/files/logo.png',
+  mac_address: 'AA:BB:CC:DD:EE:01',
+  company_location:
+    '{"type":"FeatureCollection","features":[{"type":"Feature","properties":{},"geometry":{"type":"Point","coordinates":[31.2357,30.0444]}}]}',
+  allowed_distance: 150,
+  gress_period: 0,
+  is_active: 1,
+  // Days relative to the seeding day.
+  startOffset: -365,
+  endOffset: 365,
+} as const;
+
+/**
+ * The company's services in the order the hub answer lists them. Flip
+ * `active` to hide a feature from the app (the tiles and drawer entries gate
+ * on it).
+ */
+export const SERVICES: readonly { code: string; service: string; active: boolean }[] = [
+  { code: '0001', service: 'Visits', active: true },
+  { code: '0002', service: 'Settlement', active: true },
+  { code: '0003', service: 'Activities', active: true },
+  { code: '0004', service: 'Expenses', active: true },
+  { code: '0005', service: 'Sales', active: true },
+  { code: '0006', service: 'Attendance', active: true },
+  { code: '0007', service: 'Vacation', active: true },
+  { code: '0008', service: 'Tasks', active: true },
+  { code: '0009', service: 'POC', active: true },
+  { code: '0010', service: 'Clients', active: true },
+  { code: '0011', service: 'Check in', active: true },
+  { code: '0012', service: 'Permissions', active: true },
+  { code: '0013', service: 'Salaries', active: true },
+  { code: '0014', service: 'Appraisal', active: true },
+  { code: '0015', service: 'Shift Assignment', active: true },
+  { code: '0016', service: 'Employee Escalation', active: true },
+  { code: '0017', service: 'Announcements', active: true },
+];
+
+export type Role = 'Area Manager' | 'REP';
+
+export interface SeedUser {
+  fullName: string;
+  email: string;
+  password: string;
+  employeeId: string;
+  role: Role;
+  managerId: string | null;
+  token: string;
+  profile: {
+    banner_image: string | null;
+    mobile_no: string;
+    location: string;
+    bio: string;
+    gender: string;
+    birth_date: string;
+    profession: string;
+    city: string;
+  };
+}
+
+/** Demo users; the passwords are demo data and are printed when the sandbox starts. */
+export const USERS = {
+  manager1: {
+    fullName: 'Manager One',
+    email: 'manager1@sandbox.test',
+    password: 'manager1pass',
+    employeeId: 'EMP-001',
+    role: 'Area Manager',
+    managerId: null,
+    token: '7c1e9a4f2b8d3065e4a1c9f7b2d8e053',
+    profile: {
+      banner_image: '/files/avatar-1.png',
+      mobile_no: '+201000000001',
+      location: 'Cairo East',
+      bio: 'Area manager for Cairo East.',
+      gender: 'Male',
+      birth_date: '1982-04-12',
+      profession: 'Area Manager',
+      city: 'Cairo',
+    },
+  },
+  rep1: {
+    fullName: 'Rep One',
+    email: 'rep1@sandbox.test',
+    password: 'rep1pass',
+    employeeId: 'EMP-002',
+    role: 'REP',
+    managerId: 'EMP-001',
+    token: 'a3f08d5c6e1b4972b0c8e6d4f1a95b27',
+    profile: {
+      banner_image: '/files/avatar-2.png',
+      mobile_no: '+201000000002',
+      location: 'Nasr City',
+      bio: 'Medical representative, cardiology and paediatrics.',
+      gender: 'Female',
+      birth_date: '1994-09-03',
+      profession: 'Medical Representative',
+      city: 'Cairo',
+    },
+  },
+  rep2: {
+    fullName: 'Rep Two',
+    email: 'rep2@sandbox.test',
+    password: 'rep2pass',
+    employeeId: 'EMP-003',
+    role: 'REP',
+    managerId: 'EMP-001',
+    token: '5e92b7d1c04a8f36d9e2a7b5c18f0e4d',
+    profile: {
+      banner_image: null,
+      mobile_no: '+201000000003',
+      location: 'Heliopolis',
+      bio: 'Medical representative, dermatology.',
+      gender: 'Male',
+      birth_date: '1996-01-21',
+      profession: 'Medical Representative',
+      city: 'Cairo',
+    },
+  },
+  manager2: {
+    fullName: 'Manager Two',
+    email: 'manager2@sandbox.test',
+    password: 'manager2pass',
+    employeeId: 'EMP-004',
+    role: 'Area Manager',
+    managerId: null,
+    token: 'd8b4f6a2e9c1075b3f8d2c6a4e0b9f17',
+    profile: {
+      banner_image: '/files/avatar-4.png',
+      mobile_no: '+201000000004',
+      location: 'Giza',
+      bio: 'Area manager for Giza.',
+      gender: 'Female',
+      birth_date: '1985-11-30',
+      profession: 'Area Manager',
+      city: 'Giza',
+    },
+  },
+  rep3: {
+    fullName: 'Rep Three',
+    email: 'rep3@sandbox.test',
+    password: 'rep3pass',
+    employeeId: 'EMP-005',
+    role: 'REP',
+    managerId: 'EMP-004',
+    token: '1b6e3c9f8a2d4750c7e1b9a3d6f2085c',
+    profile: {
+      banner_image: '/files/avatar-5.png',
+      mobile_no: '+201000000005',
+      location: 'Dokki',
+      bio: 'Medical representative, internal medicine.',
+      gender: 'Male',
+      birth_date: '1993-06-17',
+      profession: 'Medical Representative',
+      city: 'Giza',
+    },
+  },
+} as const satisfies Record<string, SeedUser>;
+
+export type UserKey = keyof typeof USERS;
+
+/** Pictures served under /files/, drawn at start so no artwork is copied in. */
+export const FILES: readonly { path: string; draw: () => Buffer }[] = [
+  { path: 'logo.png', draw: () => logoPng([2, 133, 205]) },
+  ...([
+    [1, [0, 121, 107]],
+    [2, [2, 133, 205]],
+    [4, [106, 101, 227]],
+    [5, [255, 93, 0]],
+  ] as const).map(([n, color]: readonly [number, Rgb]) => ({
+    path: `avatar-${n}.png`,
+    draw: () => avatarPng(color),
+  })),
+];
+
+// ---------------------------------------------------------------------------
+
+/** The local calendar day `offset` days from `day`, as "yyyy-MM-dd". */
+export function dayFrom(day: Date, offset: number): string {
+  const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+// Hashing is deliberately slow; a reset reuses the hashes made at start.
+const hashes = new Map<string, string>();
+
+/** Replaces the whole database content with the seed; `today` anchors the relative dates. */
+export function seed(db: Database, today: Date = new Date()): void {
+  const users = Object.values(USERS) as readonly SeedUser[];
+  for (const u of users) if (!hashes.has(u.password)) hashes.set(u.password, hashPassword(u.password));
+
+  db.transaction(() => {
+    db.pragma('defer_foreign_keys = ON');
+    clearAll(db);
+
+    db.prepare(
+      `INSERT INTO company (id, company, customer_name, company_logo, mac_address, company_location,
+         allowed_distance, start_date, end_date, gress_period, is_active)
+       VALUES (1, @company, @customer_name, @company_logo, @mac_address, @company_location,
+         @allowed_distance, @start_date, @end_date, @gress_period, @is_active)`,
+    ).run({
+      company: COMPANY.company,
+      customer_name: COMPANY.customer_name,
+      company_logo: COMPANY.company_logo,
+      mac_address: COMPANY.mac_address,
+      company_location: COMPANY.company_location,
+      allowed_distance: COMPANY.allowed_distance,
+      start_date: dayFrom(today, COMPANY.startOffset),
+      end_date: dayFrom(today, COMPANY.endOffset),
+      gress_period: COMPANY.gress_period,
+      is_active: COMPANY.is_active,
+    });
+
+    const service = db.prepare(
+      'INSERT INTO services (service_code, service, is_active, position) VALUES (?, ?, ?, ?)',
+    );
+    SERVICES.forEach((s, i) => service.run(s.code, s.service, s.active ? 1 : 0, i));
+
+    const user = db.prepare(
+      `INSERT INTO users (email, name, full_name, employee_id, role, manager_id, password_hash, token)
+       VALUES (@email, @name, @full_name, @employee_id, @role, @manager_id, @password_hash, @token)`,
+    );
+    const profile = db.prepare(
+      `INSERT INTO profiles (email, full_name, banner_image, mobile_no, location, bio, gender,
+         birth_date, profession, city)
+       VALUES (@email, @full_name, @banner_image, @mobile_no, @location, @bio, @gender,
+         @birth_date, @profession, @city)`,
+    );
+    for (const u of users) {
+      // The ERP names a user record after its e-mail.
+      user.run({
+        email: u.email,
+        name: u.email,
+        full_name: u.fullName,
+        employee_id: u.employeeId,
+        role: u.role,
+        manager_id: u.managerId,
+        password_hash: hashes.get(u.password)!,
+        token: u.token,
+      });
+      profile.run({ email: u.email, full_name: u.fullName, ...u.profile });
+    }
+  })();
+}

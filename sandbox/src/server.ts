@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerApi } from './api';
+import { registerControls } from './controls';
+import type { Database } from './db';
+import { HttpError, notFound } from './errors';
+import { Faults } from './faults';
+import { FileStore, MAX_UPLOAD_BYTES } from './files';
+import { RequestLog } from './log';
+import { registry } from './methods';
+
+export interface ServerOptions {
+  db: Database;
+  /** Enables the /__sandbox/ controls. */
+  forTests: boolean;
+  /** A web build to serve, with index.html as the fallback of unknown pages. */
+  webDir?: string;
+  /** Where uploads are kept. */
+  filesDir: string;
+}
+
+// Paths that belong to the server; an unknown one is a 404, never the web app's page.
+const SERVER_PATHS = /^\/+(api|files|fcm|__sandbox)(\/|$)/;
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    // Fastify's request log would print addresses with their query, and
+    // get_all_data carries the password there.
+    logger: false,
+    routerOptions: {
+      // Picture paths are joined as address + "/" + path, giving "//files/...".
+      ignoreDuplicateSlashes: true,
+      // The raw query is read by the methods themselves.
+      querystringParser: () => ({}),
+    },
+  });
+
+  const files = new FileStore(opts.filesDir);
+  await files.ensureDir();
+  const log = new RequestLog();
+  const faults = opts.forTests ? new Faults() : null;
+
+  // The app sends "Content-Type: application/json" with an empty body on
+  // every verb; no method reads a body, so none is parsed here. The controls
+  // parse their own JSON.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, parts: 30 } });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: 'Too large' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'Bad request' });
+    // The address is left out on purpose: its query may hold a password.
+    console.error(`sandbox: ${request.method} failed: ${error.message}`);
+    return reply.code(500).send({ message: 'Internal error' });
+  });
+
+  const serveFile = async (request: FastifyRequest, reply: FastifyReply) => {
+    const rel = (request.params as { '*': string })['*'];
+    const file = await files.find(rel);
+    if (!file) throw notFound('File not found');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!file.inline) reply.header('Content-Disposition', 'attachment');
+    return reply.type(file.type).send(file.body);
+  };
+  app.get('/files/*', serveFile);
+
+  registerApi(app, { db: opts.db, files, log, faults, registry });
+  if (faults) registerControls(app, { db: opts.db, files, log, faults });
+
+  const webDir = opts.webDir;
+  const spa = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+  if (spa) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = (request.raw.url ?? '/').split('?')[0];
+    if (spa && request.method === 'GET' && !SERVER_PATHS.test(pathname)) {
+      // A plain stream: sendFile from a not-found handler piles up listeners
+      // on the response once multipart's hooks are in place.
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(path.join(webDir, 'index.html')));
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
+  return app;
+}

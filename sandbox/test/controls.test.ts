@@ -1,0 +1,207 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { USERS } from '../src/seed';
+import { loginQuery, methodUrl, multipart, startSandbox, tokenOf, type Sandbox } from './helpers';
+
+const profileOf = (sb: Sandbox, user: 'rep1' | 'rep2') =>
+  sb.app.inject({
+    method: 'GET',
+    url: methodUrl('get_profile', `email=${encodeURIComponent(USERS[user].email)}`),
+    headers: tokenOf(user),
+  });
+
+describe('outside test mode', () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox({ forTests: false });
+  });
+  afterAll(() => sb.close());
+
+  test.each([
+    ['POST', '/__sandbox/reset'],
+    ['GET', '/__sandbox/log'],
+    ['POST', '/__sandbox/fault'],
+    ['DELETE', '/__sandbox/fault'],
+  ] as const)('%s %s does not exist', async (method, url) => {
+    const res = await sb.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox();
+  });
+  afterAll(() => sb.close());
+  beforeEach(async () => {
+    expect((await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(200);
+  });
+
+  const setFault = (body: unknown) =>
+    sb.app.inject({ method: 'POST', url: '/__sandbox/fault', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const readLog = async () => (await sb.app.inject({ method: 'GET', url: '/__sandbox/log' })).json().message;
+
+  test('reset reseeds the data and drops uploads, the log and the faults', async () => {
+    sb.db.prepare("UPDATE profiles SET full_name = 'Changed' WHERE email = ?").run(USERS.rep1.email);
+    const form = multipart([{ field: 'file', filename: 'a.txt', content: 'x' }]);
+    const uploaded = await sb.app.inject({
+      method: 'POST',
+      url: '/api/method/upload_file',
+      payload: form.payload,
+      headers: { ...form.headers, ...tokenOf('rep1') },
+    });
+    const url = uploaded.json().message.file_url;
+    await setFault({ method: 'get_profile', kind: '500' });
+
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+
+    expect(await readLog()).toEqual([]);
+    expect((await sb.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    const profile = await profileOf(sb, 'rep1');
+    expect(profile.statusCode).toBe(200);
+    expect(profile.json().message[0].full_name).toBe('Rep One');
+    // Seeded pictures survive a reset.
+    expect((await sb.app.inject({ method: 'GET', url: '/files/logo.png' })).statusCode).toBe(200);
+  });
+
+  test('the log keeps method, verb, status and caller, and no secret', async () => {
+    await sb.app.inject({ method: 'GET', url: methodUrl('get_all_data', loginQuery('rep1')) });
+    await sb.app.inject({ method: 'GET', url: methodUrl('get_all_data', 'email=rep1%40sandbox.test&password=wrong') });
+    await profileOf(sb, 'rep1');
+    await sb.app.inject({ method: 'GET', url: methodUrl('get_profile', 'email=x'), headers: { authorization: 'token bogus' } });
+
+    const log = await readLog();
+    expect(log.map(({ at: _at, ...rest }: { at: string }) => rest)).toEqual([
+      { method: 'get_all_data', verb: 'GET', status: 200, caller: 'rep1@sandbox.test' },
+      { method: 'get_all_data', verb: 'GET', status: 401, caller: null },
+      { method: 'get_profile', verb: 'GET', status: 200, caller: 'rep1@sandbox.test' },
+      { method: 'get_profile', verb: 'GET', status: 401, caller: null },
+    ]);
+    const text = JSON.stringify(log);
+    for (const secret of [USERS.rep1.password, 'wrong', USERS.rep1.token, 'bogus', 'password', 'email=']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  test('a fault spoils only its own method, for the given number of answers', async () => {
+    expect((await setFault({ method: 'get_profile', kind: '500', times: 2 })).statusCode).toBe(200);
+
+    for (let i = 0; i < 2; i++) {
+      const res = await profileOf(sb, 'rep1');
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    }
+    expect((await profileOf(sb, 'rep1')).statusCode).toBe(200);
+  });
+
+  test('without times a fault lasts until cleared, and never touches other methods', async () => {
+    await setFault({ method: 'get_profile', kind: 'wrong-shape' });
+    for (let i = 0; i < 3; i++) {
+      const res = await profileOf(sb, 'rep1');
+      expect(res.statusCode).toBe(200);
+      const { message } = res.json();
+      // Neither a list nor an object nor a text: no reader of any answer accepts it.
+      expect(typeof message).not.toBe('object');
+      expect(typeof message).not.toBe('string');
+    }
+    const info = await sb.app.inject({
+      method: 'GET',
+      url: methodUrl('get_user_employee_info', 'user=rep1%40sandbox.test'),
+      headers: tokenOf('rep1'),
+    });
+    expect(info.json().message[1]).toEqual({ role: 'REP' });
+
+    expect((await sb.app.inject({ method: 'DELETE', url: '/__sandbox/fault' })).statusCode).toBe(200);
+    expect((await profileOf(sb, 'rep1')).json().message[0].full_name).toBe('Rep One');
+  });
+
+  test('non-json answers 200 with a body that is not JSON', async () => {
+    await setFault({ method: 'get_all_data', kind: 'non-json', times: 1 });
+    const res = await sb.app.inject({ method: 'GET', url: methodUrl('get_all_data', loginQuery('rep1')) });
+    expect(res.statusCode).toBe(200);
+    expect(() => JSON.parse(res.body)).toThrow();
+  });
+
+  test('drop closes the connection without an answer', async () => {
+    await setFault({ method: 'upload_file', kind: 'drop', times: 1 });
+    const form = multipart([{ field: 'file', filename: 'a.txt', content: 'x' }]);
+    await expect(
+      sb.app.inject({
+        method: 'POST',
+        url: '/api/method/upload_file',
+        payload: form.payload,
+        headers: { ...form.headers, ...tokenOf('rep1') },
+      }),
+    ).rejects.toThrow();
+    expect((await readLog()).at(-1)).toMatchObject({ method: 'upload_file', status: null });
+  });
+
+  test.each([
+    ['not JSON', '{method:'],
+    ['no method', JSON.stringify({ kind: '500' })],
+    ['an unknown kind', JSON.stringify({ method: 'get_profile', kind: '418' })],
+    ['times zero', JSON.stringify({ method: 'get_profile', kind: '500', times: 0 })],
+    ['times not whole', JSON.stringify({ method: 'get_profile', kind: '500', times: 1.5 })],
+  ])('a fault with %s is a 400', async (_title, payload) => {
+    const res = await sb.app.inject({
+      method: 'POST',
+      url: '/__sandbox/fault',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect((await profileOf(sb, 'rep1')).statusCode).toBe(200);
+  });
+});
+
+describe('web build and cross-origin calls', () => {
+  let sb: Sandbox;
+  let webDir: string;
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+    sb = await startSandbox({ webDir });
+  });
+  afterAll(async () => {
+    await sb.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 200, 'text/html'],
+    ['/app.js', 200, 'javascript'],
+    ['/plans/today', 200, 'text/html'],
+    ['/api/nothing', 404, 'json'],
+    ['/files/none.png', 404, 'json'],
+    ['//files/none.png', 404, 'json'],
+    ['/fcm/send', 404, 'json'],
+    ['/__sandbox/nothing', 404, 'json'],
+  ])('GET %s -> %i', async (url, status, type) => {
+    const res = await sb.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain(type);
+  });
+
+  test('preflights allow any origin with Authorization and Content-Type', async () => {
+    const res = await sb.app.inject({
+      method: 'OPTIONS',
+      url: methodUrl('get_profile'),
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(res.statusCode).toBeLessThan(300);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+    // Error answers carry the header too, so the app can read their message.
+    const denied = await sb.app.inject({ method: 'GET', url: methodUrl('get_profile'), headers: { origin: 'http://x' } });
+    expect(denied.statusCode).toBe(401);
+    expect(denied.headers['access-control-allow-origin']).toBe('*');
+  });
+});

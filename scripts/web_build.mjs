@@ -1,0 +1,29 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), info.mtimeMs);
+}
+
+/** True when dist/ is missing or older than the app's sources. */
+export function webBuildIsStale() {
+  const built = join(root, 'dist', 'index.html');
+  if (!existsSync(built)) return true;
+  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) => newest(join(root, p)));
+  return Math.max(...sources) > statSync(built).mtimeMs;
+}
+
+export function buildWeb() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return result.status === 0;
+}

@@ -1,0 +1,119 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getLocales } from 'expo-localization';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyDirection } from './core/app_direction';
+import { type PreferredLocale, resolveLocale } from './core/app_locale';
+import { CubitProvider } from './core/cubit/provider';
+import { DialogHost } from './core/dialog_host';
+import i18n, { applyLanguage } from './core/i18n';
+import { CacheHelper, CacheKind } from './core/local/cache_helper';
+import { hubDataModel } from './core/local/storage';
+import { navigatorKey, type RootStackParamList } from './core/navigator_key';
+import { PushMessaging } from './core/platform/push';
+import { ToastHost } from './core/platform/toast';
+import { DeviceVibration } from './core/platform/vibration';
+import { pushToastColor, showToast } from './core/toast_message';
+import { EmployeeEscalationCubit } from './features/employee_escalatione/view_model/cubit/employee_escalation_cubit';
+import { HomeCubit } from './features/home/view_model/cubit/home_cubit';
+import {
+  firebaseMessagingBackgroundHandler,
+  getPermission,
+  pushTypeOf,
+  setupInteractedMessage,
+} from './features/notifications/notification_helper';
+import { RegistrationScreen } from './features/registration/view/registration_screen';
+import { SplashScreen } from './features/splash_screen/view/splash_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#0285CD', primary: '#0285CD' },
+};
+
+function deviceLocale(): PreferredLocale | null {
+  const first = getLocales()[0];
+  return first ? { languageCode: first.languageCode ?? '', countryCode: first.regionCode } : null;
+}
+
+/** The root view: language, push handlers, the app-wide holders and the first screen. */
+export function MainApp() {
+  const [pushType, setPushType] = useState<string | undefined>(undefined);
+  const [locale, setLocale] = useState<string | undefined>(undefined);
+  const [localeRead, setLocaleRead] = useState(false);
+
+  const loadSavedLocale = useCallback(async () => {
+    const saved = await CacheHelper.getData('lang', CacheKind.text);
+    if (typeof saved === 'string' && saved) setLocale(saved);
+    setLocaleRead(true);
+  }, []);
+
+  useEffect(() => {
+    void loadSavedLocale();
+    const subscriptions: Array<() => void> = [];
+    try {
+      PushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      subscriptions.push(PushMessaging.onNotificationOpenedApp((message) => setPushType(pushTypeOf(message))));
+      subscriptions.push(
+        PushMessaging.onMessage(() => {
+          void DeviceVibration.hasVibrator()
+            .then((has) => {
+              if (has) DeviceVibration.vibrate();
+            })
+            .catch(() => undefined)
+            .finally(() => showToast('You have a new notification', { color: pushToastColor }));
+        }),
+      );
+    } catch {
+      // Without the messaging service the app runs without pushes.
+    }
+    void getPermission();
+    subscriptions.push(setupInteractedMessage());
+    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  }, [loadSavedLocale]);
+
+  const language = resolveLocale(locale ? { languageCode: locale } : deviceLocale());
+  applyLanguage(language);
+  useEffect(() => applyDirection(language), [language]);
+
+  // The stored session decides the first screen once; later screens come by navigation.
+  const initialRoute = useRef<keyof RootStackParamList>(hubDataModel?.userData ? 'SplashScreen' : 'RegistrationScreen');
+  const createHome = useMemo(
+    () => () => {
+      const cubit = new HomeCubit();
+      void cubit.initUserState();
+      return cubit;
+    },
+    [],
+  );
+
+  // Waiting for the saved language keeps the first screen from showing in the wrong one.
+  if (!localeRead) return null;
+
+  return (
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <CubitProvider type={HomeCubit} create={createHome}>
+            <CubitProvider type={EmployeeEscalationCubit} create={() => new EmployeeEscalationCubit()} lazy>
+              <NavigationContainer ref={navigatorKey} theme={theme}>
+                <Stack.Navigator initialRouteName={initialRoute.current} screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="RegistrationScreen" component={RegistrationScreen} />
+                  <Stack.Screen name="SplashScreen" initialParams={{ pushType }}>
+                    {({ route }) => <SplashScreen pushType={route.params?.pushType} />}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <ToastHost />
+            </CubitProvider>
+          </CubitProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Cubit } from '../cubit';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../provider';
+
+class Tick {}
+class CounterCubit extends Cubit<Tick> {
+  count = 0;
+  constructor() {
+    super(new Tick());
+  }
+  bump() {
+    this.count += 1;
+    this.emit(new Tick());
+  }
+}
+
+describe('Cubit', () => {
+  it('reaches every listener on every emission, also of the same state class, and nothing after close', async () => {
+    const cubit = new CounterCubit();
+    const first: Tick[] = [];
+    const second: Tick[] = [];
+    cubit.listen((s) => first.push(s));
+    const stop = cubit.listen((s) => second.push(s));
+    cubit.bump();
+    cubit.bump();
+    stop();
+    cubit.bump();
+    expect(first).toHaveLength(3);
+    expect(second).toHaveLength(2);
+    await cubit.close();
+    cubit.bump();
+    expect(first).toHaveLength(3);
+    expect(cubit.isClosed).toBe(true);
+  });
+});
+
+function Counter({ onEvent }: { onEvent?: () => void }) {
+  const cubit = useCubit(CounterCubit);
+  useCubitState(cubit);
+  useCubitListener(cubit, () => onEvent?.());
+  return <Text>count {cubit.count}</Text>;
+}
+
+describe('CubitProvider', () => {
+  it('creates the holder with the view, rebuilds on each emission and closes it with the view', () => {
+    const made: CounterCubit[] = [];
+    const events = jest.fn();
+    const view = render(
+      <CubitProvider type={CounterCubit} create={() => made[made.push(new CounterCubit()) - 1]}>
+        <Counter onEvent={events} />
+      </CubitProvider>,
+    );
+    expect(made).toHaveLength(1);
+    act(() => made[0].bump());
+    act(() => made[0].bump());
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(events).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('makes a lazy holder only on first lookup', () => {
+    const create = jest.fn(() => new CounterCubit());
+    const view = render(
+      <CubitProvider type={CounterCubit} create={create} lazy>
+        <Text>nobody asks</Text>
+      </CubitProvider>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    view.rerender(
+      <CubitProvider type={CounterCubit} create={create} lazy>
+        <Counter />
+      </CubitProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails loudly when a view asks for a holder nobody provides', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Counter />)).toThrow(/No CounterCubit/);
+  });
+});

@@ -1,0 +1,139 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { AppConfig } from '../app_config';
+import { hubDataModel } from '../local/storage';
+import { encodeQuery, type QueryParameters } from './query_encoder';
+
+/** A server answer: its status and its body decoded from JSON. */
+export interface HttpResponse {
+  status: number;
+  data: unknown;
+}
+
+/**
+ * A failed ERP call. It names the operation, the status and the server's own
+ * message, never the address, the query or the headers: those hold e-mails,
+ * passwords and the session token, and errors end up in logs and toasts.
+ */
+export class HttpError extends Error {
+  readonly status?: number;
+  /** The decoded body of an error answer, when there was one. */
+  readonly data?: unknown;
+  readonly operation: string;
+
+  constructor(operation: string, reason: string, status?: number, data?: unknown) {
+    super(`${operation} failed: ${reason}`);
+    this.name = 'HttpError';
+    this.operation = operation;
+    this.status = status;
+    this.data = data;
+  }
+}
+
+function decodeBody(body: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof body !== 'string') return body === undefined ? { ok: false } : { ok: true, value: body };
+  try {
+    return { ok: true, value: JSON.parse(body) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function serverMessage(data: unknown): string | undefined {
+  if (typeof data === 'object' && data !== null && 'message' in data) {
+    const message = (data as { message: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message.trim().slice(0, 200);
+  }
+  return undefined;
+}
+
+/** Turns anything the client threw into an error that is safe to show and log. */
+export function toHttpError(operation: string, error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  if (axios.isAxiosError(error) && error.response) {
+    const { status } = error.response;
+    const decoded = decodeBody(error.response.data);
+    const data = decoded.ok ? decoded.value : undefined;
+    const message = serverMessage(data);
+    return new HttpError(operation, `HTTP ${status}${message ? ` ${message}` : ''}`, status, data);
+  }
+  if (axios.isAxiosError(error) && error.code === 'ERR_CANCELED') return new HttpError(operation, 'cancelled');
+  return new HttpError(operation, 'network error');
+}
+
+/** The bearer header of the session, read at the moment of the call. */
+export function authorizationHeader(): Record<string, string> {
+  const token = hubDataModel?.userData?.token;
+  return token ? { Authorization: `token ${token}` } : {};
+}
+
+interface SharedClient {
+  http: AxiosInstance;
+  base: string;
+}
+
+type Verb = 'get' | 'post' | 'put' | 'delete';
+
+/** The ERP server's methods under one shared client; every parameter travels in the query. */
+export class DioHelper {
+  private static client: SharedClient | undefined;
+
+  /** Builds a new shared client; calls already running finish on the one they began with. */
+  static getInit(): void {
+    DioHelper.client = {
+      base: `${AppConfig.erpBaseUrl}/api/method/mobile_app.apis.`,
+      http: axios.create({
+        headers: { 'Content-Type': 'application/json' },
+        timeout: 0,
+        paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+        responseType: 'text',
+        // The body is decoded here so that a 2xx answer that is not JSON fails instead of passing as text.
+        transformResponse: [(data: unknown) => data],
+        // No body is ever sent. An empty one keeps the JSON content type on POST, PUT and DELETE,
+        // which the client would otherwise drop; the default transform would turn it into '""'.
+        transformRequest: [(data: unknown) => data],
+      }),
+    };
+  }
+
+  private static async request(
+    verb: Verb,
+    method: string,
+    params: QueryParameters | undefined,
+  ): Promise<HttpResponse> {
+    const client = DioHelper.client;
+    if (!client) throw new HttpError(method, 'client not initialised');
+    const config: AxiosRequestConfig = {
+      method: verb,
+      url: client.base + method,
+      params,
+      // A GET must carry no body at all: fetch-based transports refuse even an empty one.
+      data: verb === 'get' ? undefined : '',
+      headers: authorizationHeader(),
+    };
+    let response;
+    try {
+      response = await client.http.request(config);
+    } catch (error) {
+      throw toHttpError(method, error);
+    }
+    const decoded = decodeBody(response.data);
+    if (!decoded.ok) throw new HttpError(method, `HTTP ${response.status} answer is not JSON`, response.status);
+    return { status: response.status, data: decoded.value };
+  }
+
+  static getData(method: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
+    return DioHelper.request('get', method, queryParameters);
+  }
+
+  static postData(map: QueryParameters, method: string): Promise<HttpResponse> {
+    return DioHelper.request('post', method, map);
+  }
+
+  static putData(map: QueryParameters, method: string): Promise<HttpResponse> {
+    return DioHelper.request('put', method, map);
+  }
+
+  static delData(map: QueryParameters): Promise<HttpResponse> {
+    return DioHelper.request('delete', 'delete_opportunity', map);
+  }
+}

@@ -1,0 +1,84 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+type ToastProps = { color: string };
+
+const config: ToastConfig = {
+  app: ({ text1, props }) => (
+    <View style={[styles.toast, { backgroundColor: (props as ToastProps).color }]} accessibilityRole="alert">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** The one place on screen where toasts appear; mounted once by the root view. */
+export function ToastHost() {
+  return <Toast config={config} position="bottom" bottomOffset={48} />;
+}
+
+export function presentToast(text: string, color: string, seconds: number): void {
+  Toast.show({ type: 'app', text1: text, props: { color }, position: 'bottom', visibilityTime: seconds * 1000 });
+}
+
+type SnackBarEntry = { id: number; text: string; color: string };
+
+let currentSnackBar: SnackBarEntry | null = null;
+let nextSnackBarId = 1;
+const snackBarListeners = new Set<() => void>();
+
+function publishSnackBar(next: SnackBarEntry | null) {
+  currentSnackBar = next;
+  for (const listener of [...snackBarListeners]) listener();
+}
+
+function subscribeSnackBar(listener: () => void) {
+  snackBarListeners.add(listener);
+  return () => {
+    snackBarListeners.delete(listener);
+  };
+}
+
+/**
+ * Shows a snack bar in the mounted host; a newer one takes the place of the one on
+ * screen. Without a host there is nowhere to show it, so it is dropped rather than
+ * kept to pop up later out of context.
+ */
+export function presentSnackBar(text: string, color: string): void {
+  if (snackBarListeners.size === 0) return;
+  publishSnackBar({ id: nextSnackBarId++, text, color });
+}
+
+/** The one place on screen where snack bars appear; mounted once by the root view. */
+export function SnackBarHost() {
+  const entry = useSyncExternalStore(subscribeSnackBar, () => currentSnackBar);
+  if (!entry) return null;
+  const dismiss = () => {
+    if (currentSnackBar?.id === entry.id) publishSnackBar(null);
+  };
+  return (
+    <Snackbar
+      key={entry.id}
+      visible
+      onDismiss={dismiss}
+      style={[styles.snackBar, { backgroundColor: entry.color }]}
+      testID="snack-bar"
+    >
+      <Text style={styles.snackBarText}>{entry.text}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackBar: { padding: 20 },
+  snackBarText: { color: '#FFFFFF', fontSize: 14 },
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 24,
+    alignSelf: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

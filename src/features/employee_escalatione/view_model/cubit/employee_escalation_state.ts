@@ -1,0 +1,2 @@
+export abstract class EmployeeEscalationState {}
+export class EmployeeEscalationInitial extends EmployeeEscalationState {}

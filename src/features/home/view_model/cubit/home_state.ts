@@ -1,0 +1,10 @@
+export abstract class HomeState {}
+export class HomeInitial extends HomeState {}
+export class SetHomeCyclesState extends HomeState {}
+export class GetCountsLoadingState extends HomeState {}
+export class GetCountsSuccessState extends HomeState {}
+export class GetCountsErrorState extends HomeState {}
+export class GetStatusPercentagesLoadingState extends HomeState {}
+export class CheckHubDataLoadingState extends HomeState {}
+export class CheckHubDataSuccessState extends HomeState {}
+export class CheckHubDataErrorState extends HomeState {}

@@ -1,0 +1,152 @@
+import React from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../core/cubit/provider';
+import { showLoadingDialog } from '../../../core/dialog_host';
+import { useMediaQueryValues } from '../../../core/media_query_values';
+import type { RootStackParamList } from '../../../core/navigator_key';
+import { useControllerText } from '../../../core/text_controller';
+import { showToast } from '../../../core/toast_message';
+import { imageSvg } from '../../../core/widgets/image_svg';
+import { HomeCubit } from '../../home/view_model/cubit/home_cubit';
+import { topicSubscribe } from '../../notifications/notification_helper';
+import { RegistrationCubit } from '../view_model/registration_cubit';
+import {
+  AddDataToFirebaseSuccessState,
+  RegistrationErrorState,
+  RegistrationLoadingState,
+} from '../view_model/registration_states';
+import { BannersCarousel } from '../widgets/banners_carousel';
+
+const blue = '#0285CD';
+
+export function RegistrationScreen() {
+  return (
+    <CubitProvider
+      type={RegistrationCubit}
+      create={() => {
+        const cubit = new RegistrationCubit();
+        void cubit.getEmail();
+        return cubit;
+      }}
+    >
+      <RegistrationView />
+    </CubitProvider>
+  );
+}
+
+function RegistrationView() {
+  const cubit = useCubit(RegistrationCubit);
+  const homeCubit = useCubit(HomeCubit);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height, isVisible } = useMediaQueryValues();
+  useCubitState(cubit);
+  const email = useControllerText(cubit.emailController);
+  const password = useControllerText(cubit.passwordController);
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof RegistrationLoadingState) {
+      cubit.loadingDialog = showLoadingDialog();
+    } else if (state instanceof RegistrationErrorState) {
+      showToast('Invalid email or password');
+    } else if (state instanceof AddDataToFirebaseSuccessState) {
+      if (cubit.loadingDialog?.isOpen) cubit.loadingDialog.close();
+      void topicSubscribe();
+      void homeCubit.initUserState();
+      navigation.replace('SplashScreen', {});
+    }
+  });
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen}>
+        <StatusBar style="dark" />
+        <BannersCarousel banners={cubit.banners} height={height * 0.3} />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.row}>
+            {imageSvg('user_icon')}
+            <TextInput
+              style={styles.input}
+              placeholder="Username"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              value={email}
+              onChangeText={(text) => (cubit.emailController.text = text)}
+              testID="login-email"
+            />
+          </View>
+          <View style={styles.row}>
+            {imageSvg('password_icon')}
+            <TextInput
+              style={styles.input}
+              placeholder="Password"
+              keyboardType="visible-password"
+              autoCapitalize="none"
+              autoComplete="password"
+              secureTextEntry={cubit.obscurePassword}
+              value={password}
+              onChangeText={(text) => (cubit.passwordController.text = text)}
+              testID="login-password"
+            />
+            <Pressable
+              onPress={() => cubit.changePasswordState()}
+              accessibilityRole="button"
+              accessibilityLabel={cubit.obscurePassword ? 'Show password' : 'Hide password'}
+              testID="login-eye"
+              hitSlop={8}
+            >
+              <MaterialIcons
+                name={cubit.obscurePassword ? 'visibility-off' : 'visibility'}
+                size={24}
+                color={cubit.obscurePassword ? '#8A8A8A' : blue}
+              />
+            </Pressable>
+          </View>
+          <Pressable style={styles.signIn} onPress={() => void cubit.login()} accessibilityRole="button" testID="login-submit">
+            <Text style={styles.signInText}>SIGN IN</Text>
+          </Pressable>
+        </ScrollView>
+        {!isVisible && (
+          <View style={styles.footer}>
+            <Image source={require('../../../../assets/images/velmora_logo.png')} style={styles.logo} resizeMode="contain" />
+            <Text style={styles.powered}>Powered by: Velmora</Text>
+          </View>
+        )}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#D0D0D0',
+    marginBottom: 20,
+    paddingVertical: 4,
+    gap: 12,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: '#222222' },
+  signIn: { backgroundColor: blue, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  signInText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  footer: { alignItems: 'center', paddingBottom: 16 },
+  logo: { width: 120, height: 32 },
+  powered: { color: '#707070', fontSize: 12, marginTop: 4 },
+});

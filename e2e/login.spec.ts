@@ -23,20 +23,23 @@ test('a new user sees the login screen, is refused with a wrong password, then s
 
   await page.getByTestId('login-password').fill(`  ${rep.password} `);
   await page.getByText('SIGN IN', { exact: true }).click();
-  await expect(page.getByTestId('signed-in')).toBeVisible();
-  await expect(page.getByText(rep.fullName)).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
 
   // The session survives a reload: straight past the login screen, same user.
   await page.reload();
-  await expect(page.getByTestId('signed-in')).toBeVisible();
-  await expect(page.getByText(rep.fullName)).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveCount(0);
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
+  await page.getByTestId('app-bar-drawer').click();
+  await page.getByTestId('drawer-entry-profileTitle').click();
+  await expect(page.getByText(rep.fullName)).toBeVisible();
+  await expect(page.getByText(rep.email)).toBeVisible();
 });
 
 test('neither the password nor the session token stands as plain text in the browser', async ({ page }) => {
   await page.goto('/');
   await signIn(page, rep.email, rep.password);
-  await expect(page.getByTestId('signed-in')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   const stored = await localStorageDump(page);
   expect(stored).toContain('secure-store:hubData');
   expect(stored).not.toContain(rep.password);
@@ -78,7 +81,7 @@ test.describe('a server that fails', () => {
 
       await request.delete('/__sandbox/fault');
       await page.getByText('SIGN IN', { exact: true }).click();
-      await expect(page.getByTestId('signed-in')).toBeVisible();
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
     });
   }
 
@@ -90,7 +93,7 @@ test.describe('a server that fails', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await page.unroute('**/api/method/**');
     await page.getByText('SIGN IN', { exact: true }).click();
-    await expect(page.getByTestId('signed-in')).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
   });
 });
 
@@ -98,6 +101,6 @@ test('a failed profile step still opens the session', async ({ page, request }) 
   await forceFault(request, 'get_profile', '500');
   await page.goto('/');
   await signIn(page, rep.email, rep.password);
-  await expect(page.getByTestId('signed-in')).toBeVisible();
-  await expect(page.getByText(rep.email)).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
 });

@@ -31,3 +31,23 @@ export async function localStorageDump(page: Page): Promise<string> {
     return parts.join('\n');
   });
 }
+
+/** Signs in from a fresh page and waits until the splash has led to the home screen. */
+export async function signInToHome(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, email, password);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('app-bar-title')).toHaveText(/Home|الرئيسية/, { timeout: 15_000 });
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('app-bar-drawer').last().click();
+  await expect(page.getByTestId('drawer').last()).toBeVisible();
+  // The panel slides in; let it settle before reading positions.
+  await page.waitForTimeout(600);
+}
+
+export async function setService(request: APIRequestContext, code: string, active: boolean): Promise<void> {
+  const answer = await request.post('/__sandbox/service', { data: { code, active } });
+  expect(answer.ok()).toBeTruthy();
+}

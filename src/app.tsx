@@ -12,7 +12,7 @@ import { DialogHost } from './core/dialog_host';
 import i18n, { applyLanguage } from './core/i18n';
 import { CacheHelper, CacheKind } from './core/local/cache_helper';
 import { hubDataModel } from './core/local/storage';
-import { navigatorKey, type RootStackParamList } from './core/navigator_key';
+import { navigatorKey, type RootStackParamList, type RouteName } from './core/navigator_key';
 import { PushMessaging } from './core/platform/push';
 import { ToastHost } from './core/platform/toast';
 import { DeviceVibration } from './core/platform/vibration';
@@ -25,8 +25,10 @@ import {
   pushTypeOf,
   setupInteractedMessage,
 } from './features/notifications/notification_helper';
-import { RegistrationScreen } from './features/registration/view/registration_screen';
-import { SplashScreen } from './features/splash_screen/view/splash_screen';
+import { appScreens } from './app_routes';
+import { type AppLanguage } from './core/app_locale';
+import { MainAppContext, type MainAppControls } from './core/main_app_context';
+import { SnackBarHost } from './core/platform/toast';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,6 +46,7 @@ function deviceLocale(): PreferredLocale | null {
 export function MainApp() {
   const [pushType, setPushType] = useState<string | undefined>(undefined);
   const [locale, setLocale] = useState<string | undefined>(undefined);
+  const controls = useMemo<MainAppControls>(() => ({ changeLocale: (next: AppLanguage) => setLocale(next) }), []);
   const [localeRead, setLocaleRead] = useState(false);
 
   const loadSavedLocale = useCallback(async () => {
@@ -81,7 +84,7 @@ export function MainApp() {
   useEffect(() => applyDirection(language), [language]);
 
   // The stored session decides the first screen once; later screens come by navigation.
-  const initialRoute = useRef<keyof RootStackParamList>(hubDataModel?.userData ? 'SplashScreen' : 'RegistrationScreen');
+  const initialRoute = useRef<RouteName>(hubDataModel?.userData ? 'SplashScreen' : 'RegistrationScreen');
   const createHome = useMemo(
     () => () => {
       const cubit = new HomeCubit();
@@ -95,25 +98,34 @@ export function MainApp() {
   if (!localeRead) return null;
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider>
-        <PaperProvider>
-          <CubitProvider type={HomeCubit} create={createHome}>
-            <CubitProvider type={EmployeeEscalationCubit} create={() => new EmployeeEscalationCubit()} lazy>
-              <NavigationContainer ref={navigatorKey} theme={theme}>
-                <Stack.Navigator initialRouteName={initialRoute.current} screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="RegistrationScreen" component={RegistrationScreen} />
-                  <Stack.Screen name="SplashScreen" initialParams={{ pushType }}>
-                    {({ route }) => <SplashScreen pushType={route.params?.pushType} />}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-              <DialogHost />
-              <ToastHost />
+    <MainAppContext.Provider value={controls}>
+      <I18nextProvider i18n={i18n}>
+        <SafeAreaProvider>
+          <PaperProvider>
+            <CubitProvider type={HomeCubit} create={createHome}>
+              <CubitProvider type={EmployeeEscalationCubit} create={() => new EmployeeEscalationCubit()} lazy>
+                <NavigationContainer ref={navigatorKey} theme={theme}>
+                  <Stack.Navigator initialRouteName={initialRoute.current} screenOptions={{ headerShown: false }}>
+                    {(Object.keys(appScreens) as RouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name}>
+                        {({ route }) => {
+                          const Screen = appScreens[name];
+                          // The splash reads the type of the last push opened while it waits.
+                          const params = name === 'SplashScreen' ? { pushType, ...(route.params ?? {}) } : route.params;
+                          return <Screen {...(params ?? {})} />;
+                        }}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <DialogHost />
+                <SnackBarHost />
+                <ToastHost />
+              </CubitProvider>
             </CubitProvider>
-          </CubitProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </I18nextProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </MainAppContext.Provider>
   );
 }

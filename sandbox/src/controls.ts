@@ -39,6 +39,17 @@ export function registerControls(app: FastifyInstance, deps: ControlDeps): void 
     return { message: 'fault set' };
   });
 
+  // Gating tests switch one service of the company on or off: {code: "0010", active: false}.
+  app.post('/__sandbox/service', async (request) => {
+    const body = jsonBody(request.body) as { code?: unknown; active?: unknown };
+    if (typeof body.code !== 'string' || typeof body.active !== 'boolean') throw badRequest('Expected {code, active}');
+    const changed = deps.db
+      .prepare('UPDATE services SET is_active = ? WHERE service_code = ?')
+      .run(body.active ? 1 : 0, body.code).changes;
+    if (changed === 0) throw badRequest('Unknown service');
+    return { message: 'service set' };
+  });
+
   app.delete('/__sandbox/fault', async () => {
     deps.faults.clear();
     return { message: 'faults cleared' };

@@ -59,8 +59,8 @@ export interface SeedUser {
   token: string;
   profile: {
     banner_image: string | null;
-    mobile_no: string;
-    location: string;
+    mobile_no: string | null;
+    location: string | null;
     bio: string;
     gender: string;
     birth_date: string;
@@ -118,9 +118,10 @@ export const USERS = {
     managerId: 'EMP-001',
     token: '5e92b7d1c04a8f36d9e2a7b5c18f0e4d',
     profile: {
+      // No picture, phone or location: the profile's short form.
       banner_image: null,
-      mobile_no: '+201000000003',
-      location: 'Heliopolis',
+      mobile_no: null,
+      location: null,
       bio: 'Medical representative, dermatology.',
       gender: 'Male',
       birth_date: '1996-01-21',

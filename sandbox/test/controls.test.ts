@@ -23,6 +23,7 @@ describe('outside test mode', () => {
     ['GET', '/__sandbox/log'],
     ['POST', '/__sandbox/fault'],
     ['DELETE', '/__sandbox/fault'],
+    ['POST', '/__sandbox/service'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const res = await sb.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(res.statusCode).toBe(404);
@@ -64,6 +65,21 @@ describe('test controls', () => {
     expect(profile.json().message[0].full_name).toBe('Rep One');
     // Seeded pictures survive a reset.
     expect((await sb.app.inject({ method: 'GET', url: '/files/logo.png' })).statusCode).toBe(200);
+  });
+
+  test('a service can be switched off for gating tests, and a reset switches it on again', async () => {
+    const servicesOf = async () =>
+      (await sb.app.inject({ method: 'GET', url: methodUrl('get_all_data', loginQuery('rep1')) })).json().message
+        .external_data.services as Array<{ service_code: string; is_active: number }>;
+    const post = (body: unknown) =>
+      sb.app.inject({ method: 'POST', url: '/__sandbox/service', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+
+    expect((await post({ code: '0010', active: false })).statusCode).toBe(200);
+    expect((await servicesOf()).find((s) => s.service_code === '0010')?.is_active).toBe(0);
+    expect((await post({ code: '9999', active: false })).statusCode).toBe(400);
+    expect((await post({ code: '0010' })).statusCode).toBe(400);
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await servicesOf()).find((s) => s.service_code === '0010')?.is_active).toBe(1);
   });
 
   test('the log keeps method, verb, status and caller, and no secret', async () => {

@@ -1,4 +1,6 @@
-import { SelectColor } from './app_enums';
+import { StackActions } from '@react-navigation/native';
+import { navigatorKey, type RouteName } from './navigator_key';
+import { NavigateAndKill, SelectColor } from './app_enums';
 
 // ─── Status helpers ──────────────────────────────────────────────────────────
 // A server document state ("Draft", "Approved", ...) becomes the word shown to the
@@ -126,4 +128,47 @@ export function selectDollar(state: unknown): DollarPicture {
 }
 
 // ─── Screen switch ───────────────────────────────────────────────────────────
-// `navigateAndKill` goes here; the status helpers above must not depend on it.
+
+
+
+const switchScreens: Record<NavigateAndKill, RouteName> = {
+  [NavigateAndKill.Home]: 'HomeScreen',
+  [NavigateAndKill.Profile]: 'ProfileScreen',
+  [NavigateAndKill.Clients]: 'ClientScreen',
+  [NavigateAndKill.Plans]: 'PlansScreen',
+  [NavigateAndKill.Expenses]: 'ExpensesScreen',
+  [NavigateAndKill.Activities]: 'ActivitiesScreen',
+  [NavigateAndKill.Vacation]: 'VacationScreen',
+  [NavigateAndKill.Settlement]: 'SettlementScreen',
+  [NavigateAndKill.POC]: 'PocScreen',
+  [NavigateAndKill.Sales]: 'SalesScreen',
+  [NavigateAndKill.Tasks]: 'TasksScreen',
+  [NavigateAndKill.TodayPlans]: 'TodayPlans',
+  [NavigateAndKill.Attendance]: 'AttendanceScreen',
+  [NavigateAndKill.PERMISSIONS]: 'PermissionsScreen',
+  [NavigateAndKill.CHECK_IN]: 'CheckInScreen',
+  [NavigateAndKill.SALARIES]: 'SalaryScreen',
+  [NavigateAndKill.SHIFT_ASSIGNMENT]: 'EmployeeShiftScreen',
+  [NavigateAndKill.EMPLOYEE_ESCALATION]: 'EmployeeEsacalationScreen',
+  [NavigateAndKill.ANNOUNCMENT]: 'AnnouncmentScreen',
+};
+
+export function screenOf(value: NavigateAndKill): RouteName {
+  return switchScreens[value];
+}
+
+/**
+ * Opens the screen of a value on the app's navigator: home takes the place of
+ * the current screen, every other screen goes on top (a second copy too).
+ */
+export function navigateAndKill(value: NavigateAndKill): void {
+  if (!navigatorKey.isReady()) return;
+  const screen = switchScreens[value];
+  navigatorKey.dispatch(value === NavigateAndKill.Home ? StackActions.replace(screen) : StackActions.push(screen));
+}
+
+/** Pushes a screen of the app on top of the current one. */
+export function pushScreen(screen: RouteName, params?: object): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(StackActions.push(screen, params));
+}

@@ -1,7 +1,9 @@
 import { PushMessaging, type PushMessage, type Unsubscribe } from '../../core/platform/push';
 import { initializeFirebaseApp } from '../../core/platform/firebase_app';
 import { navigatorKey } from '../../core/navigator_key';
-import { hubDataModel } from '../../core/local/storage';
+import { hubDataModel, managerDataModel } from '../../core/local/storage';
+import { NavigateAndKill } from '../../core/app_enums';
+import { navigateAndKill, pushScreen } from '../../core/app_switches';
 
 /** The push's data member "type" as text; a push without one gives "null". */
 export function pushTypeOf(message: PushMessage): string {
@@ -43,16 +45,39 @@ export async function firebaseMessagingBackgroundHandler(_message: PushMessage):
   await initializeFirebaseApp();
 }
 
-type Router = (type: string) => void;
-let router: Router = () => undefined;
+const employeeScreens: Record<string, NavigateAndKill> = {
+  'Employee AdvanceActivity': NavigateAndKill.Activities,
+  'Employee AdvanceExpense': NavigateAndKill.Expenses,
+  Permission: NavigateAndKill.PERMISSIONS,
+  Opportunity: NavigateAndKill.Plans,
+  'Expense Claim': NavigateAndKill.Settlement,
+  ToDo: NavigateAndKill.Tasks,
+  'Leave Application': NavigateAndKill.Vacation,
+};
 
-/** The screens that a tapped push opens are wired in by the screen switch. */
-export function setNotificationRouter(next: Router): void {
-  router = next;
+const managerDocuments: Record<string, [string, string?]> = {
+  Plan: ['Opportunity'],
+  Permission: ['Permission'],
+  Activity: ['Employee Advance', 'Activity'],
+  Expense: ['Employee Advance', 'Expense'],
+  Vacation: ['Leave Application'],
+  Settlement: ['Expense Claim'],
+  Task: ['ToDo'],
+};
+
+/** An area manager's tapped push: the requests of every type wait in the requests hub. */
+export function navigate(_documentType: string, _options: { expenseType?: string } = {}): void {
+  pushScreen('AllRequests');
 }
 
+/** Opens the screen for a tapped push's type. */
 export function notificationAction(type: string): void {
-  router(type);
+  if (managerDataModel?.isManager !== true) {
+    navigateAndKill(employeeScreens[type] ?? NavigateAndKill.Home);
+    return;
+  }
+  const [documentType, expenseType] = managerDocuments[type] ?? [type];
+  navigate(documentType, { expenseType });
 }
 
 function handleMessage(message: PushMessage): void {

@@ -41,12 +41,11 @@ function subscribeSnackBar(listener: () => void) {
 }
 
 /**
- * Shows a snack bar in the mounted host; a newer one takes the place of the one on
- * screen. Without a host there is nowhere to show it, so it is dropped rather than
- * kept to pop up later out of context.
+ * Shows a snack bar in the host; a newer one takes the place of the one on screen. A
+ * screen may report in its first effect, before the host has subscribed, so the
+ * message waits for the host rather than being lost.
  */
 export function presentSnackBar(text: string, color: string): void {
-  if (snackBarListeners.size === 0) return;
   publishSnackBar({ id: nextSnackBarId++, text, color });
 }
 

@@ -1,4 +1,19 @@
 import React, { createContext, useCallback, useContext, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { NavigateAndKill } from '../../../core/app_enums';
+import { navigateAndKill, pushScreen } from '../../../core/app_switches';
+import { AppValidations } from '../../../core/app_validations';
+import { mainColor } from '../../../core/constants';
+import { useCubit } from '../../../core/cubit/provider';
+import { CacheHelper } from '../../../core/local/cache_helper';
+import { clearSession, hubDataModel, managerDataModel } from '../../../core/local/storage';
+import { useMainAppState } from '../../../core/main_app_context';
+import { navigatorKey, type RouteName } from '../../../core/navigator_key';
+import { showToast } from '../../../core/toast_message';
+import { HomeCubit } from '../../home/view_model/cubit/home_cubit';
+import { topicUnSubscribe } from '../../notifications/notification_helper';
+import { ChangeLanguageWidget, DrawerContent } from '../components/drawer_content';
 
 const RestartContext = createContext<(() => void) | null>(null);
 
@@ -19,3 +34,142 @@ export function useRestartApp(): () => void {
 }
 
 const noRestart = () => undefined;
+
+export type DrawerEntry = {
+  title: string;
+  iconName: string;
+  iconTint?: string;
+  action: () => void;
+};
+
+type EntryActions = {
+  switchLanguage: () => void;
+  logout: () => void;
+  translate: (key: string) => string;
+};
+
+const open = (value: NavigateAndKill) => () => navigateAndKill(value);
+const push = (screen: RouteName) => () => pushScreen(screen);
+
+/**
+ * The entries the signed-in user may open, in the drawer's order, read from the
+ * company's services and the manager flag at the moment the drawer is built.
+ */
+export function drawerEntries(screenTitle: string, { switchLanguage, logout, translate }: EntryActions): DrawerEntry[] {
+  const service = (code: string) => AppValidations.screenValidation(code);
+  const manager = managerDataModel?.isManager === true;
+  const entries: Array<DrawerEntry | false> = [
+    { title: 'homeTitle', iconName: 'home_icon', action: open(NavigateAndKill.Home) },
+    manager && { title: 'Requests', iconName: 'requests_icon', action: push('AllRequests') },
+    manager && { title: 'Team Vists', iconName: 'visits_icon', action: push('TeamRequestsScreen') },
+    {
+      title: 'profileTitle',
+      iconName: screenTitle === 'profileTitle' ? 'doctor_info_icon' : 'profile_icon',
+      action: open(NavigateAndKill.Profile),
+    },
+    service('0008') && { title: 'Tasks', iconName: 'tasks_icon', action: open(NavigateAndKill.Tasks) },
+    service('0010') && { title: 'Clients', iconName: 'client_icon', action: open(NavigateAndKill.Clients) },
+    service('0001') && { title: 'Visits', iconName: 'visits_icon', action: open(NavigateAndKill.TodayPlans) },
+    service('0001') && { title: 'Plan Status', iconName: 'plans_icon', action: open(NavigateAndKill.Plans) },
+    service('0004') && { title: 'Expenses', iconName: 'expenses_icon', action: open(NavigateAndKill.Expenses) },
+    service('0003') && { title: 'Activities', iconName: 'activities_icon', action: open(NavigateAndKill.Activities) },
+    service('0007') && { title: 'vacationTitle', iconName: 'vacation_icon', action: open(NavigateAndKill.Vacation) },
+    service('0002') && { title: 'Settlement', iconName: 'settlement_icon', action: open(NavigateAndKill.Settlement) },
+    service('0009') && { title: 'POC', iconName: 'poc_icon', action: open(NavigateAndKill.POC) },
+    service('0005') && { title: 'Sales', iconName: 'sales_icon', action: open(NavigateAndKill.Sales) },
+    service('0006') && {
+      title: 'Attendance',
+      iconName: 'check_in_attendance_icon',
+      action: open(NavigateAndKill.Attendance),
+    },
+    service('0013') && { title: 'salariesTitle', iconName: 'tasks_icon', action: push('SalaryScreen') },
+    service('0011') && { title: 'Check in', iconName: 'check_in_attendance_icon', action: open(NavigateAndKill.CHECK_IN) },
+    service('0012') && {
+      title: 'permissionsTitle',
+      iconName: 'settlement_icon',
+      action: open(NavigateAndKill.PERMISSIONS),
+    },
+    service('0014') && { title: 'Appraisal', iconName: 'about_us_icon', action: push('AppraisalScreen') },
+    service('0015') && {
+      title: 'shiftAssignmentTitle',
+      iconName: 'tasks_icon',
+      action: open(NavigateAndKill.SHIFT_ASSIGNMENT),
+    },
+    service('0016') && {
+      title: translate('employeeEscalation'),
+      iconName: 'tasks_icon',
+      action: open(NavigateAndKill.EMPLOYEE_ESCALATION),
+    },
+    service('0017') && {
+      title: translate('Announcment'),
+      iconName: 'tasks_icon',
+      action: open(NavigateAndKill.ANNOUNCMENT),
+    },
+    service('0001') && { title: 'Create Plan', iconName: 'visits_icon', action: push('PlanningScreen') },
+    { title: 'aboutUsTitle', iconName: 'about_us_icon', action: push('AboutUs') },
+  ];
+  return [
+    ...entries.filter((entry): entry is DrawerEntry => entry !== false),
+    { title: 'changeLangTitle', iconName: 'language_icon', iconTint: '#FFFFFF', action: switchLanguage },
+    { title: 'logoutTitle', iconName: 'sing_out_icon', iconTint: '#FFFFFF', action: logout },
+  ];
+}
+
+/**
+ * Ends the session on this device: the next user inherits nothing, and the
+ * login screen offers the last e-mail again. Whatever fails, login opens.
+ */
+export async function logout(homeCubit: HomeCubit): Promise<void> {
+  showToast('Please wait');
+  void topicUnSubscribe();
+  const email = hubDataModel?.userData?.email ?? '';
+  try {
+    homeCubit.endUserSession();
+    clearSession();
+    await CacheHelper.removeAllData();
+    await CacheHelper.setData('email', email);
+  } catch {
+    // The login screen opens in any case.
+  }
+  if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'RegistrationScreen' }] });
+}
+
+/** The app's main menu, offered by feature screens as their end drawer. */
+export function DrawerScreen({ title }: { title: string }) {
+  const { t, i18n } = useTranslation();
+  const homeCubit = useCubit(HomeCubit);
+  const mainApp = useMainAppState();
+  const restartApp = useRestartApp();
+
+  const switchLanguage = () => {
+    const next = i18n.language === 'ar' ? 'en' : 'ar';
+    mainApp?.changeLocale(next);
+    CacheHelper.setData('lang', next).catch(() => undefined);
+    restartApp();
+  };
+
+  const entries = drawerEntries(title, { switchLanguage, logout: () => void logout(homeCubit), translate: t });
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="drawer">
+      {entries.map((entry) =>
+        entry.action === switchLanguage ? (
+          <ChangeLanguageWidget key={entry.title} screenTitle={title} onTap={entry.action} />
+        ) : (
+          <DrawerContent
+            key={entry.title}
+            title={entry.title}
+            screenTitle={title}
+            iconName={entry.iconName}
+            iconTint={entry.iconTint}
+            onTap={entry.action}
+          />
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: mainColor },
+  content: { paddingVertical: 40 },
+});

@@ -66,7 +66,7 @@ function RegistrationView() {
       if (cubit.loadingDialog?.isOpen) cubit.loadingDialog.close();
       void topicSubscribe();
       void homeCubit.initUserState();
-      navigation.replace('SplashScreen', {});
+      navigation.replace('SplashScreen', { pushType: undefined });
     }
   });
 

@@ -18,4 +18,10 @@ export class HomeCubit extends Cubit<HomeState> {
     if (this.statusPercentages !== undefined || !hubDataModel) return;
     DioHelper.getInit();
   }
+
+  /** Stops the signed-out user's home work, so the next user's set-up starts afresh. */
+  endUserSession(): void {
+    this.statusPercentages = undefined;
+    this.cycles = [];
+  }
 }

@@ -1,0 +1,134 @@
+import { expect, test } from '@playwright/test';
+import { USERS } from '../sandbox/src/seed';
+import { openDrawer, resetSandbox, setService, signIn, signInToHome } from './support';
+
+const rep = USERS.rep1;
+const manager = USERS.manager1;
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the splash fades in the company logo and leads home after five seconds', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, rep.email, rep.password);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByText('Powered by: Velmora')).toBeVisible();
+  await expect(page.getByTestId('splash-logo')).toHaveCSS('opacity', '1', { timeout: 5_000 });
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+});
+
+test('a representative\'s drawer lacks the manager entries; a manager\'s has them', async ({ page }) => {
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-entry-homeTitle')).toBeVisible();
+  await expect(page.getByTestId('drawer-entry-Clients')).toBeVisible();
+  await expect(page.getByTestId('drawer-entry-Requests')).toHaveCount(0);
+  await expect(page.getByTestId('drawer-entry-Team Vists')).toHaveCount(0);
+  // The screen's own entry is the selected one.
+  await expect(page.getByTestId('drawer-entry-homeTitle')).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('drawer-entry-logoutTitle').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.getByTestId('login-email').fill(manager.email);
+  await page.getByTestId('login-password').fill(manager.password);
+  await page.getByText('SIGN IN', { exact: true }).click();
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-entry-Requests')).toBeVisible();
+  await expect(page.getByTestId('drawer-entry-Team Vists')).toBeVisible();
+  await page.getByTestId('drawer-entry-Requests').click();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Requests');
+});
+
+test('an entry whose service is inactive is absent from the drawer', async ({ page, request }) => {
+  await setService(request, '0010', false);
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-entry-Tasks')).toBeVisible();
+  await expect(page.getByTestId('drawer-entry-Clients')).toHaveCount(0);
+});
+
+test('the language switch turns the whole app to Arabic, right to left, and back', async ({ page }) => {
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  const englishBox = await page.getByTestId('drawer').last().boundingBox();
+  expect(englishBox!.x).toBeGreaterThan(50);
+
+  await page.getByTestId('drawer-entry-changeLangTitle').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('الرئيسية', { timeout: 15_000 });
+  await openDrawer(page);
+  await expect(page.getByText('الملف الشخصي')).toBeVisible();
+  // The end drawer now comes in from the left.
+  const arabicBox = await page.getByTestId('drawer').last().boundingBox();
+  expect(arabicBox!.x).toBeLessThan(10);
+
+  // The choice survives a reload.
+  await page.reload();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('الرئيسية', { timeout: 15_000 });
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-changeLangTitle').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Home', { timeout: 15_000 });
+});
+
+test('logout returns to the login screen with the e-mail filled in, and a reload stays there', async ({ page }) => {
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-logoutTitle').click();
+  await expect(page.getByText('Please wait')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue(rep.email);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toHaveValue(rep.email);
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored).toEqual(['email']);
+});
+
+test('the profile shows the role and only the detail cards the user has', async ({ page }) => {
+  await signInToHome(page, manager.email, manager.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-profileTitle').click();
+  await expect(page.getByText('Area Manager', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('profile-detail-phone_icon')).toBeVisible();
+  await expect(page.getByTestId('profile-detail-location_icon')).toBeVisible();
+  await page.getByTestId('profile-documents').click();
+  await expect(page.getByRole('heading', { name: 'Attachments' })).toBeVisible();
+  await page.getByTestId('attachment-back').click();
+  await expect(page.getByTestId('profile-documents')).toBeVisible();
+
+  const rep2 = USERS.rep2;
+  await page.evaluate(() => localStorage.clear());
+  await signInToHome(page, rep2.email, rep2.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-profileTitle').click();
+  await expect(page.getByText('REP', { exact: true })).toBeVisible();
+  await expect(page.getByText(rep2.fullName)).toBeVisible();
+  await expect(page.getByTestId('profile-detail-mail_icon')).toBeVisible();
+  await expect(page.getByTestId('profile-detail-phone_icon')).toHaveCount(0);
+  await expect(page.getByTestId('profile-detail-location_icon')).toHaveCount(0);
+});
+
+test('the about screen offers the maker\'s links', async ({ page, context }) => {
+  await context.route('https://velmora.example/**', (route) => route.fulfill({ body: 'Velmora' }));
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-aboutUsTitle').click();
+  await expect(page.getByText('Find us on')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('about-tile-website').click();
+  expect((await popup).url()).toContain('velmora.example');
+});
+
+test('a visit left in progress makes the splash open the visit screen', async ({ page }) => {
+  await signInToHome(page, rep.email, rep.password);
+  await page.evaluate(() =>
+    localStorage.setItem('VisitData', 't:' + JSON.stringify({ opportunity_name: 'V1', party_name: 'LEAD-001' })),
+  );
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Visits', { timeout: 15_000 });
+});

@@ -1,0 +1,224 @@
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { borderRadius, mainColor } from './constants';
+import { type DialogHandle, showAppDialog } from './dialog_host';
+import { imageSvg } from './widgets/image_svg';
+
+type FrameProps = {
+  handle: DialogHandle;
+  headerEnd?: React.ReactNode;
+  buttonColor: string;
+  buttonTextKey: string;
+  content: React.ReactNode;
+  headerColors: readonly string[];
+  onButtonPress: () => void;
+  titleKey: string;
+};
+
+/** A gradient needs two stops; a single colour is drawn flat. */
+function gradientStops(colors: readonly string[]): [string, string, ...string[]] {
+  const [first = mainColor, second = first, ...rest] = colors;
+  return [first, second, ...rest];
+}
+
+const buttonHeight = 50;
+
+function DialogFrame({ handle, headerEnd, buttonColor, buttonTextKey, content, headerColors, onButtonPress, titleKey }: FrameProps) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const frameWidth = Math.min(width * 0.9, 520);
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.keyboardRoom}
+      pointerEvents="box-none"
+    >
+      {/* Scrolls only when the keyboard leaves the card too little room. As narrow as
+          the card, so that the dimmed page around it still answers a tap. */}
+      <ScrollView
+        style={{ maxHeight: height, width: frameWidth }}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={[styles.frame, { width: frameWidth }]} testID="dialog-frame">
+          <View style={styles.card}>
+            <LinearGradient
+              colors={gradientStops(headerColors)}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.header}
+            >
+              <Pressable
+                onPress={() => handle.close()}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="back"
+                testID="dialog-back"
+              >
+                {imageSvg('arrow_left_circle', { size: 30 })}
+              </Pressable>
+              <Text style={styles.title} numberOfLines={2} testID="dialog-title">
+                {t(titleKey)}
+              </Text>
+              <View style={styles.headerEnd}>{headerEnd ?? null}</View>
+            </LinearGradient>
+            <View style={styles.content}>{content}</View>
+          </View>
+          <Pressable
+            onPress={onButtonPress}
+            style={[styles.button, { backgroundColor: buttonColor }]}
+            accessibilityRole="button"
+            accessibilityLabel={t(buttonTextKey)}
+            testID="dialog-button"
+          >
+            <Text style={styles.buttonText} numberOfLines={1}>
+              {t(buttonTextKey)}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * The app's form and details dialog. The button only runs the callback: the caller
+ * closes the dialog through the returned handle once its work is done.
+ */
+export function dialogFrameSingleButton(
+  buttonColor: string,
+  buttonTextKey: string,
+  content: React.ReactNode,
+  headerColors: readonly string[],
+  buttonCallback: () => void,
+  titleKey: string,
+): DialogHandle {
+  return dialogFrameSingleButton2(undefined, buttonColor, buttonTextKey, content, headerColors, buttonCallback, titleKey);
+}
+
+/** The same frame with a view of the caller's at the end of the header. */
+export function dialogFrameSingleButton2(
+  headerEnd: React.ReactNode,
+  buttonColor: string,
+  buttonTextKey: string,
+  content: React.ReactNode,
+  headerColors: readonly string[],
+  buttonCallback: () => void,
+  titleKey: string,
+): DialogHandle {
+  return showAppDialog((handle) => (
+    <DialogFrame
+      handle={handle}
+      headerEnd={headerEnd}
+      buttonColor={buttonColor}
+      buttonTextKey={buttonTextKey}
+      content={content}
+      headerColors={headerColors}
+      onButtonPress={buttonCallback}
+      titleKey={titleKey}
+    />
+  ));
+}
+
+/** The frame of the new-escalation form. */
+export function dialogEscalation(
+  content: React.ReactNode,
+  headerColors: readonly string[],
+  buttonCallback: () => void,
+): DialogHandle {
+  return dialogFrameSingleButton(mainColor, 'submit', content, headerColors, buttonCallback, 'employeeEscalationTitle');
+}
+
+const alertBlue = '#1976D2';
+
+/** The app's page in the device settings; the web has no such page. */
+function openAppSettings(): void {
+  if (Platform.OS === 'web') return;
+  try {
+    void Linking.openSettings().catch(() => undefined);
+  } catch {
+    // Nothing to open on this device; the alert stays as it is.
+  }
+}
+
+function LocationAlert({ handle }: { handle: DialogHandle }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.alert, { width: Math.min(width * 0.85, 420) }]} accessibilityRole="alert" testID="location-dialog">
+      <Text style={styles.alertTitle}>We need access to your location</Text>
+      <Text style={styles.alertMessage}>Turn on location from settings</Text>
+      <View style={styles.alertActions}>
+        <Button
+          mode="contained"
+          buttonColor={alertBlue}
+          textColor="#FFFFFF"
+          onPress={openAppSettings}
+          testID="location-dialog-settings"
+        >
+          GO TO SETTINGS
+        </Button>
+        <Button mode="text" textColor={alertBlue} onPress={() => handle.close()} testID="location-dialog-dismiss">
+          NO THANKS
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** Asks the user to allow location access in the device settings. */
+export function locationDialog(): DialogHandle {
+  return showAppDialog((handle) => <LocationAlert handle={handle} />);
+}
+
+const styles = StyleSheet.create({
+  keyboardRoom: { width: '100%', maxHeight: '100%', alignItems: 'center' },
+  scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  frame: { alignItems: 'center', paddingBottom: buttonHeight / 2 },
+  card: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius,
+    overflow: 'hidden',
+    paddingBottom: buttonHeight / 2 + 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+  },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8 },
+  headerEnd: { minWidth: 30, alignItems: 'flex-end' },
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  // Sits on the card's lower edge, half over it.
+  button: {
+    position: 'absolute',
+    bottom: 0,
+    height: buttonHeight,
+    minWidth: 180,
+    paddingHorizontal: 32,
+    borderRadius: buttonHeight / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24 },
+  alertTitle: { fontSize: 22, color: '#1C1B1F', marginBottom: 16 },
+  alertMessage: { fontSize: 14, color: '#49454F', marginBottom: 24 },
+  alertActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+});

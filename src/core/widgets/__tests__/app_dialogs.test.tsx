@@ -1,0 +1,124 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import {
+  dialogEscalation,
+  dialogFrameSingleButton,
+  dialogFrameSingleButton2,
+  locationDialog,
+} from '../../app_dialogs';
+import { type DialogHandle, DialogHost, closeAllDialogs } from '../../dialog_host';
+import i18n from '../../i18n';
+
+const headerColors = ['#0487CF', '#3EC2FD'];
+
+beforeEach(() => {
+  render(<DialogHost />);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+/** Opens a dialog as the host sees it and hands back its handle. */
+function open(show: () => DialogHandle): DialogHandle {
+  let handle: DialogHandle | undefined;
+  act(() => {
+    handle = show();
+  });
+  return handle as DialogHandle;
+}
+
+describe('dialog frames', () => {
+  it('the button only runs the callback; the back arrow closes the dialog', () => {
+    const callback = jest.fn();
+    const handle = open(() =>
+      dialogFrameSingleButton('#0285CD', 'SUBMIT', <Text>form body</Text>, headerColors, callback, 'NEW ACTIVITY'),
+    );
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent(i18n.t('NEW ACTIVITY'));
+    expect(screen.getByText('form body')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dialog-button'));
+    fireEvent.press(screen.getByTestId('dialog-button'));
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(handle.isOpen).toBe(true);
+    expect(screen.getByText('form body')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dialog-back'));
+    expect(handle.isOpen).toBe(false);
+    expect(screen.queryByText('form body')).toBeNull();
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+
+  it('closing through a handle leaves every other dialog open', () => {
+    const first = open(() => dialogFrameSingleButton('#0285CD', 'OK', <Text>first</Text>, headerColors, jest.fn(), 'A'));
+    const second = open(() => dialogFrameSingleButton('#0285CD', 'OK', <Text>second</Text>, headerColors, jest.fn(), 'B'));
+    act(() => first.close());
+    act(() => first.close());
+    expect(second.isOpen).toBe(true);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('the second frame carries the header end view; the escalation frame has its fixed title and button', () => {
+    act(() => {
+      dialogFrameSingleButton2(
+        <Text>12 days</Text>,
+        '#0285CD',
+        'submit',
+        <Text>leave form</Text>,
+        headerColors,
+        jest.fn(),
+        'yourBalance',
+      );
+    });
+    expect(screen.getByText('12 days')).toBeTruthy();
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent(i18n.t('yourBalance'));
+    act(() => closeAllDialogs());
+
+    const callback = jest.fn();
+    act(() => {
+      dialogEscalation(<Text>escalation form</Text>, headerColors, callback);
+    });
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent(i18n.t('employeeEscalationTitle'));
+    expect(screen.getByTestId('dialog-button')).toHaveTextContent(i18n.t('submit'));
+    fireEvent.press(screen.getByTestId('dialog-button'));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a content view that changes later is shown as it changes', () => {
+    let setCount: (n: number) => void = () => undefined;
+    function Live() {
+      const [count, set] = React.useState(0);
+      setCount = set;
+      return <Text>{`count ${count}`}</Text>;
+    }
+    act(() => {
+      dialogFrameSingleButton('#0285CD', 'OK', <Live />, headerColors, jest.fn(), 'Live');
+    });
+    act(() => setCount(3));
+    expect(screen.getByText('count 3')).toBeTruthy();
+  });
+});
+
+describe('locationDialog', () => {
+  it('"GO TO SETTINGS" opens the settings and stays open, also when that fails; "NO THANKS" closes it', async () => {
+    const openSettings = jest
+      .spyOn(Linking, 'openSettings')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('no settings app'));
+    const handle = open(locationDialog);
+    expect(screen.getByText('We need access to your location')).toBeTruthy();
+    expect(screen.getByText('Turn on location from settings')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('GO TO SETTINGS')));
+    await act(async () => fireEvent.press(screen.getByText('GO TO SETTINGS')));
+    expect(openSettings).toHaveBeenCalledTimes(2);
+    expect(handle.isOpen).toBe(true);
+
+    fireEvent.press(screen.getByText('NO THANKS'));
+    expect(handle.isOpen).toBe(false);
+    expect(screen.queryByTestId('location-dialog')).toBeNull();
+    openSettings.mockRestore();
+  });
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SnackBarHost } from '../../platform/toast';
+import { showSnackBar, successColor } from '../../toast_message';
+
+describe('showSnackBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      screen.unmount();
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
+  it('shows the text unchanged in red by default, a given colour otherwise, the newest in place of the last', () => {
+    render(
+      <PaperProvider>
+        <SnackBarHost />
+      </PaperProvider>,
+    );
+    act(() => showSnackBar('You are outside the permitted range'));
+    expect(screen.getByText('You are outside the permitted range')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F70203' });
+
+    act(() => showSnackBar('Updated successfully with status', { color: successColor }));
+    expect(screen.queryByText('You are outside the permitted range')).toBeNull();
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: successColor });
+  });
+
+  it('a message sent before the host subscribed is shown once it is there', () => {
+    expect(() => showSnackBar('An error occurred')).not.toThrow();
+    render(
+      <PaperProvider>
+        <SnackBarHost />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('An error occurred')).toBeTruthy();
+  });
+});

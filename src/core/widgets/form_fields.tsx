@@ -1,0 +1,258 @@
+import React, { useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Menu } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { decorationOfTextFeild, mainColor } from '../constants';
+import { openAttachFile } from '../external_sharing';
+import { type TextController, useControllerText } from '../text_controller';
+import { imageSvg } from './image_svg';
+import { useTextStart } from './text_start';
+
+type AttachFileProps = {
+  /** Once known, the button opens this file instead of asking for one. */
+  fileAddress?: string | null;
+  onAttach: () => void;
+};
+
+/** The attachment row: asks the caller for a file, or opens the one already attached. */
+export function AttachFile({ fileAddress, onAttach }: AttachFileProps) {
+  const { t } = useTranslation();
+  const hasFile = !!fileAddress;
+  const onPress = hasFile ? () => void openAttachFile(fileAddress) : onAttach;
+  return (
+    <View style={styles.attachRow} testID="attach-file">
+      {imageSvg('upload_icon', { size: 20, color: '#8D9F9E' })}
+      <Text style={styles.attachLabel}>{t('attachFile')}</Text>
+      <View style={styles.spacer} />
+      <Pressable
+        onPress={onPress}
+        style={styles.attachButton}
+        accessibilityRole="button"
+        testID="attach-file-button"
+      >
+        <Text style={styles.attachButtonText} numberOfLines={1} adjustsFontSizeToFit>
+          {hasFile ? 'Open file' : t('browseFile')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const attachFile = (fileAddress: string | null | undefined, onAttach: () => void) => (
+  <AttachFile fileAddress={fileAddress} onAttach={onAttach} />
+);
+
+type CustCommentTextFieldProps = {
+  onAttach: () => void;
+  /** True adds the attachment row under the comment. */
+  showAttachment: boolean;
+  /** False makes the comment read-only; an attached file can still be opened. */
+  enabled: boolean;
+  fileAddress?: string | null;
+  controller: TextController;
+};
+
+/** The comment box of the request dialogs, with its optional attachment row. */
+export function CustCommentTextField({
+  onAttach,
+  showAttachment,
+  enabled,
+  fileAddress,
+  controller,
+}: CustCommentTextFieldProps) {
+  const { t } = useTranslation();
+  const start = useTextStart();
+  const text = useControllerText(controller);
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.comment}>
+      <Text style={[styles.commentLabel, start]}>{t('comment')}</Text>
+      <View style={decorationOfTextFeild}>
+        <TextInput
+          value={text}
+          onChangeText={(next) => {
+            controller.text = next;
+          }}
+          editable={enabled}
+          multiline
+          numberOfLines={3}
+          autoCorrect
+          placeholder={t('yourComment')}
+          placeholderTextColor="#9E9E9E"
+          style={styles.commentInput}
+          accessibilityLabel={t('comment')}
+          testID="comment-field"
+        />
+      </View>
+      {showAttachment ? <AttachFile fileAddress={fileAddress} onAttach={onAttach} /> : null}
+    </Pressable>
+  );
+}
+
+type CupertinoTextFieldProps = {
+  controller: TextController;
+  keyboardType: KeyboardTypeOptions;
+  label: string;
+  fontSize?: number;
+};
+
+/** A labelled box that only shows a value; it never takes input. */
+export function CustCupertinoTextField({ controller, keyboardType, label, fontSize = 14 }: CupertinoTextFieldProps) {
+  const text = useControllerText(controller);
+  const start = useTextStart();
+  return (
+    <View style={styles.cupertino}>
+      <Text style={[styles.cupertinoLabel, start, { fontSize }]}>{label}</Text>
+      <View style={decorationOfTextFeild}>
+        <TextInput
+          value={text}
+          editable={false}
+          keyboardType={keyboardType}
+          numberOfLines={1}
+          style={styles.cupertinoInput}
+          accessibilityLabel={label}
+          testID="cupertino-field"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const custCupertinoTextField = (
+  controller: TextController,
+  keyboardType: KeyboardTypeOptions,
+  label: string,
+  options: { fontSize?: number } = {},
+) => <CustCupertinoTextField controller={controller} keyboardType={keyboardType} label={label} fontSize={options.fontSize} />;
+
+type FilterContentProps = {
+  label: string;
+  /** Shown as it stands; choosing an option leaves it to the caller to change it. */
+  value: string;
+  onSelect: (option: string) => void;
+  options: readonly string[];
+};
+
+/** A labelled drop-down filter. */
+export function FilterContent({ label, value, onSelect, options }: FilterContentProps) {
+  const [open, setOpen] = useState(false);
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      style={styles.filterValue}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`filter-${label}`}
+    >
+      {/* Right-aligned in both reading directions. */}
+      <Text style={styles.filterValueText} numberOfLines={1}>
+        {value}
+      </Text>
+      {imageSvg('arrow_down', { size: 20 })}
+    </Pressable>
+  );
+  return (
+    <View style={styles.filter}>
+      <Text style={styles.filterLabel}>{label}</Text>
+      <View style={styles.filterMenuHolder}>
+        {/* The menu exists only while open: on the web a mounted menu takes the page's focus. */}
+        {open ? (
+          <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+            {options.map((option, index) => (
+              <Menu.Item
+                key={`${index}:${option}`}
+                title={option}
+                style={styles.filterItem}
+                testID={`filter-option-${option}`}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          anchor
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The tappable box of a date or a period; the caller opens its picker. */
+export function FromAndToDateTimeContainer({ onTap, text }: { onTap: () => void; text: string }) {
+  return (
+    <Pressable onPress={onTap} style={styles.dateBox} accessibilityRole="button" testID="date-time-box">
+      {imageSvg('calendar_event', { size: 22 })}
+      <Text style={styles.dateBoxText} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spacer: { flex: 1 },
+  attachRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#B5C0BF',
+    borderRadius: 5,
+    backgroundColor: '#F6F7F7',
+  },
+  attachLabel: { marginStart: 8, color: '#515C6F', fontSize: 14 },
+  attachButton: {
+    width: 70,
+    height: 25,
+    borderRadius: 3,
+    backgroundColor: mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  attachButtonText: { color: '#FFFFFF', fontSize: 11 },
+  comment: { marginVertical: 8 },
+  commentLabel: { color: '#515C6F', fontSize: 14, marginBottom: 6 },
+  // Three lines of text and no more; longer comments scroll inside the box.
+  commentInput: {
+    minHeight: 72,
+    maxHeight: 72,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlignVertical: 'top',
+    color: '#222222',
+  },
+  cupertino: { marginVertical: 6 },
+  cupertinoLabel: { color: '#515C6F', marginBottom: 6 },
+  cupertinoInput: { height: 40, paddingHorizontal: 10, fontSize: 14, color: '#222222' },
+  filter: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
+  filterLabel: { color: '#757575', fontSize: 16 },
+  filterValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  filterValueText: { flex: 1, color: '#757575', fontSize: 14, textAlign: 'right', marginEnd: 4 },
+  filterMenuHolder: { flex: 1, marginStart: 8 },
+  filterItem: { height: 48 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  dateBoxText: { marginStart: 8, color: '#515C6F', fontSize: 14, flexShrink: 1 },
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { mainColor } from '../../../core/constants';
+import { imageSvg } from '../../../core/widgets/image_svg';
+
+type DrawerContentProps = {
+  /** A translation key, or for two entries a text already translated. */
+  title: string;
+  /** The title of the screen that shows the drawer; the entry with that title is selected. */
+  screenTitle: string;
+  iconName: string;
+  onTap: () => void;
+  /** The tint of the icon when the entry is not selected; its own colours without one. */
+  iconTint?: string;
+};
+
+/** One entry of the drawer. */
+export function DrawerContent({ title, screenTitle, iconName, onTap, iconTint }: DrawerContentProps) {
+  const { t } = useTranslation();
+  const selected = title === screenTitle;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`drawer-entry-${title}`}
+      style={({ pressed }) => [styles.entry, selected && styles.selected, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>{imageSvg(iconName, { size: 24, color: selected ? mainColor : iconTint })}</View>
+      <Text style={[styles.title, selected && styles.selectedTitle]} numberOfLines={1}>
+        {t(title)}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The language entry: its icon always white. */
+export function ChangeLanguageWidget(props: Omit<DrawerContentProps, 'iconTint' | 'title' | 'iconName'>) {
+  return <DrawerContent {...props} title="changeLangTitle" iconName="language_icon" iconTint="#FFFFFF" />;
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingStart: 20,
+    paddingEnd: 12,
+    marginStart: 12,
+    marginVertical: 2,
+  },
+  selected: {
+    backgroundColor: '#FFFFFF',
+    borderTopStartRadius: 24,
+    borderBottomStartRadius: 24,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: 28, alignItems: 'center', marginEnd: 14 },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  selectedTitle: { color: mainColor },
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { borderRadius, mainColor } from '../../../core/constants';
+import { imageSvg, verticalLine } from '../../../core/widgets/shared_widgets';
+
+/** One line of the profile: the field's icon, a short rule, the value. */
+export function userDetails(iconName: string, text: string) {
+  return (
+    <View style={styles.card} testID={`profile-detail-${iconName}`}>
+      {imageSvg(iconName, { size: 26 })}
+      <View style={styles.rule}>{verticalLine({ color: mainColor, height: 26 })}</View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  rule: { marginHorizontal: 12 },
+  text: { flex: 1, fontSize: 15, color: '#333333' },
+});

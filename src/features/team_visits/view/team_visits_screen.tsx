@@ -1,0 +1,6 @@
+import React from 'react';
+import { FeatureFrame } from '../../../core/widgets/feature_frame';
+
+export function TeamVisitsScreen() {
+  return <FeatureFrame titleKey="Team Visits" iconName="visits_icon" />;
+}

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { isPlainObject } from './calls';
+import { checkPath, checkSegments, CloudStore, kindOf } from './cloud';
 import type { Database } from './db';
-import { badRequest } from './errors';
+import { badRequest, notFound } from './errors';
 import type { Faults } from './faults';
 import type { FileStore } from './files';
 import type { RequestLog } from './log';
+import type { PushHub } from './push';
+import { parseQuery, rawQueryOf } from './query';
 import { seed } from './seed';
 
 export interface ControlDeps {
@@ -11,6 +15,7 @@ export interface ControlDeps {
   files: FileStore;
   log: RequestLog;
   faults: Faults;
+  push: PushHub;
 }
 
 function jsonBody(body: unknown): unknown {
@@ -24,11 +29,14 @@ function jsonBody(body: unknown): unknown {
 
 /** Test-only controls, kept outside /api/method/ so the app can never reach them by name. */
 export function registerControls(app: FastifyInstance, deps: ControlDeps): void {
+  registerFieldControls(app, deps.db);
+
   app.post('/__sandbox/reset', async () => {
     seed(deps.db);
     await deps.files.clearUploads();
     deps.log.clear();
     deps.faults.clear();
+    deps.push.clear();
     return { message: 'reset' };
   });
 
@@ -50,8 +58,80 @@ export function registerControls(app: FastifyInstance, deps: ControlDeps): void 
     return { message: 'service set' };
   });
 
+  // The home dashboard's visit-status cards belong to one customer firm: {customer_name: "Other"}.
+  app.post('/__sandbox/company', async (request) => {
+    const body = jsonBody(request.body) as { customer_name?: unknown };
+    if (typeof body.customer_name !== 'string') throw badRequest('Expected {customer_name}');
+    deps.db.prepare('UPDATE company SET customer_name = ? WHERE id = 1').run(body.customer_name);
+    return { message: 'company set' };
+  });
+
   app.delete('/__sandbox/fault', async () => {
     deps.faults.clear();
     return { message: 'faults cleared' };
+  });
+
+  app.get('/__sandbox/push', async () => ({ message: deps.push.list() }));
+
+  // Browser tests wait for the app's stream to be open before they send.
+  app.get('/__sandbox/push/subscribers', async () => ({ message: deps.push.subscriberCounts() }));
+
+  const cloud = new CloudStore(deps.db);
+
+  // ?path=a/b/c: a document's data, or a collection's documents as {id, data}.
+  app.get('/__sandbox/cloud', async (request) => {
+    const raw = parseQuery(rawQueryOf(request.raw.url)).need('path');
+    const segments = checkSegments(raw.split('/'));
+    if (kindOf(segments) === 'document') {
+      const data = cloud.get(segments);
+      if (!data) throw notFound('No such document');
+      return { message: data };
+    }
+    const docs = cloud.list(segments);
+    if (docs.length === 0) throw notFound('No such collection');
+    return { message: docs };
+  });
+
+  // Replaces a whole document, e.g. to switch the version gate on: {path: [...], data: {...}}.
+  app.put('/__sandbox/cloud', async (request) => {
+    const body = jsonBody(request.body);
+    if (!isPlainObject(body)) throw badRequest('Expected {path, data}');
+    const segments = checkPath(body.path, 'document');
+    if (!isPlainObject(body.data)) throw badRequest('"data" must be an object');
+    cloud.set(segments, body.data);
+    return { message: 'document set' };
+  });
+}
+
+/**
+ * Read-outs of one visit or client as stored, so browser tests can check what
+ * the app wrote (statuses, times, CLM openings, answers, a first position).
+ */
+export function registerFieldControls(app: FastifyInstance, db: Database): void {
+  app.get('/__sandbox/visit/:name', async (request) => {
+    const { name } = request.params as { name: string };
+    const visit = db.prepare('SELECT * FROM opportunities WHERE name = ?').get(name);
+    if (!visit) throw notFound('Unknown visit');
+    const clm_bundles = db
+      .prepare('SELECT bundle FROM opportunity_bundles WHERE opportunity = ? ORDER BY position')
+      .all(name)
+      .map((row) => (row as { bundle: string }).bundle);
+    const clm_timings = db
+      .prepare(
+        `SELECT clm_name, clm_count_from, clm_count_to, count_from, count_to FROM clm_timings
+         WHERE opportunity = ? ORDER BY rowid`,
+      )
+      .all(name);
+    const answers = db
+      .prepare('SELECT question, answer, attach_files FROM question_logs WHERE opportunity = ? ORDER BY rowid')
+      .all(name);
+    return { message: { ...(visit as object), clm_bundles, clm_timings, answers } };
+  });
+
+  app.get('/__sandbox/lead/:name', async (request) => {
+    const { name } = request.params as { name: string };
+    const lead = db.prepare('SELECT * FROM leads WHERE name = ?').get(name);
+    if (!lead) throw notFound('Unknown client');
+    return { message: lead };
   });
 }

@@ -50,6 +50,121 @@ CREATE TABLE IF NOT EXISTS profiles (
   profession   TEXT,
   city         TEXT
 );
+
+-- The cloud document store. A path is its segments joined by "/", which is
+-- unambiguous because no segment may hold "/".
+CREATE TABLE IF NOT EXISTS cloud_documents (
+  path       TEXT PRIMARY KEY,
+  collection TEXT NOT NULL,
+  id         TEXT NOT NULL,
+  data       TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS cloud_documents_by_collection ON cloud_documents (collection, id);
+
+-- Field work: clients (leads), their visits (opportunities), the CLM bundles
+-- shown during a visit and the questions answered after it.
+CREATE TABLE IF NOT EXISTS medical_specialties (
+  name     TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS leads (
+  name              TEXT PRIMARY KEY,
+  lead_owner        TEXT NOT NULL COLLATE NOCASE REFERENCES users (email),
+  lead_name         TEXT NOT NULL,
+  customer_name     TEXT,
+  medical_specialty TEXT REFERENCES medical_specialties (name),
+  lead_time         TEXT CHECK (lead_time IN ('AM', 'PM')),
+  brick             TEXT,
+  account_name      TEXT,
+  city              TEXT,
+  title             TEXT,
+  images            TEXT,
+  mobile_no         TEXT,
+  email_id          TEXT,
+  whatsapp_no       TEXT,
+  facebook          TEXT,
+  linkedin          TEXT,
+  -- A GeoJSON FeatureCollection as JSON text, [lng, lat]; null = no position yet.
+  location          TEXT,
+  UNIQUE (lead_owner, lead_name)
+);
+
+CREATE TABLE IF NOT EXISTS question_templates (
+  name TEXT PRIMARY KEY
+);
+
+CREATE TABLE IF NOT EXISTS questions (
+  template_name  TEXT NOT NULL REFERENCES question_templates (name),
+  position       INTEGER NOT NULL,
+  question       TEXT NOT NULL,
+  question_value TEXT NOT NULL,
+  PRIMARY KEY (template_name, position),
+  UNIQUE (template_name, question_value)
+);
+
+CREATE TABLE IF NOT EXISTS product_bundles (
+  name     TEXT PRIMARY KEY,
+  image    TEXT,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS product_bundle_items (
+  bundle        TEXT NOT NULL REFERENCES product_bundles (name),
+  position      INTEGER NOT NULL,
+  item_code     TEXT NOT NULL,
+  image_of_page TEXT,
+  PRIMARY KEY (bundle, position)
+);
+
+CREATE TABLE IF NOT EXISTS opportunities (
+  name              TEXT PRIMARY KEY,
+  opportunity_owner TEXT NOT NULL COLLATE NOCASE REFERENCES users (email),
+  employee          TEXT NOT NULL REFERENCES users (employee_id),
+  party_name        TEXT NOT NULL REFERENCES leads (name),
+  customer_name     TEXT NOT NULL,
+  title             TEXT,
+  opportunity_from  TEXT NOT NULL DEFAULT 'Lead',
+  status            TEXT NOT NULL CHECK (status IN ('Open', 'Converted', 'Closed')),
+  status_plan       TEXT NOT NULL CHECK (status_plan IN ('In Review', 'Approved', 'Rejected')),
+  planning_status   TEXT NOT NULL CHECK (planning_status IN ('Planned', 'Unplanned', 'Submitted')),
+  transaction_date  TEXT NOT NULL,
+  contact_date      TEXT,
+  to_discuss        TEXT,
+  link_questions    TEXT REFERENCES question_templates (name),
+  include_clm       INTEGER NOT NULL DEFAULT 0 CHECK (include_clm IN (0, 1)),
+  medical_specialty TEXT,
+  images            TEXT,
+  count_from        TEXT,
+  count_to          TEXT
+);
+
+CREATE TABLE IF NOT EXISTS opportunity_bundles (
+  opportunity TEXT NOT NULL REFERENCES opportunities (name) ON DELETE CASCADE,
+  bundle      TEXT NOT NULL REFERENCES product_bundles (name),
+  position    INTEGER NOT NULL,
+  PRIMARY KEY (opportunity, bundle)
+);
+
+-- One row per opening of a CLM during a visit; a retried visit end resends
+-- every opening, so the key makes the resend overwrite instead of duplicate.
+CREATE TABLE IF NOT EXISTS clm_timings (
+  opportunity    TEXT NOT NULL REFERENCES opportunities (name) ON DELETE CASCADE,
+  clm_name       TEXT NOT NULL REFERENCES product_bundles (name),
+  clm_count_from TEXT NOT NULL,
+  clm_count_to   TEXT NOT NULL,
+  count_from     TEXT NOT NULL,
+  count_to       TEXT NOT NULL,
+  PRIMARY KEY (opportunity, clm_name, clm_count_from)
+);
+
+CREATE TABLE IF NOT EXISTS question_logs (
+  opportunity  TEXT NOT NULL REFERENCES opportunities (name) ON DELETE CASCADE,
+  question     TEXT NOT NULL,
+  answer       TEXT NOT NULL,
+  attach_files TEXT,
+  PRIMARY KEY (opportunity, question)
+);
 `;
 
 /** Opens (and creates when needed) the database at `file`, or a fresh one for ':memory:'. */

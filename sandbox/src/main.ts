@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { isEmpty, open, type Database } from './db';
+import { DEFAULT_PUSH_KEY, pushKeyFrom } from './push';
 import { seed, USERS } from './seed';
 import { buildServer } from './server';
 
@@ -51,10 +52,12 @@ async function main(): Promise<void> {
 
   const { db, filesDir, cleanup } = testMode ? inMemory() : onDisk(path.join(sandboxDir, 'data'));
   const webDir = path.join(repoRoot, 'dist');
+  const pushKey = pushKeyFrom(process.env);
   const app = await buildServer({
     db,
     forTests: testMode,
     filesDir,
+    pushKey,
     webDir: fs.existsSync(webDir) ? webDir : undefined,
   });
   const address = await app.listen({ host: HOST, port });
@@ -63,6 +66,12 @@ async function main(): Promise<void> {
   console.log(fs.existsSync(webDir) ? `Web build served from ${webDir}` : 'No web build in dist/');
   console.log('Demo logins (e-mail, password, role):');
   for (const u of Object.values(USERS)) console.log(`  ${u.email.padEnd(24)} ${u.password.padEnd(14)} ${u.role}`);
+  // A key of one's own stays out of the output; only the well-known default is shown.
+  console.log(
+    pushKey === DEFAULT_PUSH_KEY
+      ? `Push sending (POST /fcm/send) expects "Authorization: key=${DEFAULT_PUSH_KEY}" (set SANDBOX_PUSH_KEY to change it)`
+      : 'Push sending (POST /fcm/send) expects "Authorization: key=" followed by SANDBOX_PUSH_KEY',
+  );
 
   const stop = async () => {
     await app.close();

@@ -1,6 +1,8 @@
 import { clearAll, type Database } from './db';
 import { hashPassword } from './passwords';
 import { avatarPng, logoPng, type Rgb } from './png';
+import { seedCloud } from './seed_cloud';
+import { FIELD_FILES, seedField } from './seed_field';
 
 // ---------------------------------------------------------------------------
 // Seed data. Everything the demo roads rely on is written out here, so a test
@@ -183,6 +185,7 @@ export const FILES: readonly { path: string; draw: () => Buffer }[] = [
     path: `avatar-${n}.png`,
     draw: () => avatarPng(color),
   })),
+  ...FIELD_FILES,
 ];
 
 // ---------------------------------------------------------------------------
@@ -253,5 +256,8 @@ export function seed(db: Database, today: Date = new Date()): void {
       });
       profile.run({ email: u.email, full_name: u.fullName, ...u.profile });
     }
+
+    seedField(db, (offset) => dayFrom(today, offset));
+    seedCloud(db);
   })();
 }

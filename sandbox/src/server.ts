@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApi } from './api';
+import { registerCloud } from './cloud';
 import { registerControls } from './controls';
 import type { Database } from './db';
 import { HttpError, notFound } from './errors';
@@ -12,6 +13,7 @@ import { Faults } from './faults';
 import { FileStore, MAX_UPLOAD_BYTES } from './files';
 import { RequestLog } from './log';
 import { registry } from './methods';
+import { DEFAULT_PUSH_KEY, PushHub, registerPush } from './push';
 
 export interface ServerOptions {
   db: Database;
@@ -21,10 +23,12 @@ export interface ServerOptions {
   webDir?: string;
   /** Where uploads are kept. */
   filesDir: string;
+  /** The server key push senders must present; the sandbox's default when absent. */
+  pushKey?: string;
 }
 
 // Paths that belong to the server; an unknown one is a 404, never the web app's page.
-const SERVER_PATHS = /^\/+(api|files|fcm|__sandbox)(\/|$)/;
+const SERVER_PATHS = /^\/+(api|files|fcm|push|cloud|__sandbox)(\/|$)/;
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -79,7 +83,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.get('/files/*', serveFile);
 
   registerApi(app, { db: opts.db, files, log, faults, registry });
-  if (faults) registerControls(app, { db: opts.db, files, log, faults });
+  const push = new PushHub();
+  registerPush(app, { db: opts.db, log, hub: push, key: opts.pushKey ?? DEFAULT_PUSH_KEY });
+  registerCloud(app, { db: opts.db, log });
+  if (faults) registerControls(app, { db: opts.db, files, log, faults, push });
 
   const webDir = opts.webDir;
   const spa = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

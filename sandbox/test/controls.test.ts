@@ -24,6 +24,7 @@ describe('outside test mode', () => {
     ['POST', '/__sandbox/fault'],
     ['DELETE', '/__sandbox/fault'],
     ['POST', '/__sandbox/service'],
+    ['POST', '/__sandbox/company'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const res = await sb.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(res.statusCode).toBe(404);
@@ -80,6 +81,21 @@ describe('test controls', () => {
     expect((await post({ code: '0010' })).statusCode).toBe(400);
     await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await servicesOf()).find((s) => s.service_code === '0010')?.is_active).toBe(1);
+  });
+
+  test('the customer name can be changed for the home tests, and a reset restores it', async () => {
+    const customerOf = async () =>
+      (await sb.app.inject({ method: 'GET', url: methodUrl('get_all_data', loginQuery('rep1')) })).json().message
+        .external_data.company_data.customer_name as string;
+    const post = (body: unknown) =>
+      sb.app.inject({ method: 'POST', url: '/__sandbox/company', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+
+    expect((await post({ customer_name: 'Other' })).statusCode).toBe(200);
+    expect(await customerOf()).toBe('Other');
+    expect((await post({ customer_name: 7 })).statusCode).toBe(400);
+    expect((await post({})).statusCode).toBe(400);
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect(await customerOf()).toBe('Ivra');
   });
 
   test('the log keeps method, verb, status and caller, and no secret', async () => {

@@ -1,8 +1,17 @@
 import type { AnyMethod } from './define';
+import { clientMethods } from './clients';
+import { clmMethods } from './clm';
+import { homeMethods } from './home';
+import { questionMethods } from './questions';
 import { sessionMethods } from './session';
+import { todayPlanMethods } from './today_plan';
+import { visitMethods } from './visits';
 
 /** Every ERP method the sandbox answers; a new area adds its list here. */
-const ALL_METHODS: readonly AnyMethod[] = [...sessionMethods];
+const ALL_METHODS: readonly AnyMethod[] = [
+  ...sessionMethods,
+  ...homeMethods, ...clientMethods, ...todayPlanMethods, ...visitMethods, ...clmMethods, ...questionMethods,
+];
 
 export function buildRegistry(methods: readonly AnyMethod[]): ReadonlyMap<string, AnyMethod> {
   const registry = new Map<string, AnyMethod>();

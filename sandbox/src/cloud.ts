@@ -1,0 +1,161 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from './auth';
+import { CallLog, isPlainObject, jsonObject } from './calls';
+import type { Database } from './db';
+import { badRequest, forbidden, notFound } from './errors';
+import type { RequestLog } from './log';
+
+export type CloudData = Record<string, unknown>;
+export type PathKind = 'document' | 'collection';
+
+/** The version document every signed-in user may read. */
+export const VERSION_DOC: readonly string[] = ['versions_update', 'Orvik'];
+
+/**
+ * The segments of a path as a client sent them. A segment that is empty or
+ * holds "/" would let one path pass for another, so it is refused rather than
+ * joined.
+ */
+export function checkSegments(value: unknown): string[] {
+  if (!Array.isArray(value) || value.length === 0) throw badRequest('"path" must be a list of segments');
+  for (const segment of value) {
+    if (typeof segment !== 'string' || segment === '' || segment.includes('/')) {
+      throw badRequest('Every path segment must be a non-empty text without "/"');
+    }
+  }
+  return value as string[];
+}
+
+/** Documents sit at an even depth, collections at an odd one. */
+export const kindOf = (segments: readonly string[]): PathKind => (segments.length % 2 === 0 ? 'document' : 'collection');
+
+export function checkPath(value: unknown, kind: PathKind): string[] {
+  const segments = checkSegments(value);
+  if (kindOf(segments) !== kind) throw badRequest(`"path" must name a ${kind}`);
+  return segments;
+}
+
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const ID_LENGTH = 20;
+
+function newId(): string {
+  let id = '';
+  for (let i = 0; i < ID_LENGTH; i++) id += ID_CHARS[randomInt(ID_CHARS.length)];
+  return id;
+}
+
+const keyOf = (segments: readonly string[]): string => segments.join('/');
+
+/**
+ * The document store, kept in SQLite so it survives a restart and is
+ * replaced by the seed on a reset. Paths are checked by the callers.
+ */
+export class CloudStore {
+  private readonly db: Database;
+
+  constructor(db: Database) {
+    this.db = db;
+  }
+
+  get(doc: readonly string[]): CloudData | undefined {
+    const row = this.db.prepare('SELECT data FROM cloud_documents WHERE path = ?').get(keyOf(doc)) as
+      | { data: string }
+      | undefined;
+    return row && (JSON.parse(row.data) as CloudData);
+  }
+
+  /** The documents directly in a collection, in id order. */
+  list(collection: readonly string[]): { id: string; data: CloudData }[] {
+    const rows = this.db
+      .prepare('SELECT id, data FROM cloud_documents WHERE collection = ? ORDER BY id')
+      .all(keyOf(collection)) as { id: string; data: string }[];
+    return rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as CloudData }));
+  }
+
+  /** Creates or replaces a document. */
+  set(doc: readonly string[], data: CloudData): void {
+    this.db
+      .prepare(
+        `INSERT INTO cloud_documents (path, collection, id, data) VALUES (?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET data = excluded.data`,
+      )
+      .run(keyOf(doc), keyOf(doc.slice(0, -1)), doc[doc.length - 1], JSON.stringify(data));
+  }
+
+  /** A new document with a generated id; gives the id. */
+  add(collection: readonly string[], data: CloudData): string {
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO cloud_documents (path, collection, id, data) VALUES (?, ?, ?, ?)',
+    );
+    for (;;) {
+      const id = newId();
+      if (insert.run(keyOf([...collection, id]), keyOf(collection), id, JSON.stringify(data)).changes === 1) return id;
+    }
+  }
+
+  /** Merges the members into an existing document; false when there is none. */
+  update(doc: readonly string[], data: CloudData): boolean {
+    return this.db.transaction(() => {
+      const current = this.get(doc);
+      if (!current) return false;
+      this.set(doc, { ...current, ...data });
+      return true;
+    })();
+  }
+}
+
+export interface CloudDeps {
+  db: Database;
+  log: RequestLog;
+}
+
+type Operation = 'get' | 'add' | 'update';
+
+/**
+ * The real store's rules: the version document is readable by everyone
+ * signed in; everything else only below the company's own collection, the
+ * one every user of this server belongs to.
+ */
+function mayTouch(db: Database, operation: Operation, segments: readonly string[]): boolean {
+  if (operation === 'get' && keyOf(segments) === keyOf(VERSION_DOC)) return true;
+  const company = db.prepare('SELECT customer_name FROM company WHERE id = 1').get() as
+    | { customer_name: string }
+    | undefined;
+  return company !== undefined && segments[0] === company.customer_name;
+}
+
+const dataOf = (body: CloudData): CloudData => {
+  if (!isPlainObject(body.data)) throw badRequest('"data" must be an object');
+  return body.data;
+};
+
+export function registerCloud(app: FastifyInstance, deps: CloudDeps): void {
+  const calls = new CallLog(deps.log);
+  const store = new CloudStore(deps.db);
+
+  const route = (operation: Operation, kind: PathKind, answer: (segments: string[], body: CloudData) => unknown) =>
+    app.post(
+      `/cloud/${operation}`,
+      { onRequest: async (request) => calls.start(request, `cloud/${operation}`), onResponse: calls.onResponse },
+      async (request) => {
+        const caller = authenticate(deps.db, request.headers.authorization);
+        calls.identify(request, caller.email);
+        const body = jsonObject(request.body);
+        const segments = checkPath(body.path, kind);
+        if (operation !== 'get') dataOf(body);
+        if (!mayTouch(deps.db, operation, segments)) throw forbidden('Not allowed for this user');
+        return answer(segments, body);
+      },
+    );
+
+  route('get', 'document', (segments) => {
+    const data = store.get(segments);
+    return data ? { exists: true, data } : { exists: false };
+  });
+  route('add', 'collection', (segments, body) => ({ id: store.add(segments, dataOf(body)) }));
+  route('update', 'document', (segments, body) => {
+    if (!store.update(segments, dataOf(body))) throw notFound('No document to update');
+    return { ok: true };
+  });
+}

@@ -19,11 +19,12 @@ export function webBuildIsStale() {
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 
-export function buildWeb() {
+/** Exports the web build; `env` adds build settings, e.g. those of the test build. */
+export function buildWeb(env = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   return result.status === 0;
 }

@@ -3,6 +3,7 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { I18nextProvider } from 'react-i18next';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyDirection } from './core/app_direction';
@@ -24,6 +25,7 @@ import {
   getPermission,
   pushTypeOf,
   setupInteractedMessage,
+  topicSubscribe,
 } from './features/notifications/notification_helper';
 import { appScreens } from './app_routes';
 import { type AppLanguage } from './core/app_locale';
@@ -76,6 +78,9 @@ export function MainApp() {
     }
     void getPermission();
     subscriptions.push(setupInteractedMessage());
+    // The web relay's stream lives only as long as the page, so a stored session
+    // opens it again; on the phone the subscription stays with the messaging service.
+    if (Platform.OS === 'web') void topicSubscribe();
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [loadSavedLocale]);
 

@@ -19,6 +19,7 @@ import { PlansScreen } from './features/plans/view/plans_screen';
 import { PocScreen } from './features/poc/view/poc_screen';
 import { ProfileScreen } from './features/profile/view/profile';
 import { RegistrationScreen } from './features/registration/view/registration_screen';
+import { ReportsScreen } from './features/reports/view/reports_screen';
 import { AllRequests } from './features/requests/view/all_requests';
 import { SalaryScreen } from './features/salaries/view/salary_screen';
 import { SalesScreen } from './features/sales/view/sales_screen';
@@ -65,5 +66,6 @@ export const appScreens: Record<RouteName, AnyScreen> = {
   AppraisalScreen,
   AboutUs,
   AttachmentScreeen,
+  ReportsScreen,
   VisitsScreen,
 };

@@ -50,9 +50,37 @@ export const svgIcons: Record<string, string> = {
   sing_out_icon: line('#F70203', '<path d="M14 4.5H6.5a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2H14"/><path d="M10.5 12h10M17 8.5l3.5 3.5-3.5 3.5"/>'),
   create_plan: line(W, '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4M12 12.5v5.5M9.2 15.2h5.6"/>'),
 
+  // Home dashboard: the visit-status cards and the reports header.
+  uncovered_icon: line('#0285CD', '<circle cx="10" cy="8" r="3.8"/><path d="M3 20.5c0-3.9 3.1-6.8 7-6.8 1.6 0 3 .4 4.2 1.2"/><path d="M16 15.5l4.5 4.5M20.5 15.5L16 20"/>', 2),
+  unplanned_icon: line('#ECBA19', '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4"/><path d="M12 13v3"/><circle cx="12" cy="18.2" r="0.4"/>', 2),
+  canceled_icon: line('#F70203', '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4M9.5 13l5 5M14.5 13l-5 5"/>', 2),
+  reports_icon: line(W, '<path d="M6 3h9l4 4v14H6z"/><path d="M15 3v4h4"/><path d="M9 17v-3M12 17v-6M15 17v-4"/>'),
+  arrow_up: line('#21D59B', '<path d="M12 19V5M6 11l6-6 6 6"/>', 2.4),
+
   // Contact lines of the profile and about screens.
   mail_icon: line(BLUE, '<rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="M3.5 7l8.5 6.5L20.5 7"/>'),
   phone_icon: line(BLUE, '<path d="M5 3.5h3.5l1.8 4.6-2.3 1.5a11.5 11.5 0 0 0 6.4 6.4l1.5-2.3 4.6 1.8V19a2 2 0 0 1-2 2A16.5 16.5 0 0 1 3 5.5a2 2 0 0 1 2-2z"/>'),
   location_icon: line(BLUE, '<path d="M12 21.5s-7-6.8-7-11.8a7 7 0 0 1 14 0c0 5-7 11.8-7 11.8z"/><circle cx="12" cy="9.7" r="2.6"/>'),
   website_icon: line(BLUE, '<circle cx="12" cy="12" r="9"/><path d="M3.5 9h17M3.5 15h17M12 3c2.3 2.5 3.4 5.5 3.4 9s-1.1 6.5-3.4 9c-2.3-2.5-3.4-5.5-3.4-9S9.7 5.5 12 3z"/>'),
+
+  // Client list search and filter panel.
+  search_icon: line('#9E9E9E', '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20.5 20.5"/>', 2),
+  filter_icon: line(BLUE, '<path d="M4 6h16M7 12h10M10 18h4"/>', 2),
+  apply_filter_icon: line(W, '<path d="M4 5h16l-6 7.5V19l-4 1.5v-8z"/>'),
+
+  // The visit page: its menu, contact row, CLM pager and dialogs.
+  arrow_up_circle_enabled_icon: line(W, '<circle cx="12" cy="12" r="9.5"/><path d="M8 13.5l4-4 4 4"/>'),
+  feedback_icon: line(W, '<path d="M4 5.5h16v10.5H9.5L5.5 19.5V16H4z"/><path d="M8 9.5h8M8 12.5h5"/>'),
+  location_circle_icon: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${BLUE}"/><path d="M12 18.5s-4.5-4.4-4.5-7.6a4.5 4.5 0 0 1 9 0c0 3.2-4.5 7.6-4.5 7.6z" fill="${W}"/><circle cx="12" cy="10.8" r="1.7" fill="${BLUE}"/></svg>`,
+  whatsapp_logo: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#25D366"/><path d="M6.5 17.5l.9-3a5.6 5.6 0 1 1 2.2 2.1z" fill="none" stroke="${W}" stroke-width="1.5" stroke-linejoin="round"/><path d="M10 9.3c.2 1.9 1.7 3.7 3.9 4.5l.9-.9-1.2-.8-.6.5c-.8-.4-1.5-1.1-1.9-1.9l.5-.6-.8-1.2z" fill="${W}"/></svg>`,
+  linkedin_logo: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#0A66C2"/><path d="M8 10.5v6M8 7.6v.1M11.2 16.5v-6M11.2 13c0-1.6 1-2.6 2.3-2.6s2.2.9 2.2 2.6v3.5" fill="none" stroke="${W}" stroke-width="1.8" stroke-linecap="round"/></svg>`,
+  facebook_logo: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#1877F2"/><path d="M13.3 19v-6.3h2.1l.3-2.4h-2.4V8.8c0-.7.2-1.2 1.2-1.2h1.3V5.5c-.2 0-1-.1-1.9-.1-1.9 0-3.1 1.1-3.1 3.2v1.7H8.7v2.4h2.1V19z" fill="${W}"/></svg>`,
+  visit_back_icon: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${BLUE}"/><path d="M13.5 7.5L9 12l4.5 4.5" fill="none" stroke="${W}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  arrow_left_circle_enabled: line(BLUE, '<circle cx="12" cy="12" r="9.5"/><path d="M16.5 12h-9M11 8l-4 4 4 4"/>'),
+  arrow_left_circle_disabled: line('#C4C4C4', '<circle cx="12" cy="12" r="9.5"/><path d="M16.5 12h-9M11 8l-4 4 4 4"/>'),
+  arrow_right_circle_enabled: line(BLUE, '<circle cx="12" cy="12" r="9.5"/><path d="M7.5 12h9M13 8l4 4-4 4"/>'),
+  arrow_right_circle_disabled: line('#C4C4C4', '<circle cx="12" cy="12" r="9.5"/><path d="M7.5 12h9M13 8l4 4-4 4"/>'),
+  star_icon: line(W, '<path d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z"/>'),
+  title: line(BLUE, '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4M12 13v4M10 15h4"/>'),
+  check_circle: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10.5" fill="#62E24D"/><path d="M7 12.3l3.3 3.3L17 8.8" fill="none" stroke="${W}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
 };

@@ -35,10 +35,21 @@ function inMemory(): Storage {
   return { db, filesDir, cleanup: () => fs.rmSync(filesDir, { recursive: true, force: true }) };
 }
 
+// Raised whenever the tables or the seed change, so that an older database on disk is
+// rebuilt instead of failing on a missing table or column.
+const DATA_VERSION = 2;
+
 /** A database that outlives the process, seeded on first use. */
 function onDisk(dataDir: string): Storage {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = open(path.join(dataDir, 'sandbox.db'));
+  const file = path.join(dataDir, 'sandbox.db');
+  let db = open(file);
+  if (db.pragma('user_version', { simple: true }) !== DATA_VERSION) {
+    db.close();
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    db = open(file);
+    db.pragma(`user_version = ${DATA_VERSION}`);
+  }
   if (isEmpty(db)) seed(db);
   return { db, filesDir: path.join(dataDir, 'files'), cleanup: () => {} };
 }

@@ -1,4 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { DoctorData } from '../features/today_plan/model/today_plan_model';
+import type { VisitCountModel } from '../features/visits/model/visit_count_model';
 
 type NoParams = undefined;
 
@@ -32,14 +34,20 @@ export type RootStackParamList = {
   AppraisalScreen: NoParams;
   AboutUs: NoParams;
   AttachmentScreeen: NoParams;
-  VisitsScreen:
-    | {
-        resume?: boolean;
-        heroTag?: string;
-        doctorData?: Record<string, unknown>;
-        visitCountModel?: Record<string, unknown>;
-      }
-    | undefined;
+  ReportsScreen: { title: string; color: string; count: string };
+  VisitsScreen: VisitsScreenParams | undefined;
+};
+
+/**
+ * The way into a visit. The plan item is the very object of the list it was tapped in,
+ * so that the visit's progress shows there; a resumed visit comes with its cached record.
+ */
+export type VisitsScreenParams = {
+  resume: boolean;
+  /** The tapped card's position, "" for a resumed visit. */
+  heroTag: string;
+  doctorData: DoctorData;
+  visitCountModel?: VisitCountModel;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -86,16 +86,34 @@ function handleMessage(message: PushMessage): void {
 }
 
 /**
+ * The push that launched the app can be known before the first screen is
+ * mounted; it is routed once the navigator exists. The returned function stops
+ * the wait.
+ */
+function whenNavigatorReady(route: () => void): Unsubscribe {
+  if (navigatorKey.isReady()) {
+    route();
+    return () => undefined;
+  }
+  const remove = navigatorKey.addListener('ready', () => {
+    remove();
+    route();
+  });
+  return remove;
+}
+
+/**
  * Routes the push that launched the app and every push opened later. Gives
  * back the way to stop routing, so that a rebuilt root view routes each push once.
  */
 export function setupInteractedMessage(): Unsubscribe {
   let stopped = false;
   let unsubscribe: Unsubscribe = () => undefined;
+  let stopWaiting: Unsubscribe = () => undefined;
   try {
     void PushMessaging.getInitialNotification()
       .then((message) => {
-        if (message && !stopped) handleMessage(message);
+        if (message && !stopped) stopWaiting = whenNavigatorReady(() => handleMessage(message));
       })
       .catch(() => undefined);
     unsubscribe = PushMessaging.onNotificationOpenedApp(handleMessage);
@@ -104,6 +122,7 @@ export function setupInteractedMessage(): Unsubscribe {
   }
   return () => {
     stopped = true;
+    stopWaiting();
     unsubscribe();
   };
 }

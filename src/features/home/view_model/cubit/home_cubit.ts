@@ -1,13 +1,112 @@
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { Cubit } from '../../../../core/cubit/cubit';
+import { NavigateAndKill } from '../../../../core/app_enums';
+import { navigateAndKill, pushScreen } from '../../../../core/app_switches';
+import { FirebaseHelper } from '../../../../core/firebase_helper';
+import { tr } from '../../../../core/i18n';
+import { isObject } from '../../../../core/json_reader';
+import { CacheHelper, CacheKind } from '../../../../core/local/cache_helper';
+import { hubDataModel, setHubDataModel } from '../../../../core/local/storage';
 import { DioHelper } from '../../../../core/networks/dio_helper';
-import { hubDataModel } from '../../../../core/local/storage';
-import { HomeInitial, type HomeState } from './home_state';
+import { HubDataModel } from '../../../registration/model/hub_data_model';
+import { ReportsCount } from '../../models/reports_count_model';
+import { StatusPercentagesModel } from '../../models/status_percentages_model';
+import {
+  CheckHubDataErrorState,
+  CheckHubDataLoadingState,
+  CheckHubDataSuccessState,
+  GetCountsErrorState,
+  GetCountsLoadingState,
+  GetCountsSuccessState,
+  GetStatusPercentagesLoadingState,
+  HomeInitial,
+  type HomeState,
+  SetHomeCyclesState,
+} from './home_state';
 
-/** The app-wide holder behind the home dashboard. */
+/** A tile's label, its icon's name and what a tap on it does. */
+export type HomeCycle = [label: string, iconName: string, onTap: () => void];
+
+const maxTiles = 10;
+
+/** Services that become a tile of their own, each in the services list's order. */
+const tileServices: ReadonlySet<string> = new Set([
+  '0010',
+  '0004',
+  '0003',
+  '0007',
+  '0002',
+  '0005',
+  '0012',
+  '0013',
+  '0015',
+  '0016',
+  '0017',
+]);
+
+/** Service "0001" stands for planning, which opens on three tiles. */
+const planningTrio = ['000001', '00001', '0001'] as const;
+
+const open = (value: NavigateAndKill) => () => navigateAndKill(value);
+
+type TileRow = { label: string; translate?: boolean; iconName: string; onTap: () => void };
+
+const tileTable: Readonly<Record<string, TileRow>> = {
+  '0001': { label: 'Visits', iconName: 'visits_icon', onTap: open(NavigateAndKill.TodayPlans) },
+  '00001': { label: 'Plan\nStatus', iconName: 'plans_icon', onTap: open(NavigateAndKill.Plans) },
+  '000001': { label: 'Create\nPlan', iconName: 'create_plan', onTap: () => pushScreen('PlanningScreen') },
+  '0010': { label: 'Clients', iconName: 'client_icon', onTap: open(NavigateAndKill.Clients) },
+  '0004': { label: 'Expenses', iconName: 'expenses_icon', onTap: open(NavigateAndKill.Expenses) },
+  '0003': { label: 'Activities', iconName: 'activities_icon', onTap: open(NavigateAndKill.Activities) },
+  '0007': { label: 'Vacation', translate: true, iconName: 'vacation_icon', onTap: open(NavigateAndKill.Vacation) },
+  '0002': { label: 'Settlement', iconName: 'settlement_icon', onTap: open(NavigateAndKill.Settlement) },
+  '0005': { label: 'Sales', iconName: 'sales_icon', onTap: open(NavigateAndKill.Sales) },
+  '0012': { label: 'Permissions', translate: true, iconName: 'settlement_icon', onTap: open(NavigateAndKill.PERMISSIONS) },
+  '0013': { label: 'Salaries', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.SALARIES) },
+  '0015': {
+    label: 'Shift Assignment',
+    translate: true,
+    iconName: 'tasks_icon',
+    onTap: open(NavigateAndKill.SHIFT_ASSIGNMENT),
+  },
+  '0016': {
+    label: 'employeeEscalationTitle',
+    translate: true,
+    iconName: 'tasks_icon',
+    onTap: open(NavigateAndKill.EMPLOYEE_ESCALATION),
+  },
+  '0017': { label: 'Announcment', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.ANNOUNCMENT) },
+};
+
+// The tile tints, by position, at 60 % opacity.
+const tileBlue = 'rgba(0, 177, 255, 0.6)';
+const tileViolet = 'rgba(106, 101, 227, 0.6)';
+const tileOrange = 'rgba(255, 93, 0, 0.6)';
+const tileTints = [tileBlue, tileViolet, tileOrange] as const;
+
+function signedInEmail(): string | undefined {
+  return hubDataModel?.userData?.email;
+}
+
+/**
+ * The app-wide holder behind the home dashboard: the signed-in user's visit
+ * counts and month percentages, their presence in the cloud store, the hub
+ * refresh and the service tiles.
+ */
 export class HomeCubit extends Cubit<HomeState> {
+  /** Absent until a counts answer has been read. */
+  reportsCount: ReportsCount | undefined = undefined;
   /** The current month's visit shares; absent until an answer holds the month. */
-  statusPercentages: unknown = undefined;
+  statusPercentages: StatusPercentagesModel | undefined = undefined;
+  /** Tile codes in display order, at most ten. */
   cycles: string[] = [];
+
+  private lifecycle: NativeEventSubscription | undefined;
+  /**
+   * Counts sign-outs. Work begun for one user carries the number it started
+   * under, and its late answers are dropped once that user has signed out.
+   */
+  private session = 0;
 
   constructor() {
     super(new HomeInitial());
@@ -16,12 +115,144 @@ export class HomeCubit extends Cubit<HomeState> {
   /** One-time set-up of the signed-in user's home data. */
   async initUserState(): Promise<void> {
     if (this.statusPercentages !== undefined || !hubDataModel) return;
+    const session = this.session;
     DioHelper.getInit();
+    void this.getCounts();
+    void this.getStatusPercentages();
+    this.observeLifecycle();
+    await this.writePresence(true);
+    if (session !== this.session) return;
+    this.setHomeCycles();
   }
 
-  /** Stops the signed-out user's home work, so the next user's set-up starts afresh. */
+  /** Presence follows the app: present while in the foreground, absent otherwise. */
+  async didChangeAppLifecycleState(state: AppStateStatus): Promise<void> {
+    await this.writePresence(state === 'active');
+  }
+
+  async getCounts(): Promise<void> {
+    const session = this.session;
+    this.emit(new GetCountsLoadingState());
+    try {
+      const answer = await DioHelper.getData('get_counts_and_unplanned_opportunities', {
+        display_mode: 'count',
+        opportunity_owner: signedInEmail(),
+      });
+      if (session !== this.session) return;
+      // The views hear of the answer before it is read, so a bad one follows with the error.
+      this.emit(new GetCountsSuccessState());
+      this.reportsCount = ReportsCount.fromJson(answer.data);
+    } catch {
+      if (session !== this.session) return;
+      this.emit(new GetCountsErrorState());
+    }
+  }
+
+  async getStatusPercentages(): Promise<void> {
+    const session = this.session;
+    this.emit(new GetStatusPercentagesLoadingState());
+    try {
+      const answer = await DioHelper.getData('get_status_percentages_by_month', {
+        opportunity_owner: signedInEmail(),
+      });
+      const model = StatusPercentagesModel.fromJson(answer.data);
+      if (session !== this.session) return;
+      // Without the current month there is nothing to show, and the next set-up may try again.
+      this.statusPercentages = model.message?.date ? model : undefined;
+    } catch {
+      // The month's donut simply stays away.
+    }
+  }
+
+  /** Refreshes the hub record from the server with the saved credentials. */
+  async checkHubData(): Promise<void> {
+    const session = this.session;
+    try {
+      const password = await CacheHelper.getData('password', CacheKind.text);
+      if (session !== this.session) return;
+      this.emit(new CheckHubDataLoadingState());
+      const user = hubDataModel?.userData;
+      if (!user) throw new Error('checkHubData: nobody is signed in');
+      const answer = await DioHelper.getData('get_all_data', { email: user.email, password });
+      // An answer for a user who has signed out meanwhile must not bring the session back.
+      if (session !== this.session) return;
+      const message = isObject(answer.data) ? answer.data.message : undefined;
+      if (!isObject(message)) throw new Error('get_all_data: the answer holds no session');
+      setHubDataModel(HubDataModel.fromJson(message));
+      CacheHelper.setData('hubData', message).catch(() => undefined);
+      this.setHomeCycles();
+      this.emit(new CheckHubDataSuccessState());
+    } catch {
+      if (session !== this.session) return;
+      this.emit(new CheckHubDataErrorState());
+    }
+  }
+
+  /** Rebuilds the tile codes from the hub record's services list. */
+  setHomeCycles(): void {
+    this.cycles = [];
+    const hub = hubDataModel;
+    if (!hub) return;
+    const cycles: string[] = [];
+    this.cycles = cycles;
+    for (const service of hub.services) {
+      if (service.serviceCode === '0001' && service.isActive === 1 && cycles.length === 0) cycles.push(...planningTrio);
+    }
+    for (const service of hub.services) {
+      if (cycles.length >= maxTiles || service.isActive !== 1) continue;
+      const code = service.serviceCode;
+      if (code !== undefined && tileServices.has(code)) {
+        cycles.push(code);
+        this.emit(new SetHomeCyclesState());
+      }
+    }
+  }
+
+  /** A tile's label, icon and tap action; absent for a code that is no tile. */
+  cyclesIconsAndName(code: string): HomeCycle | undefined {
+    const row = Object.prototype.hasOwnProperty.call(tileTable, code) ? tileTable[code] : undefined;
+    if (!row) return undefined;
+    return [row.translate ? tr(row.label) : row.label, row.iconName, row.onTap];
+  }
+
+  /** The tint of the tile at a position (0 for the first); absent past the tenth tile. */
+  homeCyclesColors(position: number): string | undefined {
+    if (!Number.isInteger(position) || position < 0 || position > maxTiles) return undefined;
+    return tileTints[position % 3];
+  }
+
+  /**
+   * Logout: the next user of the device inherits nothing. Presence stops with the
+   * lifecycle observer, and the next sign-in sets up afresh.
+   */
   endUserSession(): void {
+    this.session += 1;
+    this.stopObservingLifecycle();
+    this.reportsCount = undefined;
     this.statusPercentages = undefined;
     this.cycles = [];
+  }
+
+  override async close(): Promise<void> {
+    this.stopObservingLifecycle();
+    await super.close();
+  }
+
+  private observeLifecycle(): void {
+    if (this.lifecycle || this.isClosed) return;
+    this.lifecycle = AppState.addEventListener('change', (state) => void this.didChangeAppLifecycleState(state));
+  }
+
+  private stopObservingLifecycle(): void {
+    this.lifecycle?.remove();
+    this.lifecycle = undefined;
+  }
+
+  private async writePresence(userStatus: boolean): Promise<void> {
+    try {
+      await FirebaseHelper.updatePresence(userStatus);
+    } catch {
+      // Presence is best effort: a missing record or no connection changes nothing here.
+    }
   }
 }

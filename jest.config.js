@@ -13,6 +13,10 @@ const transformPackages = [
   '@firebase',
   'i18next',
   'react-i18next',
+  // The date picker's colour helper ships as plain ES modules.
+  'color',
+  'color-string',
+  'color-name',
 ].join('|');
 
 module.exports = {

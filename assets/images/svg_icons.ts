@@ -69,7 +69,7 @@ export const svgIcons: Record<string, string> = {
   apply_filter_icon: line(W, '<path d="M4 5h16l-6 7.5V19l-4 1.5v-8z"/>'),
 
   // The visit page: its menu, contact row, CLM pager and dialogs.
-  arrow_up_circle_enabled_icon: line(W, '<circle cx="12" cy="12" r="9.5"/><path d="M8 13.5l4-4 4 4"/>'),
+  arrow_up_circle_enabled_icon: line(BLUE, '<circle cx="12" cy="12" r="9.5"/><path d="M8 13.5l4-4 4 4"/>'),
   feedback_icon: line(W, '<path d="M4 5.5h16v10.5H9.5L5.5 19.5V16H4z"/><path d="M8 9.5h8M8 12.5h5"/>'),
   location_circle_icon: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${BLUE}"/><path d="M12 18.5s-4.5-4.4-4.5-7.6a4.5 4.5 0 0 1 9 0c0 3.2-4.5 7.6-4.5 7.6z" fill="${W}"/><circle cx="12" cy="10.8" r="1.7" fill="${BLUE}"/></svg>`,
   whatsapp_logo: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="#25D366"/><path d="M6.5 17.5l.9-3a5.6 5.6 0 1 1 2.2 2.1z" fill="none" stroke="${W}" stroke-width="1.5" stroke-linejoin="round"/><path d="M10 9.3c.2 1.9 1.7 3.7 3.9 4.5l.9-.9-1.2-.8-.6.5c-.8-.4-1.5-1.1-1.9-1.9l.5-.6-.8-1.2z" fill="${W}"/></svg>`,

@@ -26,6 +26,10 @@ type FrameProps = {
   headerColors: readonly string[];
   onButtonPress: () => void;
   titleKey: string;
+  /** False shows the title and button text as they stand instead of looking them up. */
+  translate?: boolean;
+  /** Names the frame and its controls for tests: "<id>", "<id>-back", "<id>-title", "<id>-button". */
+  testID?: string;
 };
 
 /** A gradient needs two stops; a single colour is drawn flat. */
@@ -36,8 +40,21 @@ function gradientStops(colors: readonly string[]): [string, string, ...string[]]
 
 const buttonHeight = 50;
 
-function DialogFrame({ handle, headerEnd, buttonColor, buttonTextKey, content, headerColors, onButtonPress, titleKey }: FrameProps) {
-  const { t } = useTranslation();
+export function DialogFrame({
+  handle,
+  headerEnd,
+  buttonColor,
+  buttonTextKey,
+  content,
+  headerColors,
+  onButtonPress,
+  titleKey,
+  translate = true,
+  testID = 'dialog-frame',
+}: FrameProps) {
+  const { t: lookUp } = useTranslation();
+  const t = translate ? lookUp : (text: string) => text;
+  const id = testID === 'dialog-frame' ? 'dialog' : testID;
   const { width, height } = useWindowDimensions();
   const frameWidth = Math.min(width * 0.9, 520);
   return (
@@ -54,7 +71,7 @@ function DialogFrame({ handle, headerEnd, buttonColor, buttonTextKey, content, h
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <View style={[styles.frame, { width: frameWidth }]} testID="dialog-frame">
+        <View style={[styles.frame, { width: frameWidth }]} testID={testID}>
           <View style={styles.card}>
             <LinearGradient
               colors={gradientStops(headerColors)}
@@ -67,11 +84,11 @@ function DialogFrame({ handle, headerEnd, buttonColor, buttonTextKey, content, h
                 hitSlop={8}
                 accessibilityRole="button"
                 accessibilityLabel="back"
-                testID="dialog-back"
+                testID={`${id}-back`}
               >
                 {imageSvg('arrow_left_circle', { size: 30 })}
               </Pressable>
-              <Text style={styles.title} numberOfLines={2} testID="dialog-title">
+              <Text style={styles.title} numberOfLines={2} testID={`${id}-title`}>
                 {t(titleKey)}
               </Text>
               <View style={styles.headerEnd}>{headerEnd ?? null}</View>
@@ -83,7 +100,7 @@ function DialogFrame({ handle, headerEnd, buttonColor, buttonTextKey, content, h
             style={[styles.button, { backgroundColor: buttonColor }]}
             accessibilityRole="button"
             accessibilityLabel={t(buttonTextKey)}
-            testID="dialog-button"
+            testID={`${id}-button`}
           >
             <Text style={styles.buttonText} numberOfLines={1}>
               {t(buttonTextKey)}

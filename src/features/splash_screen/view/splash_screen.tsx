@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { AppConfig } from '../../../core/app_config';
 import { isObject } from '../../../core/json_reader';
@@ -31,6 +31,7 @@ function logoAddress(): string | undefined {
 /** The first screen of a signed-in session: the company's logo, then the right place. */
 export function SplashScreen({ pushType }: { pushType?: string }) {
   const navigation = useNavigation();
+  const route = useRoute();
   const opacity = useRef(new Animated.Value(0)).current;
   const latestPushType = useRef(pushType);
   latestPushType.current = pushType;
@@ -41,8 +42,11 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
       const visit = await cachedVisitInProgress();
       await new Promise((resolve) => setTimeout(resolve, splashDelay));
       if (gone) return;
+      // The splash replaces its own route, so a screen a launching push opened stays on top.
+      const replaceSplash = (action: ReturnType<typeof StackActions.replace>) =>
+        navigation.dispatch({ ...action, source: route.key, target: navigation.getState()?.key });
       if (visit) {
-        navigation.dispatch(
+        replaceSplash(
           StackActions.replace('VisitsScreen', {
             resume: true,
             heroTag: '',
@@ -56,8 +60,7 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
           }),
         );
       } else if (latestPushType.current === undefined) {
-        // Its own route is replaced, so a screen a launching push opened stays on top.
-        navigation.dispatch(StackActions.replace('HomeScreen'));
+        replaceSplash(StackActions.replace('HomeScreen'));
       } else {
         notificationAction(latestPushType.current);
       }
@@ -70,7 +73,7 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
       gone = true;
       clearTimeout(logoTimer);
     };
-  }, [navigation, opacity]);
+  }, [navigation, opacity, route.key]);
 
   const logo = logoAddress();
   return (

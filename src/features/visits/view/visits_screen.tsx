@@ -97,7 +97,7 @@ function VisitMenu({ onInfo, onFeedback }: MenuProps) {
       testID="visit-menu"
       hitSlop={8}
     >
-      {imageSvg(cubit.isMenuOpen ? 'arrow_up_circle_enabled_icon' : 'arrow_down', { size: 34, color: '#FFFFFF' })}
+      {imageSvg(cubit.isMenuOpen ? 'arrow_up_circle_enabled_icon' : 'arrow_down', { size: 34 })}
     </Pressable>
   );
   return (

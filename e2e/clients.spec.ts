@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { USERS } from '../sandbox/src/seed';
+import { LEADS } from '../sandbox/src/seed_field';
+import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
+
+const rep = USERS.rep1;
+
+const byName = (a: string, b: string) => {
+  const x = a.toLowerCase();
+  const y = b.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+const repLeads = LEADS.filter((l) => l.owner === 'rep1');
+const namesWhere = (keep: (l: (typeof LEADS)[number]) => boolean) => repLeads.filter(keep).map((l) => l.lead_name).sort(byName);
+
+const rows = (page: Page) => page.locator('[data-testid^="client-row-"]');
+const rowNames = async (page: Page) =>
+  (await rows(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''))).map((id) =>
+    id.replace('client-row-', ''),
+  );
+const field = (page: Page, label: string) => page.getByTestId(`client-field-${label}`).locator('input');
+
+async function openClients(page: Page) {
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Clients').click();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Clients');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the representative\'s own clients are listed by name, and a search narrows them', async ({ page }) => {
+  await openClients(page);
+  const all = namesWhere(() => true);
+  await expect(rows(page).first()).toHaveAttribute('data-testid', `client-row-${all[0]}`);
+  expect((await rowNames(page)).slice(0, 3)).toEqual(all.slice(0, 3));
+  // Another representative's client of the same name is not his.
+  await expect(page.getByTestId('client-row-Alpha Clinic')).toHaveCount(1);
+  await expect(page.getByTestId('client-row-Dokki Derma Center')).toHaveCount(0);
+
+  await page.getByTestId('clients-search').fill('  HEART ');
+  await expect(rows(page)).toHaveCount(2);
+  expect(await rowNames(page)).toEqual(namesWhere((l) => l.lead_name.toLowerCase().includes('heart')));
+  await page.getByTestId('clients-search').fill('nobody by that name');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.getByText('No Clients Found')).toHaveCount(0);
+  await page.getByTestId('clients-search').fill('');
+  await expect(rows(page).first()).toHaveAttribute('data-testid', `client-row-${all[0]}`);
+});
+
+test('the filter panel reloads with the time and specialty, and CLEAR resets both', async ({ page }) => {
+  await openClients(page);
+  await expect(rows(page).first()).toBeVisible();
+
+  await page.getByTestId('clients-filter').click();
+  await expect(page.getByText('REFINE RESULT')).toBeVisible();
+  await page.getByTestId('filter-Time').click();
+  await page.getByTestId('filter-option-PM Only').click();
+  await page.getByTestId('filter-Medical specialty').click();
+  await page.getByTestId('specialty-option-Pediatrics').click();
+  await expect(page.getByTestId('filter-Time')).toHaveText('PM');
+  await expect(page.getByTestId('filter-Medical specialty')).toHaveText('Pediatrics');
+
+  const filtered = page.waitForRequest((r) => r.url().includes('get_all_clients') && r.url().includes('lead_time=PM'));
+  await page.getByText('APPLY FILTERS').click();
+  const url = (await filtered).url();
+  expect(url).toContain('medical_specialty=Pediatrics');
+  await expect(page.getByTestId('clients-filter-panel')).toHaveCount(0);
+  const pediatricPm = namesWhere((l) => l.lead_time === 'PM' && l.medical_specialty === 'Pediatrics');
+  await expect(rows(page)).toHaveCount(pediatricPm.length);
+  expect(await rowNames(page)).toEqual(pediatricPm);
+
+  await page.getByTestId('clients-filter').click();
+  await expect(page.getByTestId('filter-Time')).toHaveText('PM');
+  const cleared = page.waitForRequest((r) => r.url().includes('get_all_clients') && r.url().includes('lead_time&'));
+  await page.getByText('CLEAR', { exact: true }).click();
+  await cleared;
+  await expect(page.getByTestId('filter-Time')).toHaveText('All');
+  await expect(page.getByTestId('filter-Medical specialty')).toHaveText('All');
+  await page.getByTestId('filter-outside').click();
+  await expect(page.getByTestId('clients-filter-panel')).toHaveCount(0);
+  await expect(rows(page).first()).toHaveAttribute('data-testid', `client-row-${namesWhere(() => true)[0]}`);
+});
+
+test('a client opens with its fields and its place on the map', async ({ page }) => {
+  const alpha = repLeads.find((l) => l.lead_name === 'Alpha Clinic')!;
+  await openClients(page);
+  await page.getByTestId('client-row-Alpha Clinic').click();
+  await expect(field(page, 'Client')).toHaveValue('Alpha Clinic');
+  await expect(field(page, 'Medical specialty')).toHaveValue(alpha.medical_specialty!);
+  await expect(field(page, 'Phone Number')).toHaveValue(alpha.mobile_no!);
+  await expect(field(page, 'E-mail')).toHaveValue(alpha.email_id!);
+  await expect(page.getByTestId('client-map').getByTestId('map-view')).toBeVisible();
+
+  await page.getByText('CLOSE', { exact: true }).click();
+  await page.getByTestId('client-row-beta Hospital').click();
+  await expect(field(page, 'Client')).toHaveValue('beta Hospital');
+  // A client without a stored position.
+  await expect(page.getByTestId('client-map').getByTestId('map-placeholder')).toBeVisible();
+});
+
+test('a failing client list shows the error state and the app stays usable', async ({ page, request }) => {
+  await signInToHome(page, rep.email, rep.password);
+  await forceFault(request, 'get_all_clients', '500');
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Clients').click();
+  await expect(page.getByTestId('clients-loading')).toBeVisible();
+  await page.getByTestId('clients-search').fill('alpha');
+  await expect(rows(page)).toHaveCount(0);
+
+  await request.delete('/__sandbox/fault');
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Visits').last().click();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Visits');
+  await expect(page.locator('[data-testid^="visit-card-"]').first()).toBeVisible();
+});

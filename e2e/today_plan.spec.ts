@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { format, addDays } from 'date-fns';
+import { USERS } from '../sandbox/src/seed';
+import { visitName } from '../sandbox/src/seed_field';
+import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
+
+const rep = USERS.rep1;
+
+const cards = (page: Page) => page.locator('[data-testid^="visit-card-OPP"]');
+const cardNames = async (page: Page) =>
+  (await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''))).map((id) =>
+    id.replace('visit-card-', ''),
+  );
+const card = (page: Page, id: string) => page.getByTestId(`visit-card-${visitName(id)}`);
+const names = (...ids: string[]) => ids.map(visitName);
+const day = (offset: number) => format(addDays(new Date(), offset), 'dd MMM yyyy');
+
+async function openVisits(page: Page, user: { email: string; password: string } = rep) {
+  await signInToHome(page, user.email, user.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Visits').click();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Visits');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('Visits shows today\'s approved visits, and each tab lists its status', async ({ page }) => {
+  await openVisits(page);
+  await expect(cards(page)).toHaveCount(6);
+  expect(await cardNames(page)).toEqual(names('V1', 'V2', 'V3', 'V4', 'V5', 'V6'));
+  await expect(card(page, 'V1').getByText('Start visit')).toBeVisible();
+  await expect(card(page, 'V5').getByText('End visit')).toBeVisible();
+  await expect(card(page, 'V6').getByText('Done')).toBeVisible();
+  await expect(card(page, 'V1').getByTestId('visit-card-name')).toHaveText('Alpha Clinic');
+
+  const tabs: [number, string[]][] = [
+    [1, names('V1', 'V2', 'V3', 'V4')],
+    [2, names('V5')],
+    [3, names('V6')],
+    [0, names('V1', 'V2', 'V3', 'V4', 'V5', 'V6')],
+  ];
+  for (const [tab, expected] of tabs) {
+    await page.getByTestId(`today-tab-${tab}`).click();
+    await expect(cards(page)).toHaveCount(expected.length);
+    expect(await cardNames(page)).toEqual(expected);
+    await expect(page.getByTestId(`today-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`today-tab-${tab}`).locator('div').first()).toHaveCSS('color', 'rgb(11, 143, 213)');
+  }
+  await expect(page.getByTestId('today-tab-3')).toHaveText('Completed');
+});
+
+test('a tab without visits shows "No Visits Found"', async ({ page }) => {
+  await openVisits(page, USERS.rep2);
+  await expect(page.getByText('No Visits Found')).toBeVisible();
+  await page.getByTestId('today-tab-1').click();
+  await expect(page.getByText('No Visits Found')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('the unplanned-visit dialog lists the open visits, and SUBMIT puts the visit first for today', async ({ page }) => {
+  await openVisits(page);
+  await expect(cards(page)).toHaveCount(6);
+  await page.getByTestId('floating-add').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('UNPLANNED VISITS');
+  await expect(page.getByTestId('unplanned-client').locator('input')).toHaveValue('Choose client...');
+
+  await page.getByTestId('unplanned-client').click();
+  const menu = page.getByTestId('unplanned-client-menu');
+  await expect(menu).toBeVisible();
+  // One entry per client of the open approved visits: the two visits of El Nour share one.
+  await expect(menu.getByRole('menuitem')).toHaveCount(7);
+  await menu.getByText('El Nour Polyclinic').click();
+  await expect(page.getByTestId('unplanned-specialty').locator('input')).toHaveValue('Dermatology');
+  await expect(page.getByTestId('unplanned-clm').locator('input')).toHaveValue('not include CLM');
+  await expect(page.getByTestId('unplanned-date').locator('input')).toHaveValue(day(2));
+
+  await page.getByTestId('unplanned-date').click();
+  await expect(page.getByTestId('unplanned-date-menu').getByRole('menuitem')).toHaveCount(2);
+  await page.getByTestId(`unplanned-date-option-${day(3)}`).click();
+  await expect(page.getByTestId('unplanned-date').locator('input')).toHaveValue(day(3));
+
+  await page.getByTestId('dialog-button').click();
+  await expect(page.getByText('Visit Updated')).toBeVisible();
+  await expect(page.getByTestId('dialog-frame')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(7);
+  expect(await cardNames(page)).toEqual(names('V9', 'V1', 'V2', 'V3', 'V4', 'V5', 'V6'));
+
+  // The server now holds it for today: a reload of the tab keeps it, in date order.
+  await page.getByTestId('today-tab-1').click();
+  await expect(cards(page)).toHaveCount(5);
+  expect(await cardNames(page)).toContain(visitName('V9'));
+});
+
+test('a visit already in today\'s list moves to the top instead of showing twice', async ({ page }) => {
+  await openVisits(page);
+  await expect(cards(page)).toHaveCount(6);
+  await page.getByTestId('floating-add').click();
+  await page.getByTestId('unplanned-client').click();
+  await page.getByTestId('unplanned-client-menu').getByText('beta Hospital').click();
+  await expect(page.getByTestId('unplanned-date').locator('input')).toHaveValue(day(0));
+  await page.getByTestId('dialog-button').click();
+  await expect(page.getByText('Visit Updated')).toBeVisible();
+  await expect(cards(page)).toHaveCount(6);
+  expect(await cardNames(page)).toEqual(names('V3', 'V1', 'V2', 'V4', 'V5', 'V6'));
+});
+
+test('a failing visit list leaves the spinner and the app usable', async ({ page, request }) => {
+  await signInToHome(page, rep.email, rep.password);
+  await forceFault(request, 'get_visits', 'wrong-shape');
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Visits').click();
+  await expect(page.getByTestId('today-loading')).toBeVisible();
+  await request.delete('/__sandbox/fault');
+  await page.getByTestId('today-tab-0').click();
+  await expect(cards(page)).toHaveCount(6);
+});

@@ -1,0 +1,137 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Menu, Portal } from 'react-native-paper';
+import { mainColor } from '../../../core/constants';
+import { useCubitState } from '../../../core/cubit/provider';
+import { type DialogHandle, showAppDialog } from '../../../core/dialog_host';
+import { FilterContent, imageSvg } from '../../../core/widgets/shared_widgets';
+import type { ClientsCubit } from '../view_model/clients_cubit';
+
+const timeOptions = ['All', 'AM Only', 'PM Only'] as const;
+
+function SpecialtyFilter({ cubit }: { cubit: ClientsCubit }) {
+  const [open, setOpen] = useState(false);
+  const specialties = cubit.medicalSpecialtyModel?.message ?? [];
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      style={styles.specialtyValue}
+      accessibilityRole="button"
+      accessibilityLabel="Medical specialty"
+      testID="filter-Medical specialty"
+    >
+      <Text style={styles.specialtyText} numberOfLines={1}>
+        {cubit.medicalSpecialty ?? 'All'}
+      </Text>
+      {imageSvg('arrow_down', { size: 20 })}
+    </Pressable>
+  );
+  return (
+    <View style={styles.specialty}>
+      <Text style={styles.label}>Medical specialty</Text>
+      <View style={styles.specialtyHolder}>
+        {/* Mounted only while open: a mounted menu takes the web page's focus. */}
+        {open ? (
+          <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+            {specialties.map((specialty, index) => (
+              <Menu.Item
+                key={`${index}:${specialty.name ?? ''}`}
+                title={specialty.name ?? ''}
+                testID={`specialty-option-${specialty.name ?? ''}`}
+                onPress={() => {
+                  setOpen(false);
+                  cubit.changeClientMedicalSpecialtyFiltering(specialty.name ?? '');
+                }}
+              />
+            ))}
+          </Menu>
+        ) : (
+          anchor
+        )}
+      </View>
+    </View>
+  );
+}
+
+type ClientFilteringContentProps = { cubit: ClientsCubit; handle: DialogHandle };
+
+/** The client list's filter panel; filters reach the list only through its two buttons. */
+export function ClientFilteringContent({ cubit, handle }: ClientFilteringContentProps) {
+  useCubitState(cubit);
+  const { width } = useWindowDimensions();
+  const close = () => handle.close();
+  return (
+    // The panel's menus open within the dialog, above the page.
+    <View style={StyleSheet.absoluteFill}>
+      <Portal.Host>
+        <View style={styles.overlay}>
+          <Pressable style={styles.strip} onPress={close} accessible={false} testID="filter-outside" />
+          <View style={styles.row}>
+            <Pressable style={styles.outside} onPress={close} accessible={false} />
+            <View style={[styles.panel, { width: Math.min(width * 0.8, 420) }]} testID="clients-filter-panel">
+              <View style={styles.head}>
+                <Text style={styles.caption}>REFINE RESULT</Text>
+                <Pressable onPress={() => void cubit.getClients()} accessibilityRole="button" testID="filter-clear">
+                  <Text style={styles.clear}>CLEAR</Text>
+                </Pressable>
+              </View>
+              <FilterContent
+                label="Time"
+                value={cubit.leadTime ?? 'All'}
+                options={timeOptions}
+                onSelect={(option) => cubit.changeClientTimeFiltering(option)}
+              />
+              <SpecialtyFilter cubit={cubit} />
+              <View style={styles.grow} />
+              <Pressable
+                onPress={() => {
+                  void cubit.getClients({ leadTime: cubit.leadTime, medicalSpecialty: cubit.medicalSpecialty });
+                  close();
+                }}
+                style={styles.apply}
+                accessibilityRole="button"
+                testID="filter-apply"
+              >
+                {imageSvg('apply_filter_icon', { size: 20 })}
+                <Text style={styles.applyText}>APPLY FILTERS</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Portal.Host>
+    </View>
+  );
+}
+
+/** Opens the filter panel over the list screen. */
+export function showClientFilteringContent(cubit: ClientsCubit): DialogHandle {
+  return showAppDialog((handle) => <ClientFilteringContent cubit={cubit} handle={handle} />);
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1 },
+  strip: { height: 90 },
+  row: { flex: 1, flexDirection: 'row' },
+  outside: { flex: 1 },
+  panel: { backgroundColor: '#FFFFFF', padding: 20, borderTopStartRadius: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 30 },
+  caption: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  clear: { fontSize: 14, fontWeight: 'bold', color: mainColor },
+  label: { color: '#757575', fontSize: 16 },
+  specialty: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
+  specialtyHolder: { flex: 1, marginStart: 8 },
+  specialtyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  specialtyText: { flex: 1, color: '#757575', fontSize: 14, textAlign: 'right', marginEnd: 4 },
+  grow: { flex: 1 },
+  apply: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: mainColor,
+    marginBottom: 12,
+  },
+  applyText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,148 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { pushScreen } from '../../../../core/app_switches';
+import { CubitProvider } from '../../../../core/cubit/provider';
+import { FirebaseHelper } from '../../../../core/firebase_helper';
+import { CacheHelper } from '../../../../core/local/cache_helper';
+import * as storage from '../../../../core/local/storage';
+import { DioHelper } from '../../../../core/networks/dio_helper';
+import { HubDataModel } from '../../../registration/model/hub_data_model';
+import { ManagerDataModel } from '../../../registration/model/manager_data_model';
+import { ReportsCount } from '../../models/reports_count_model';
+import { StatusPercentagesModel } from '../../models/status_percentages_model';
+import { HomeCubit } from '../../view_model/cubit/home_cubit';
+import { GetCountsSuccessState } from '../../view_model/cubit/home_state';
+import { HomeScreen } from '../home_screen';
+
+jest.mock('../../../../core/networks/dio_helper', () => ({ DioHelper: { getInit: jest.fn(), getData: jest.fn() } }));
+jest.mock('../../../../core/firebase_helper', () => ({
+  FirebaseHelper: { updatePresence: jest.fn(async () => undefined), checkUpdate: jest.fn() },
+}));
+jest.mock('../../../../core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
+
+type MockFrameProps = { titleKey: string; iconName: string; back?: boolean; children: React.ReactNode };
+// The header and drawer have their own tests; here they only frame the page.
+jest.mock('../../../../core/widgets/feature_frame', () => {
+  const { Text, View } = require('react-native');
+  return {
+    FeatureFrame: ({ titleKey, iconName, back, children }: MockFrameProps) => (
+      <View>
+        <Text testID="frame">{`${titleKey}|${iconName}|back:${String(back)}`}</Text>
+        {children}
+      </View>
+    ),
+  };
+});
+
+const getData = DioHelper.getData as jest.Mock;
+
+const hubMessage = (customerName: string, services: string[]) => ({
+  user_data: { email: 'rep1@sandbox.test', employee_id: 'EMP-002' },
+  external_data: {
+    token: 'tok',
+    services: services.map((code) => ({ service_code: code, is_active: 1 })),
+    company_data: { customer_name: customerName },
+  },
+});
+
+function thisMonth(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+}
+
+let cubit: HomeCubit;
+
+/** Opens the dashboard for a user of the given firm whose hub refresh lists `services`. */
+async function open(options: { customerName?: string; services?: string[]; manager?: boolean }) {
+  const { customerName = 'Ivra', services = ['0001', '0010'], manager = false } = options;
+  storage.setHubDataModel(HubDataModel.fromJson(hubMessage(customerName, [])));
+  storage.setManagerDataModel(new ManagerDataModel({ isManager: manager }));
+  getData.mockResolvedValue({ status: 200, data: { message: hubMessage(customerName, services) } });
+  cubit = new HomeCubit();
+  cubit.reportsCount = ReportsCount.fromJson({
+    message: { uncovered_opportunity_count: 0, unplanned_opportunity_count: 4, cancelled_opportunity_count: 6 },
+  });
+  cubit.statusPercentages = StatusPercentagesModel.fromJson({
+    message: { [thisMonth()]: { completed_percentage: 40, in_progress_percentage: 35.5, incomplete_percentage: 24.5 } },
+  });
+  render(
+    <CubitProvider type={HomeCubit} create={() => cubit}>
+      <HomeScreen />
+    </CubitProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const tiles = () => screen.queryAllByTestId(/^home-tile-/).map((tile) => tile.props.testID);
+
+describe('HomeScreen', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    await CacheHelper.setData('password', 'secret');
+  });
+  // The donut starts animation timers: they are run out with the page unmounted.
+  afterEach(() => {
+    act(() => {
+      screen.unmount();
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+    storage.clearSession();
+  });
+
+  it('shows a representative the refreshed tiles, the visit status and the month, without manager cards', async () => {
+    await open({});
+    expect(screen.getByTestId('frame')).toHaveTextContent('homeTitle|home_icon|back:false');
+    expect(tiles()).toEqual(['home-tile-000001', 'home-tile-00001', 'home-tile-0001', 'home-tile-0010']);
+    expect(screen.getByTestId('home-tile-00001')).toHaveTextContent('Plan\nStatus');
+    expect(screen.queryByTestId('home-card-requests')).toBeNull();
+    expect(screen.queryByTestId('home-card-team-visits')).toBeNull();
+
+    const status = screen.getByTestId('home-status-cards');
+    expect(within(status).getByTestId('home-status-uncovered')).toHaveTextContent('Uncovered doctor00 %');
+    expect(within(status).getByTestId('home-status-unplanned')).toHaveTextContent('Unplanned visits40 %');
+    expect(within(status).getByText('Visits this year')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-status-unplanned'));
+    expect(pushScreen).toHaveBeenCalledWith('ReportsScreen', { title: 'Unplanned visits', color: '#ECBA19', count: '4' });
+
+    const report = screen.getByTestId('home-visits-report');
+    for (const text of ['Completed visits', '40.0%', 'In-Progress', '35.5%', 'Incomplete Visits', '24.5%']) {
+      expect(within(report).getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('checks the version and refreshes the hub once per opening, not on every state', async () => {
+    await open({});
+    act(() => {
+      cubit.emit(new GetCountsSuccessState());
+      cubit.setHomeCycles();
+    });
+    expect(FirebaseHelper.checkUpdate).toHaveBeenCalledTimes(1);
+    expect(getData).toHaveBeenCalledTimes(1);
+    expect(getData).toHaveBeenCalledWith('get_all_data', { email: 'rep1@sandbox.test', password: 'secret' });
+  });
+
+  it('gives an area manager the requests and team-visits cards above the tiles', async () => {
+    await open({ manager: true });
+    fireEvent.press(screen.getByTestId('home-card-requests'));
+    fireEvent.press(screen.getByTestId('home-card-team-visits'));
+    expect((pushScreen as jest.Mock).mock.calls).toEqual([['AllRequests'], ['TeamVisitsScreen']]);
+    expect(tiles()).toHaveLength(4);
+  });
+
+  it('leaves out the visit status for another firm, and the empty sections', async () => {
+    await open({ customerName: 'Other', services: [] });
+    expect(screen.queryByTestId('home-status-cards')).toBeNull();
+    expect(screen.getByTestId('home-visits-report')).toBeTruthy();
+    expect(tiles()).toEqual([]);
+    act(() => {
+      cubit.statusPercentages = undefined;
+      cubit.setHomeCycles();
+      cubit.emit(new GetCountsSuccessState());
+    });
+    expect(screen.queryByTestId('home-visits-report')).toBeNull();
+  });
+});

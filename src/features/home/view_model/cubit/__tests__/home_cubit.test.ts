@@ -1,0 +1,383 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import { NavigateAndKill } from '../../../../../core/app_enums';
+import { navigateAndKill, pushScreen } from '../../../../../core/app_switches';
+import { FirebaseHelper } from '../../../../../core/firebase_helper';
+import { CacheHelper, CacheKind } from '../../../../../core/local/cache_helper';
+import * as storage from '../../../../../core/local/storage';
+import { DioHelper } from '../../../../../core/networks/dio_helper';
+import { HubDataModel, HubUserData, ServicesData } from '../../../../registration/model/hub_data_model';
+import { HomeCubit } from '../home_cubit';
+
+jest.mock('../../../../../core/networks/dio_helper', () => ({
+  DioHelper: { getInit: jest.fn(), getData: jest.fn() },
+}));
+jest.mock('../../../../../core/firebase_helper', () => ({
+  FirebaseHelper: { updatePresence: jest.fn(async () => undefined), checkUpdate: jest.fn() },
+}));
+jest.mock('../../../../../core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
+
+const getData = DioHelper.getData as jest.Mock;
+const updatePresence = FirebaseHelper.updatePresence as jest.Mock;
+
+/** The lifecycle as the platform reports it, with the observers registered now. */
+const lifecycle = new Set<(state: AppStateStatus) => void>();
+function changeLifecycle(state: AppStateStatus) {
+  for (const observer of [...lifecycle]) observer(state);
+}
+
+function thisMonth(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+}
+
+const counts = { uncovered_opportunity_count: 1, unplanned_opportunity_count: 2, cancelled_opportunity_count: 3 };
+const month = { completed_percentage: 40, in_progress_percentage: 35.5, incomplete_percentage: 24.5 };
+
+const hubMessage = (services: [string, number][], customerName = 'Ivra') => ({
+  user_data: { email: 'rep1@sandbox.test', employee_id: 'EMP-002' },
+  external_data: {
+    token: 'tok-2',
+    company: 'Ivra Medical',
+    services: services.map(([code, active]) => ({ service: code, service_code: code, is_active: active })),
+    company_data: { customer_name: customerName },
+  },
+});
+
+function signIn(services: [string, number][] = [['0001', 1]]) {
+  storage.setHubDataModel(
+    new HubDataModel({
+      customerName: 'Ivra',
+      userData: new HubUserData({ email: 'rep1@sandbox.test', employeeId: 'EMP-002', token: 'tok-1' }),
+      services: services.map(([serviceCode, isActive]) => new ServicesData({ serviceCode, isActive })),
+    }),
+  );
+}
+
+type Answer = unknown | Error;
+function answers(table: Record<string, Answer>) {
+  getData.mockImplementation(async (method: string) => {
+    if (!(method in table)) throw new Error(`unexpected ${method}`);
+    const answer = table[method];
+    if (answer instanceof Error) throw answer;
+    return { status: 200, data: answer };
+  });
+}
+
+function record(cubit: HomeCubit): string[] {
+  const names: string[] = [];
+  cubit.listen((state) => names.push(state.constructor.name));
+  return names;
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+let cubit: HomeCubit;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  lifecycle.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, observer) => {
+    lifecycle.add(observer);
+    return { remove: () => void lifecycle.delete(observer) };
+  });
+  await CacheHelper.init();
+  await CacheHelper.removeAllData();
+  storage.clearSession();
+  cubit = new HomeCubit();
+});
+afterEach(() => cubit.close());
+
+describe('HomeCubit tiles', () => {
+  const trio = ['000001', '00001', '0001'];
+  const others = ['0010', '0004', '0003', '0007', '0002', '0005', '0012', '0013', '0015', '0016', '0017'];
+
+  it.each<[string, [string, number][], string[]]>([
+    ['the trio, then active tile services in hub order', [['0001', 1], ['0010', 1], ['0004', 0], ['0013', 1]], [...trio, '0010', '0013']],
+    ['the trio wherever "0001" stands', [['0010', 1], ['0001', 1]], [...trio, '0010']],
+    ['no trio while "0001" is inactive', [['0001', 0], ['0004', 1], ['0002', 1]], ['0004', '0002']],
+    ['at most ten tiles', [['0001', 1], ...others.map((code): [string, number] => [code, 1])], [...trio, ...others.slice(0, 7)]],
+    ['never the services without a tile', ['0006', '0008', '0009', '0011', '0014', '9999'].map((c): [string, number] => [c, 1]), []],
+    ['a duplicated code twice', [['0005', 1], ['0005', 1], ['0001', 1], ['0001', 1]], [...trio, '0005', '0005']],
+    ['no tiles for an empty list', [], []],
+  ])('%s', (_title, services, tiles) => {
+    signIn(services);
+    const states = record(cubit);
+    cubit.setHomeCycles();
+    expect(cubit.cycles).toEqual(tiles);
+    // One state per appended service; the planning trio alone emits none.
+    expect(states).toEqual(tiles.filter((code) => !trio.includes(code)).map(() => 'SetHomeCyclesState'));
+  });
+
+  it('leaves no tiles without a hub record, also after earlier ones', () => {
+    signIn([['0001', 1]]);
+    cubit.setHomeCycles();
+    storage.setHubDataModel(undefined);
+    cubit.setHomeCycles();
+    expect(cubit.cycles).toEqual([]);
+  });
+
+  it.each<[number, string | undefined]>([
+    [0, 'rgba(0, 177, 255, 0.6)'],
+    [1, 'rgba(106, 101, 227, 0.6)'],
+    [2, 'rgba(255, 93, 0, 0.6)'],
+    [3, 'rgba(0, 177, 255, 0.6)'],
+    [8, 'rgba(255, 93, 0, 0.6)'],
+    [9, 'rgba(0, 177, 255, 0.6)'],
+    [10, 'rgba(106, 101, 227, 0.6)'],
+    [11, undefined],
+    [-1, undefined],
+  ])('colours position %i', (position, colour) => {
+    expect(cubit.homeCyclesColors(position)).toBe(colour);
+  });
+
+  it('labels a tile, translating only the keyed labels, and runs its screen on tap', () => {
+    const [label, icon, onTap] = cubit.cyclesIconsAndName('0007')!;
+    expect([label, icon]).toEqual(['إجازة', 'vacation_icon']);
+    onTap();
+    expect(navigateAndKill).toHaveBeenCalledWith(NavigateAndKill.Vacation);
+
+    expect(cubit.cyclesIconsAndName('00001')?.slice(0, 2)).toEqual(['Plan\nStatus', 'plans_icon']);
+    expect(cubit.cyclesIconsAndName('0016')?.[0]).toBe('تصعيد الموظف');
+    cubit.cyclesIconsAndName('000001')![2]();
+    expect(pushScreen).toHaveBeenCalledWith('PlanningScreen');
+    expect(cubit.cyclesIconsAndName('0012')?.[1]).toBe('settlement_icon');
+  });
+
+  it.each(['0006', '0014', '', 'toString'])('gives nothing for the code %p', (code) => {
+    expect(cubit.cyclesIconsAndName(code)).toBeUndefined();
+  });
+});
+
+describe('HomeCubit.getCounts', () => {
+  it('asks for the signed-in user\'s counts and keeps them', async () => {
+    signIn();
+    answers({ get_counts_and_unplanned_opportunities: { message: counts } });
+    const states = record(cubit);
+    await cubit.getCounts();
+    expect(getData).toHaveBeenCalledWith('get_counts_and_unplanned_opportunities', {
+      display_mode: 'count',
+      opportunity_owner: 'rep1@sandbox.test',
+    });
+    expect(states).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState']);
+    expect(cubit.reportsCount?.cancelledPercentage).toBe('50 %');
+  });
+
+  it.each([
+    ['without message', {}],
+    ['with a count that is no number', { message: { ...counts, unplanned_opportunity_count: 'many' } }],
+  ])('reports success, then the error, for an answer %s, and keeps the earlier counts', async (_title, bad) => {
+    signIn();
+    answers({ get_counts_and_unplanned_opportunities: { message: counts } });
+    await cubit.getCounts();
+    const earlier = cubit.reportsCount;
+    answers({ get_counts_and_unplanned_opportunities: bad });
+    const states = record(cubit);
+    await cubit.getCounts();
+    expect(states).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState', 'GetCountsErrorState']);
+    expect(cubit.reportsCount).toBe(earlier);
+  });
+
+  it('reports a failed request as the error alone, and sends a bare owner without a session', async () => {
+    answers({ get_counts_and_unplanned_opportunities: new Error('offline') });
+    const states = record(cubit);
+    await cubit.getCounts();
+    expect(states).toEqual(['GetCountsLoadingState', 'GetCountsErrorState']);
+    expect(getData.mock.calls[0][1]).toEqual({ display_mode: 'count', opportunity_owner: undefined });
+    expect(cubit.reportsCount).toBeUndefined();
+  });
+});
+
+describe('HomeCubit.getStatusPercentages', () => {
+  it('keeps the current month, and clears it when a later answer lacks the month', async () => {
+    signIn();
+    answers({ get_status_percentages_by_month: { message: { [thisMonth()]: month, '2001-01': month } } });
+    const states = record(cubit);
+    await cubit.getStatusPercentages();
+    expect(states).toEqual(['GetStatusPercentagesLoadingState']);
+    expect(cubit.statusPercentages?.message?.date?.inProgressPercentage).toBe(35.5);
+
+    answers({ get_status_percentages_by_month: { message: { '2001-01': month } } });
+    await cubit.getStatusPercentages();
+    expect(cubit.statusPercentages).toBeUndefined();
+  });
+
+  it('changes nothing and emits nothing more on a failure', async () => {
+    signIn();
+    answers({ get_status_percentages_by_month: { message: { [thisMonth()]: month } } });
+    await cubit.getStatusPercentages();
+    const kept = cubit.statusPercentages;
+    answers({ get_status_percentages_by_month: { message: { [thisMonth()]: { completed_percentage: 1 } } } });
+    const states = record(cubit);
+    await cubit.getStatusPercentages();
+    expect(states).toEqual(['GetStatusPercentagesLoadingState']);
+    expect(cubit.statusPercentages).toBe(kept);
+  });
+});
+
+describe('HomeCubit.initUserState', () => {
+  const setUp = () =>
+    answers({
+      get_counts_and_unplanned_opportunities: { message: counts },
+      get_status_percentages_by_month: { message: { [thisMonth()]: month } },
+    });
+
+  it('does nothing without a hub record', async () => {
+    const states = record(cubit);
+    await cubit.initUserState();
+    expect(states).toEqual([]);
+    expect(DioHelper.getInit).not.toHaveBeenCalled();
+    expect(updatePresence).not.toHaveBeenCalled();
+    expect(lifecycle.size).toBe(0);
+  });
+
+  it('sets up counts, percentages, presence and tiles, and only once while the month is held', async () => {
+    signIn([['0001', 1], ['0010', 1]]);
+    setUp();
+    await cubit.initUserState();
+    await flush();
+    expect(DioHelper.getInit).toHaveBeenCalledTimes(1);
+    expect(updatePresence).toHaveBeenCalledWith(true);
+    expect(cubit.cycles).toEqual(['000001', '00001', '0001', '0010']);
+    expect(cubit.reportsCount).toBeDefined();
+    expect(cubit.statusPercentages).toBeDefined();
+
+    await cubit.initUserState();
+    expect(getData).toHaveBeenCalledTimes(2);
+    expect(updatePresence).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs again after an answer without the current month, observing the lifecycle only once', async () => {
+    signIn();
+    answers({
+      get_counts_and_unplanned_opportunities: { message: counts },
+      get_status_percentages_by_month: { message: {} },
+    });
+    await cubit.initUserState();
+    await flush();
+    await cubit.initUserState();
+    await flush();
+    expect(getData).toHaveBeenCalledTimes(4);
+    expect(lifecycle.size).toBe(1);
+  });
+
+  it('builds the tiles when the presence write fails', async () => {
+    signIn();
+    setUp();
+    updatePresence.mockRejectedValueOnce(new Error('no record'));
+    await expect(cubit.initUserState()).resolves.toBeUndefined();
+    expect(cubit.cycles).toEqual(['000001', '00001', '0001']);
+  });
+});
+
+describe('HomeCubit presence', () => {
+  beforeEach(async () => {
+    signIn();
+    answers({
+      get_counts_and_unplanned_opportunities: { message: counts },
+      get_status_percentages_by_month: { message: { [thisMonth()]: month } },
+    });
+    await cubit.initUserState();
+    await flush();
+    updatePresence.mockClear();
+  });
+
+  it('is present when the app is resumed and absent otherwise', async () => {
+    for (const state of ['background', 'active', 'inactive', 'active'] as AppStateStatus[]) changeLifecycle(state);
+    await flush();
+    expect(updatePresence.mock.calls).toEqual([[false], [true], [false], [true]]);
+  });
+
+  it('ignores a failed write', async () => {
+    updatePresence.mockRejectedValueOnce(new Error('offline'));
+    await expect(cubit.didChangeAppLifecycleState('background')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['ending the session', (c: HomeCubit) => c.endUserSession()],
+    ['closing the holder', (c: HomeCubit) => void c.close()],
+  ])('stops on %s', async (_title, stop) => {
+    stop(cubit);
+    changeLifecycle('background');
+    changeLifecycle('active');
+    await flush();
+    expect(updatePresence).not.toHaveBeenCalled();
+  });
+
+  it('ends the session with nothing left for the next user, who sets up afresh', async () => {
+    cubit.endUserSession();
+    expect([cubit.reportsCount, cubit.statusPercentages, cubit.cycles]).toEqual([undefined, undefined, []]);
+
+    await cubit.initUserState();
+    await flush();
+    expect(updatePresence).toHaveBeenCalledWith(true);
+    changeLifecycle('background');
+    await flush();
+    expect(updatePresence).toHaveBeenLastCalledWith(false);
+    expect(lifecycle.size).toBe(1);
+  });
+});
+
+describe('HomeCubit sign-out while answers are on their way', () => {
+  it('drops the signed-out user\'s late counts, percentages and hub record', async () => {
+    signIn();
+    const pending: Array<(value: unknown) => void> = [];
+    getData.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    void cubit.getCounts();
+    void cubit.getStatusPercentages();
+    void cubit.checkHubData();
+    await flush();
+    cubit.endUserSession();
+    storage.clearSession();
+    const states = record(cubit);
+    pending[0]({ status: 200, data: { message: counts } });
+    pending[1]({ status: 200, data: { message: { [thisMonth()]: month } } });
+    pending[2]({ status: 200, data: { message: hubMessage([['0001', 1]]) } });
+    await flush();
+    expect(states).toEqual([]);
+    expect([cubit.reportsCount, cubit.statusPercentages, storage.hubDataModel]).toEqual([undefined, undefined, undefined]);
+    expect(await CacheHelper.getData('hubData', CacheKind.map)).toBeUndefined();
+  });
+});
+
+describe('HomeCubit.checkHubData', () => {
+  it('refreshes the hub record with the saved password, caches it and rebuilds the tiles', async () => {
+    signIn([['0001', 1]]);
+    await CacheHelper.setData('password', 'secret');
+    answers({ get_all_data: { message: hubMessage([['0004', 1], ['0001', 0]], 'Other') } });
+    cubit.setHomeCycles();
+    const states = record(cubit);
+    await cubit.checkHubData();
+
+    expect(getData).toHaveBeenCalledWith('get_all_data', { email: 'rep1@sandbox.test', password: 'secret' });
+    expect(states).toEqual(['CheckHubDataLoadingState', 'SetHomeCyclesState', 'CheckHubDataSuccessState']);
+    expect(cubit.cycles).toEqual(['0004']);
+    expect(storage.hubDataModel?.customerName).toBe('Other');
+    expect(storage.hubDataModel?.userData?.token).toBe('tok-2');
+    expect(await CacheHelper.getData('hubData', CacheKind.map)).toEqual(hubMessage([['0004', 1], ['0001', 0]], 'Other'));
+  });
+
+  it.each<[string, Answer]>([
+    ['a refused request', new Error('HTTP 401')],
+    ['an answer without a session', { message: 'nope' }],
+    ['an unreadable session', { message: { external_data: { services: 'none' } } }],
+  ])('keeps the record, its cache and the tiles after %s', async (_title, answer) => {
+    signIn([['0001', 1]]);
+    const before = storage.hubDataModel;
+    await CacheHelper.setData('password', 'secret');
+    await CacheHelper.setData('hubData', { kept: true });
+    cubit.setHomeCycles();
+    answers({ get_all_data: answer });
+    const states = record(cubit);
+    await cubit.checkHubData();
+    expect(states).toEqual(['CheckHubDataLoadingState', 'CheckHubDataErrorState']);
+    expect(storage.hubDataModel).toBe(before);
+    expect(await CacheHelper.getData('hubData', CacheKind.map)).toEqual({ kept: true });
+    expect(cubit.cycles).toEqual(['000001', '00001', '0001']);
+  });
+
+  it('fails without asking the server when nobody is signed in', async () => {
+    const states = record(cubit);
+    await cubit.checkHubData();
+    expect(states).toEqual(['CheckHubDataLoadingState', 'CheckHubDataErrorState']);
+    expect(getData).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,59 @@
+import { asObject, optBool, optObject, optObjectList, optString } from '../../../core/json_reader';
+import { DoctorData } from '../../today_plan/model/today_plan_model';
+
+/** The day state of visits whose plan states differ. */
+export const partiallyApproved = 'Partially Approved';
+
+export class Message {
+  readonly success?: boolean;
+  /** Every visit, in the server's order. */
+  readonly data: DoctorData[];
+  /** With the one-visit-per-client flag, each client's first visit; else every visit again. */
+  readonly uniqueDoctors: DoctorData[];
+  /** The plan state the visits share, "Partially Approved" when they differ, none without visits. */
+  readonly statusPlan?: string;
+
+  constructor(fields: { success?: boolean; data?: DoctorData[]; uniqueDoctors?: DoctorData[]; statusPlan?: string } = {}) {
+    this.success = fields.success;
+    this.data = fields.data ?? [];
+    this.uniqueDoctors = fields.uniqueDoctors ?? [];
+    this.statusPlan = fields.statusPlan;
+  }
+
+  static fromJson(value: unknown, isUniqueDoctor?: boolean): Message {
+    const json = asObject(value, 'message');
+    const success = optBool(json, 'success');
+    const elements = optObjectList(json, 'data');
+    if (!elements) return new Message({ success });
+    const data: DoctorData[] = [];
+    const uniqueDoctors: DoctorData[] = [];
+    let statusPlan: string | undefined;
+    for (const element of elements) {
+      const rawParty = element.party_name;
+      // The stored party is "" for a visit without one, the raw member is not: such a
+      // visit is never taken for another client's.
+      const known = isUniqueDoctor === true && uniqueDoctors.some((doctor) => doctor.partyName === rawParty);
+      if (!known) uniqueDoctors.push(DoctorData.fromJson(element));
+      data.push(DoctorData.fromJson(element));
+
+      const elementPlan = optString(element, 'status_plan');
+      if (statusPlan === undefined) statusPlan = elementPlan;
+      else if (elementPlan !== statusPlan) statusPlan = partiallyApproved;
+    }
+    return new Message({ success, data, uniqueDoctors, statusPlan });
+  }
+}
+
+/** A "get_visits" answer read as a plan: its visits and their common plan state. */
+export class PlansOfDaysModel {
+  readonly message?: Message;
+
+  constructor(message?: Message) {
+    this.message = message;
+  }
+
+  static fromJson(value: unknown, options: { isUniqueDoctor?: boolean } = {}): PlansOfDaysModel {
+    const message = optObject(asObject(value, 'answer'), 'message');
+    return new PlansOfDaysModel(message ? Message.fromJson(message, options.isUniqueDoctor) : undefined);
+  }
+}

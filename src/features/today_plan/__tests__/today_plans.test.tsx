@@ -1,0 +1,165 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { DateTimeFormating } from '../../../core/app_datetime';
+import { closeAllDialogs, DialogHost } from '../../../core/dialog_host';
+import '../../../core/i18n';
+import { setHubDataModel } from '../../../core/local/storage';
+import { DioHelper } from '../../../core/networks/dio_helper';
+import { showToast } from '../../../core/toast_message';
+import { HubDataModel, HubUserData } from '../../registration/model/hub_data_model';
+import { TodayPlans } from '../view/today_plans';
+
+jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.test:1212' } }));
+jest.mock('../../../core/app_switches', () => ({ pushScreen: jest.fn() }));
+jest.mock('../../../core/networks/dio_helper', () => ({
+  ...jest.requireActual('../../../core/networks/dio_helper'),
+  DioHelper: { getData: jest.fn(), putData: jest.fn() },
+}));
+jest.mock('../../../core/toast_message', () => ({ ...jest.requireActual('../../../core/toast_message'), showToast: jest.fn() }));
+type MockFrameProps = { titleKey: string; iconName: string; floatingActionButton?: React.ReactNode; children: React.ReactNode };
+jest.mock('../../../core/widgets/feature_frame', () => {
+  const { Text, View } = require('react-native');
+  return {
+    FeatureFrame: ({ titleKey, iconName, floatingActionButton, children }: MockFrameProps) => (
+      <View>
+        <Text testID="frame">{`${titleKey}|${iconName}`}</Text>
+        {children}
+        {floatingActionButton}
+      </View>
+    ),
+  };
+});
+
+const getData = DioHelper.getData as jest.Mock;
+const putData = DioHelper.putData as jest.Mock;
+const today = DateTimeFormating.sendFormatDate(new Date());
+
+type Visit = { name: string; party_name?: string; customer_name?: string; status?: string; transaction_date?: string; include_clm?: number; medical_specialty?: string };
+const answer = (data: Visit[]) => ({ status: 200, data: { message: { success: true, data } } });
+
+const todays: Visit[] = [
+  { name: 'OPP-0001', customer_name: 'Alpha Clinic', status: 'Open' },
+  { name: 'OPP-0006', customer_name: 'Dr. Farid Hassan', status: 'Closed' },
+];
+const open: Visit[] = [
+  { name: 'OPP-0001', party_name: 'LEAD-001', customer_name: 'Alpha Clinic', transaction_date: today, medical_specialty: 'Cardiology' },
+  { name: 'OPP-0008', party_name: 'LEAD-008', customer_name: 'El Nour Polyclinic', transaction_date: '2999-01-02', medical_specialty: 'Dermatology', include_clm: 1 },
+  { name: 'OPP-0009', party_name: 'LEAD-008', customer_name: 'El Nour Polyclinic', transaction_date: '2999-01-03', medical_specialty: 'Dermatology' },
+];
+
+/** Answers each load by its query: the dialog's visits, or a tab's. */
+function serve(byStatus: Record<string, Visit[]>, dialogVisits: Promise<unknown> = Promise.resolve(answer(open))) {
+  getData.mockImplementation((_method: string, query: Record<string, unknown>) => {
+    if (!('transaction_date' in query)) return dialogVisits;
+    return Promise.resolve(answer(byStatus[String(query.status ?? 'All')] ?? []));
+  });
+}
+
+const cards = () => screen.queryAllByTestId(/^visit-card-OPP/).map((card) => card.props.testID.replace('visit-card-', ''));
+const fieldValue = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_getByType(TextInput).props.value;
+
+async function openScreen() {
+  render(
+    <>
+      <TodayPlans />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setHubDataModel(new HubDataModel({ userData: new HubUserData({ email: 'rep1@sandbox.test' }) }));
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+describe('TodayPlans', () => {
+  it('lists today\'s visits under the visits header; a tab highlights itself and shows its own list', async () => {
+    serve({ All: todays, Closed: [todays[1]] });
+    await openScreen();
+    expect(screen.getByTestId('frame')).toHaveTextContent('Visits|visits_icon');
+    expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
+    expect(within(screen.getByTestId('visit-card-OPP-0006')).getByText('Done')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('today-tab-3'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('today-tab-3')).toHaveTextContent('Completed   ');
+    expect(within(screen.getByTestId('today-tab-3')).getByText('Completed   ')).toHaveStyle({ color: '#0B8FD5' });
+    expect(within(screen.getByTestId('today-tab-0')).getByText('All')).toHaveStyle({ color: '#9E9E9E' });
+    expect(cards()).toEqual(['OPP-0006']);
+
+    fireEvent.press(screen.getByTestId('today-tab-2'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('no-data')).toHaveTextContent('No Visits Found');
+    fireEvent.press(screen.getByTestId('today-tab-0'));
+    await act(async () => undefined);
+    expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
+  });
+
+  it('records an unplanned visit chosen by client and date, and puts it first in today\'s list', async () => {
+    let arrive!: (value: unknown) => void;
+    serve({ All: todays }, new Promise((resolve) => (arrive = resolve)));
+    await openScreen();
+    fireEvent.press(screen.getByTestId('floating-add'));
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('UNPLANNED VISITS');
+    expect(['unplanned-client', 'unplanned-specialty', 'unplanned-clm', 'unplanned-date'].map(fieldValue)).toEqual([
+      'Choose client...',
+      'Choose Client...',
+      'not include CLM',
+      'Choose client...',
+    ]);
+
+    // Before the visits arrive the client menu offers nothing, and says nothing.
+    fireEvent.press(screen.getByTestId('unplanned-client'));
+    expect(screen.queryByTestId('unplanned-client-menu')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+
+    await act(async () => arrive(answer(open)));
+    fireEvent.press(screen.getByTestId('unplanned-client'));
+    expect(within(screen.getByTestId('unplanned-client-menu')).getAllByRole('menuitem')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('unplanned-client-option-El Nour Polyclinic'));
+    expect(fieldValue('unplanned-client')).toBe('El Nour Polyclinic');
+    expect(fieldValue('unplanned-specialty')).toBe('Dermatology');
+    expect(fieldValue('unplanned-clm')).toBe('Include CLM');
+    expect(fieldValue('unplanned-date')).toBe('02 Jan 2999');
+
+    fireEvent.press(screen.getByTestId('unplanned-date'));
+    fireEvent.press(screen.getByTestId('unplanned-date-option-03 Jan 2999'));
+    expect(fieldValue('unplanned-clm')).toBe('not include CLM');
+
+    putData.mockResolvedValueOnce({ status: 200, data: { message: { success: true } } });
+    fireEvent.press(screen.getByTestId('dialog-button'));
+    await act(async () => undefined);
+    expect(putData.mock.calls[0][0]).toMatchObject({ opportunity_name: 'OPP-0009', to_discuss: 'Unplanned Visit' });
+    expect(showToast).toHaveBeenCalledWith('Visit Updated', { color: '#62E24D' });
+    expect(screen.queryByTestId('dialog-frame')).toBeNull();
+    expect(cards()).toEqual(['OPP-0009', 'OPP-0001', 'OPP-0006']);
+
+    // The next opening shows the last choice, now dated today.
+    fireEvent.press(screen.getByTestId('floating-add'));
+    await act(async () => undefined);
+    expect(fieldValue('unplanned-client')).toBe('El Nour Polyclinic');
+    expect(fieldValue('unplanned-date')).toBe(DateTimeFormating.formatCustomDate(today, 'dd MMM yyyy'));
+  });
+
+  it('says "No Visits found" when there is no open approved visit, and keeps the dialog after a refusal', async () => {
+    serve({ All: todays }, Promise.resolve(answer([])));
+    await openScreen();
+    fireEvent.press(screen.getByTestId('floating-add'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('unplanned-client'));
+    expect(showToast).toHaveBeenCalledWith('No Visits found');
+    expect(screen.queryByTestId('unplanned-client-menu')).toBeNull();
+
+    putData.mockResolvedValueOnce({ status: 200, data: { message: { success: false } } });
+    fireEvent.press(screen.getByTestId('dialog-button'));
+    await act(async () => undefined);
+    expect(showToast).toHaveBeenCalledWith('Visit not update');
+    expect(screen.getByTestId('dialog-frame')).toBeTruthy();
+    expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
+  });
+});

@@ -1,0 +1,171 @@
+import { DateTimeFormating } from '../../../../core/app_datetime';
+import { Cubit } from '../../../../core/cubit/cubit';
+import type { DialogHandle } from '../../../../core/dialog_host';
+import { asObject, reqBool, reqObject } from '../../../../core/json_reader';
+import { hubDataModel } from '../../../../core/local/storage';
+import { DioHelper } from '../../../../core/networks/dio_helper';
+import { showToast, successColor } from '../../../../core/toast_message';
+import { PlansOfDaysModel } from '../../../plans/model/plans_of_days_model';
+import { type DoctorData, TodayPlanModel } from '../../model/today_plan_model';
+import {
+  AddUnplanndDoctorDataState,
+  ChangeDoctorDataState,
+  ChangeScreenTypeState,
+  GetAllPlansErorState,
+  GetAllPlansLoadingState,
+  GetTodayPlansErorState,
+  GetTodayPlansLoadingState,
+  GetTodayPlansSuccessState,
+  TodayPlanInitialState,
+  type TodayPlanStates,
+  UnplanVisitErorState,
+  UnplanVisitLoadingState,
+  UnplanVisitSuccessState,
+} from './today_plan_state';
+
+/** The tabs of today's plan, as they are shown; the last one keeps its trailing blanks. */
+export const todayPlanTabs = ['All', 'Planned', 'In-Progress', 'Completed   '] as const;
+
+/** The visit status a tab asks the server for; none for "All". */
+export function statusOfTab(tab: string): string | undefined {
+  switch (tab.trim()) {
+    case 'Completed':
+      return 'Closed';
+    case 'In-Progress':
+      return 'Converted';
+    case 'Planned':
+      return 'Open';
+    default:
+      return undefined;
+  }
+}
+
+function today(): string {
+  return DateTimeFormating.sendFormatDate(new Date());
+}
+
+/** The same visit: the same document, or the same record when it has no name. */
+function sameVisit(a: DoctorData, b: DoctorData): boolean {
+  return a === b || (a.name !== '' && a.name === b.name);
+}
+
+/** Today's approved visits by tab, and the turning of an open visit into today's unplanned one. */
+export class TodayPlanCubit extends Cubit<TodayPlanStates> {
+  /** The selected tab's text, exactly as the tab shows it. */
+  screenType: string = todayPlanTabs[0];
+  todayPlanModel?: TodayPlanModel;
+  /** The open approved visits the unplanned-visit dialog offers. */
+  plansOfDaysModel?: PlansOfDaysModel;
+  /** The visit chosen in the dialog; kept when the dialog closes. */
+  unplannedDoctorData?: DoctorData;
+  /** The chosen visit's client's open approved visits. */
+  unplannedVisitsData: DoctorData[] = [];
+
+  // Tab loads and dialog loads may overlap: only the latest one's answer may land.
+  private visitsRequest = 0;
+  private plansRequest = 0;
+
+  constructor() {
+    super(new TodayPlanInitialState());
+  }
+
+  async getVisits(options: { status?: string } = {}): Promise<void> {
+    const query = {
+      status: options.status ?? null,
+      status_plan: 'Approved',
+      opportunity_owner: hubDataModel?.userData?.email ?? null,
+      transaction_date: today(),
+    };
+    const request = ++this.visitsRequest;
+    this.emit(new GetTodayPlansLoadingState());
+    try {
+      const answer = await DioHelper.getData('get_visits', query);
+      if (request !== this.visitsRequest) return;
+      const model = TodayPlanModel.fromJson(answer.data);
+      // Shown whatever the success flag says; the flag only decides the state.
+      this.todayPlanModel = model;
+      this.emit(model.message?.success === true ? new GetTodayPlansSuccessState() : new GetTodayPlansErorState());
+    } catch {
+      if (request !== this.visitsRequest) return;
+      this.emit(new GetTodayPlansErorState());
+    }
+  }
+
+  /** Selects a tab and loads it, also when it was already selected. */
+  changeScreenType(tab: string): void {
+    this.screenType = tab;
+    this.emit(new ChangeScreenTypeState());
+    void this.getVisits({ status: statusOfTab(tab) });
+  }
+
+  /** Loads the dialog's visits; success is silent, the dialog reads them when a menu opens. */
+  async getAllPlansToUnplanndVisit(): Promise<void> {
+    const request = ++this.plansRequest;
+    this.emit(new GetAllPlansLoadingState());
+    try {
+      const answer = await DioHelper.getData('get_visits', {
+        opportunity_owner: hubDataModel?.userData?.email ?? null,
+        status_plan: 'Approved',
+        status: 'Open',
+      });
+      if (request !== this.plansRequest) return;
+      this.plansOfDaysModel = PlansOfDaysModel.fromJson(answer.data, { isUniqueDoctor: true });
+    } catch {
+      if (request !== this.plansRequest) return;
+      this.emit(new GetAllPlansErorState());
+    }
+  }
+
+  changeUnplannedDoctorData(visit: DoctorData): void {
+    this.unplannedDoctorData = visit;
+    this.getUnplannedVisitsData();
+    this.emit(new ChangeDoctorDataState());
+  }
+
+  /** The chosen client's visits among the dialog's, in the server's order. */
+  getUnplannedVisitsData(): void {
+    this.unplannedVisitsData = [];
+    const party = this.unplannedDoctorData?.partyName;
+    for (const visit of this.plansOfDaysModel?.message?.data ?? []) {
+      if (visit.partyName === party) {
+        this.unplannedVisitsData.push(visit);
+        this.emit(new AddUnplanndDoctorDataState());
+      }
+    }
+  }
+
+  /**
+   * Records the chosen visit as today's unplanned one. On success it stands first in
+   * today's list, once, and the dialog closes; on failure the dialog stays open.
+   */
+  async postPoneVisit(dialog?: DialogHandle): Promise<void> {
+    const chosen = this.unplannedDoctorData;
+    const query = {
+      opportunity_name: chosen?.name ?? null,
+      contact_date: today(),
+      to_discuss: 'Unplanned Visit',
+    };
+    this.emit(new UnplanVisitLoadingState());
+    try {
+      const answer = await DioHelper.putData(query, 'update_visit');
+      const success = reqBool(reqObject(asObject(answer.data, 'answer'), 'message'), 'success');
+      if (!success) {
+        showToast('Visit not update');
+        this.emit(new UnplanVisitErorState());
+        return;
+      }
+      showToast('Visit Updated', { color: successColor });
+      if (chosen) {
+        chosen.transactionDate = today();
+        const message = this.todayPlanModel?.message;
+        if (message) message.data = [chosen, ...message.data.filter((visit) => !sameVisit(visit, chosen))];
+      }
+      this.emit(new UnplanVisitSuccessState());
+      // Only this dialog, and only while it is still open.
+      if (dialog?.isOpen) dialog.close();
+    } catch {
+      showToast('Error');
+      this.emit(new UnplanVisitErorState());
+    }
+  }
+}

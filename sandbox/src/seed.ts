@@ -176,6 +176,8 @@ export type UserKey = keyof typeof USERS;
 /** Pictures served under /files/, drawn at start so no artwork is copied in. */
 export const FILES: readonly { path: string; draw: () => Buffer }[] = [
   { path: 'logo.png', draw: () => logoPng([2, 133, 205]) },
+  // What the app shows for a CLM, page or bundle without a picture of its own.
+  { path: 'placeholder.png', draw: () => logoPng([189, 189, 189]) },
   ...([
     [1, [0, 121, 107]],
     [2, [2, 133, 205]],

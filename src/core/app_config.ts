@@ -24,6 +24,12 @@ export interface AppConfigValues {
   pushServerKey?: string;
   clickAction: string;
   firebaseConfig?: FirebaseWebConfig;
+  /** The map service whose search page opens a position. */
+  mapServiceUrl: string;
+  /** The chat service a phone number is appended to. */
+  chatServiceUrl: string;
+  /** The picture of a CLM, page or bundle that has none of its own. */
+  placeholderPictureUrl: string;
 }
 
 export type ConfigEnv = Readonly<Record<string, string | undefined>>;
@@ -82,6 +88,10 @@ export function resolveConfig(env: ConfigEnv, webOrigin?: string): AppConfigValu
     pushServerKey: setting(env, 'EXPO_PUBLIC_PUSH_SERVER_KEY'),
     clickAction: setting(env, 'EXPO_PUBLIC_CLICK_ACTION') ?? 'OPEN_APP_NOTIFICATION',
     firebaseConfig,
+    mapServiceUrl: withoutTrailingSlash(setting(env, 'EXPO_PUBLIC_MAP_SERVICE_URL') ?? 'https://www.google.com'),
+    chatServiceUrl: setting(env, 'EXPO_PUBLIC_CHAT_SERVICE_URL') ?? 'https://wa.me/',
+    placeholderPictureUrl:
+      setting(env, 'EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL') ?? `${serverFileAddress}/files/placeholder.png`,
   };
 }
 
@@ -107,6 +117,9 @@ const buildEnv: ConfigEnv = {
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+  EXPO_PUBLIC_MAP_SERVICE_URL: process.env.EXPO_PUBLIC_MAP_SERVICE_URL,
+  EXPO_PUBLIC_CHAT_SERVICE_URL: process.env.EXPO_PUBLIC_CHAT_SERVICE_URL,
+  EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL,
 };
 
 function freezeConfig(values: AppConfigValues): Readonly<AppConfigValues> {

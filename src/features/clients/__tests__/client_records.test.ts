@@ -3,7 +3,10 @@ import { MedicalSpecialtyModel } from '../../planning/model/medical_specialty_mo
 import { ClientDetailsModel } from '../model/client_details_model';
 import { ClientsModel } from '../model/clients_model';
 
-jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.test:1212' } }));
+jest.mock('../../../core/app_config', () => {
+  const actual = jest.requireActual('../../../core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
+});
 
 describe('ClientsModel', () => {
   it('reads each client, defaulting the specialty and the picture', () => {

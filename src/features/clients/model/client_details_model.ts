@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/app_config';
 import { joinServerPath } from '../../../core/external_sharing';
 import {
   asList,
@@ -13,8 +14,7 @@ import {
 
 /** The public map service whose search page opens a position; a build setting. */
 export function mapServiceAddress(): string {
-  const configured = process.env.EXPO_PUBLIC_MAP_SERVICE_URL?.trim();
-  return (configured ? configured : 'https://www.google.com').replace(/\/+$/, '');
+  return AppConfig.mapServiceUrl;
 }
 
 /** The map service's search link of a position. */

@@ -7,7 +7,10 @@ import { TodayPlanCubit } from '../../today_plan/view_model/cubit/today_plan_cub
 import { DoctorsContent, PlanSelectDateTime } from '../widgets/plans_widgets';
 
 jest.mock('../../../core/app_switches', () => ({ pushScreen: jest.fn() }));
-jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.test:1212' } }));
+jest.mock('../../../core/app_config', () => {
+  const actual = jest.requireActual('../../../core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
+});
 
 const push = pushScreen as jest.Mock;
 

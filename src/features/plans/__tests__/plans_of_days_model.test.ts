@@ -2,7 +2,10 @@ import { JsonShapeError } from '../../../core/json_reader';
 import { PlanningClms } from '../../planning/model/plannin_clms_model';
 import { PlansOfDaysModel } from '../model/plans_of_days_model';
 
-jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.test:1212' } }));
+jest.mock('../../../core/app_config', () => {
+  const actual = jest.requireActual('../../../core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
+});
 
 type Visit = { name: string; party_name?: string; status_plan?: string };
 const answer = (data: Visit[] | undefined | null, success: boolean | undefined = true) => ({ message: { success, data } });

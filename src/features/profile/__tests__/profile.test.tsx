@@ -14,7 +14,10 @@ jest.mock('@expo/vector-icons', () => {
   const { Text } = require('react-native');
   return { MaterialIcons: ({ name, ...props }: { name: string }) => <Text {...props}>{name}</Text> };
 });
-jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.example.com:1212' } }));
+jest.mock('../../../core/app_config', () => {
+  const actual = jest.requireActual('../../../core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.example.com:1212' }) };
+});
 type MockFrameProps = { titleKey: string; iconName: string; children: React.ReactNode };
 
 // The header and drawer have their own tests; here they only need to frame the content.

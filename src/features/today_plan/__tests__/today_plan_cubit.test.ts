@@ -21,7 +21,10 @@ import {
   UnplanVisitSuccessState,
 } from '../view_model/cubit/today_plan_state';
 
-jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.test:1212' } }));
+jest.mock('../../../core/app_config', () => {
+  const actual = jest.requireActual('../../../core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
+});
 jest.mock('../../../core/networks/dio_helper', () => ({
   ...jest.requireActual('../../../core/networks/dio_helper'),
   DioHelper: { getData: jest.fn(), putData: jest.fn() },

@@ -10,7 +10,10 @@ import { showToast } from '../../../core/toast_message';
 import { HubDataModel, HubUserData } from '../../registration/model/hub_data_model';
 import { TodayPlans } from '../view/today_plans';
 
-jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.test:1212' } }));
+jest.mock('../../../core/app_config', () => {
+  const actual = jest.requireActual('../../../core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
+});
 jest.mock('../../../core/app_switches', () => ({ pushScreen: jest.fn() }));
 jest.mock('../../../core/networks/dio_helper', () => ({
   ...jest.requireActual('../../../core/networks/dio_helper'),

@@ -6,7 +6,10 @@ import { OldFeedbackModel } from '../model/old_feedback';
 import { VisitCountModel, momentText } from '../model/visit_count_model';
 import { QuestionLogData } from '../model/visit_questions';
 
-jest.mock('../../../core/app_config', () => ({ AppConfig: { serverFileAddress: 'http://erp.test:1212' } }));
+jest.mock('../../../core/app_config', () => {
+  const actual = jest.requireActual('../../../core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
+});
 
 const placeholder = 'http://erp.test:1212/files/placeholder.png';
 

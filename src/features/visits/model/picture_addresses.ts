@@ -6,8 +6,7 @@ import { joinServerPath } from '../../../core/external_sharing';
  * setting; without one it is the server's own placeholder file.
  */
 export function placeholderPictureAddress(): string {
-  const configured = process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL?.trim();
-  return configured ? configured : `${AppConfig.serverFileAddress}/files/placeholder.png`;
+  return AppConfig.placeholderPictureUrl;
 }
 
 /** A server picture path made absolute, or the placeholder when the server gave none usable. */

@@ -28,13 +28,16 @@ const chooseDateText = 'Chose date....';
  * The frame of the feedback and questions dialogs. SUBMIT only runs the callback; the
  * holder closes the dialog once the server has taken what was sent.
  */
+// The visit's own frame shows its title and button as they stand, in every language.
+const submitText = 'SUBMIT';
+
 export function visitDialog(content: React.ReactNode, onSubmit: () => void, title: string): DialogHandle {
   return showAppDialog((handle) => (
     <DialogFrame
       handle={handle}
       headerEnd={imageSvg('star_icon', { size: 30 })}
       buttonColor={green}
-      buttonTextKey="SUBMIT"
+      buttonTextKey={submitText}
       content={content}
       headerColors={selectGradientColor(SelectColor.APPROVED)}
       onButtonPress={onSubmit}

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/app_config';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
@@ -44,8 +45,7 @@ export function isStartable(visit: DoctorData | undefined): boolean {
 
 /** The chat service's address a WhatsApp number is appended to; a build setting. */
 export function chatServiceAddress(): string {
-  const configured = process.env.EXPO_PUBLIC_CHAT_SERVICE_URL?.trim();
-  return configured ? configured : 'https://wa.me/';
+  return AppConfig.chatServiceUrl;
 }
 
 // ─── Client lines ───────────────────────────────────────────────────────────

@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import { buildWeb, webBuildIsStale } from './web_build.mjs';
+import { buildWeb, sandboxBuildEnv, webBuildIsStale } from './web_build.mjs';
 
 if (webBuildIsStale()) {
   console.log('Building the web app…');
-  if (!buildWeb()) {
+  if (!buildWeb(sandboxBuildEnv())) {
     console.error('The web build failed.');
     process.exit(1);
   }

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumMissingHelp, findChromium } from './chromium.mjs';
-import { buildWeb } from './web_build.mjs';
+import { buildWeb, sandboxBuildEnv } from './web_build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'tests-'));
@@ -38,11 +38,8 @@ if (jest) {
 } else if (!jestOk) failed += 1;
 
 console.log('\n== Web build');
-// The browser tests' build sends its pushes to the sandbox, so it carries the key
-// the sandbox checks (its own default test key unless SANDBOX_PUSH_KEY names
-// another), never a key of a real messaging service.
-const testBuildEnv = { EXPO_PUBLIC_PUSH_SERVER_KEY: process.env.SANDBOX_PUSH_KEY?.trim() || 'sandbox-push-key' };
-const built = buildWeb(testBuildEnv) && existsSync(join(root, 'dist', 'index.html'));
+// The browser tests' build sends its pushes to the sandbox.
+const built = buildWeb(sandboxBuildEnv()) && existsSync(join(root, 'dist', 'index.html'));
 if (built) passed += 1;
 else failed += 1;
 

@@ -28,3 +28,11 @@ export function buildWeb(env = {}) {
   });
   return result.status === 0;
 }
+
+/**
+ * The settings of a build that talks to the sandbox: its own push key (a test
+ * value the sandbox prints at start, not a credential of any outside service).
+ */
+export function sandboxBuildEnv() {
+  return { EXPO_PUBLIC_PUSH_SERVER_KEY: process.env.SANDBOX_PUSH_KEY?.trim() || 'sandbox-push-key' };
+}

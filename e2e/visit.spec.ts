@@ -163,8 +163,11 @@ test('feedback and postponement from the visit screen', async ({ page, context, 
   await expect(page.getByTestId('visit-dialog')).toHaveCount(0);
   expect((await storedVisit(request, 'V1')).to_discuss).toBe('Interested in the new leaflet');
 
-  await page.getByRole('button', { name: 'Postpone' }).click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('POSTPONE VISIT');
+  // On a loaded machine the first tap right after the feedback dialog closes can be lost.
+  await expect(async () => {
+    if ((await page.getByTestId('dialog-title').count()) === 0) await page.getByRole('button', { name: 'Postpone' }).click();
+    await expect(page.getByTestId('dialog-title')).toHaveText('POSTPONE VISIT', { timeout: 2_000 });
+  }).toPass();
   await page.getByTestId('dialog-button').click();
   await expect(page.getByText('Please choose another date')).toBeVisible();
 

@@ -12,6 +12,9 @@ describe('build settings', () => {
       pushServerKey: undefined,
       clickAction: 'OPEN_APP_NOTIFICATION',
       firebaseConfig: undefined,
+      mapServiceUrl: 'https://www.google.com',
+      chatServiceUrl: 'https://wa.me/',
+      placeholderPictureUrl: 'https://erp.example.com:1212/files/placeholder.png',
     });
   });
 

@@ -86,6 +86,7 @@ test('the filter panel reloads with the time and specialty, and CLEAR resets bot
 
 test('a client opens with its fields and its place on the map', async ({ page }) => {
   const alpha = repLeads.find((l) => l.lead_name === 'Alpha Clinic')!;
+  const tile = page.waitForResponse((answer) => /\/tiles\/17\/\d+\/\d+\.png$/.test(answer.url()));
   await openClients(page);
   await page.getByTestId('client-row-Alpha Clinic').click();
   await expect(field(page, 'Client')).toHaveValue('Alpha Clinic');
@@ -93,6 +94,10 @@ test('a client opens with its fields and its place on the map', async ({ page })
   await expect(field(page, 'Phone Number')).toHaveValue(alpha.mobile_no!);
   await expect(field(page, 'E-mail')).toHaveValue(alpha.email_id!);
   await expect(page.getByTestId('client-map').getByTestId('map-view')).toBeVisible();
+  // The map's tiles come from the sandbox, at the client's zoom.
+  const answer = await tile;
+  expect(answer.status()).toBe(200);
+  expect(new URL(answer.url()).origin).toBe(new URL(page.url()).origin);
 
   await page.getByText('CLOSE', { exact: true }).click();
   await page.getByTestId('client-row-beta Hospital').click();

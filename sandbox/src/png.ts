@@ -75,3 +75,12 @@ export function avatarPng(color: Rgb, size = 64): Buffer {
     return inHead || inBody ? color : PAPER;
   });
 }
+
+/** The one map tile the sandbox serves for every place: pale land with a street grid. */
+export function mapTilePng(size = 256): Buffer {
+  return png(size, size, (x, y) => {
+    if (x % 64 < 3 || y % 64 < 3) return [255, 255, 255];
+    if ((x + y) % 128 < 2) return [207, 216, 220];
+    return [232, 236, 222];
+  });
+}

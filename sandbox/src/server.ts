@@ -9,6 +9,7 @@ import { registerCloud } from './cloud';
 import { registerControls } from './controls';
 import type { Database } from './db';
 import { HttpError, notFound } from './errors';
+import { mapTilePng } from './png';
 import { Faults } from './faults';
 import { FileStore, MAX_UPLOAD_BYTES } from './files';
 import { RequestLog } from './log';
@@ -28,7 +29,7 @@ export interface ServerOptions {
 }
 
 // Paths that belong to the server; an unknown one is a 404, never the web app's page.
-const SERVER_PATHS = /^\/+(api|files|fcm|push|cloud|__sandbox)(\/|$)/;
+const SERVER_PATHS = /^\/+(api|files|tiles|fcm|push|cloud|__sandbox)(\/|$)/;
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -81,6 +82,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.type(file.type).send(file.body);
   };
   app.get('/files/*', serveFile);
+
+  // The map view's tiles come from here, so that no page of the app reaches outside.
+  const tile = mapTilePng();
+  app.get('/tiles/:z/:x/:y', async (request, reply) => {
+    const { z, x, y } = request.params as { z: string; x: string; y: string };
+    if (!/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x) || !/^\d{1,7}\.png$/.test(y)) throw notFound('No such tile');
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
+  });
 
   registerApi(app, { db: opts.db, files, log, faults, registry });
   const push = new PushHub();

@@ -188,3 +188,19 @@ test('feedback and postponement from the visit screen', async ({ page, context, 
   expect(stored.transaction_date > plannedDay).toBeTruthy();
   expect(stored.to_discuss).toBe('Doctor travelling');
 });
+
+test('a client link of a refused scheme is not opened and says so', async ({ page, context }) => {
+  await standAt(context, leadPosition('Delta Medical Center'));
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs += 1;
+    void dialog.dismiss();
+  });
+  await openVisit(page, 'V5');
+  const popups: string[] = [];
+  context.on('page', (opened) => popups.push(opened.url()));
+  await page.getByTestId('social-facebook_logo').click();
+  await expect(page.getByText('could not launch')).toBeVisible();
+  expect(dialogs).toBe(0);
+  expect(popups).toEqual([]);
+});

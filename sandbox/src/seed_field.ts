@@ -113,7 +113,10 @@ export const LEADS: readonly SeedLead[] = [
   lead(3, 'rep1', 'beta Hospital', 'Dermatology', 'AM', NASR, 'Cairo', VIOLET, null),
   // V4: about 5 km north of the office.
   lead(4, 'rep1', 'Cairo Heart Institute', 'Cardiology', 'PM', HELIO, 'Cairo', ORANGE, nearOffice(0.045)),
-  lead(5, 'rep1', 'Delta Medical Center', 'Internal Medicine', 'AM', NASR, 'Cairo', ROSE, nearOffice(0.0002, -0.0004)),
+  // Its stored Facebook address is a script link: the app's link launcher must refuse it.
+  lead(5, 'rep1', 'Delta Medical Center', 'Internal Medicine', 'AM', NASR, 'Cairo', ROSE, nearOffice(0.0002, -0.0004), {
+    facebook: 'javascript:alert(document.cookie)',
+  }),
   lead(6, 'rep1', 'Dr. Farid Hassan', 'Pediatrics', 'PM', HELIO, 'Cairo', TEAL, nearOffice(0.0006, 0.0005)),
   // The one lead without a specialty.
   lead(7, 'rep1', 'Dr. Hoda Salem', null, 'AM', NASR, 'Cairo', BLUE, nearOffice(-0.0008)),

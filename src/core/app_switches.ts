@@ -153,10 +153,6 @@ const switchScreens: Record<NavigateAndKill, RouteName> = {
   [NavigateAndKill.ANNOUNCMENT]: 'AnnouncmentScreen',
 };
 
-export function screenOf(value: NavigateAndKill): RouteName {
-  return switchScreens[value];
-}
-
 /**
  * Opens the screen of a value on the app's navigator: home takes the place of
  * the current screen, every other screen goes on top (a second copy too).

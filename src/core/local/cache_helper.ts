@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isObject } from '../json_reader';
 import { SecureStore } from '../platform/secure_store';
 
 export enum CacheKind {
@@ -48,10 +49,6 @@ function decode(stored: string | null | undefined, kind: CacheKind): unknown {
     default:
       return undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The cached hub answer never holds a password, wherever the server put one. */

@@ -30,6 +30,8 @@ export interface AppConfigValues {
   chatServiceUrl: string;
   /** The picture of a CLM, page or bundle that has none of its own. */
   placeholderPictureUrl: string;
+  /** How long an ERP call may go unanswered before it fails, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 export type ConfigEnv = Readonly<Record<string, string | undefined>>;
@@ -39,6 +41,15 @@ const NATIVE_DEFAULT_ERP = 'http://127.0.0.1:8080';
 function setting(env: ConfigEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
+}
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A positive whole number of milliseconds; anything else falls back to the default. */
+function timeoutSetting(env: ConfigEnv): number {
+  const text = setting(env, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
+  const value = text === undefined ? Number.NaN : Number(text);
+  return Number.isInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 function withoutTrailingSlash(address: string): string {
@@ -92,6 +103,7 @@ export function resolveConfig(env: ConfigEnv, webOrigin?: string): AppConfigValu
     chatServiceUrl: setting(env, 'EXPO_PUBLIC_CHAT_SERVICE_URL') ?? 'https://wa.me/',
     placeholderPictureUrl:
       setting(env, 'EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL') ?? `${serverFileAddress}/files/placeholder.png`,
+    requestTimeoutMs: timeoutSetting(env),
   };
 }
 
@@ -120,6 +132,7 @@ const buildEnv: ConfigEnv = {
   EXPO_PUBLIC_MAP_SERVICE_URL: process.env.EXPO_PUBLIC_MAP_SERVICE_URL,
   EXPO_PUBLIC_CHAT_SERVICE_URL: process.env.EXPO_PUBLIC_CHAT_SERVICE_URL,
   EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 function freezeConfig(values: AppConfigValues): Readonly<AppConfigValues> {

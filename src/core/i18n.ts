@@ -1,7 +1,7 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import ar from '../../assets/lang/ar.json';
-import en from '../../assets/lang/en.json';
+import ar from '@assets/lang/ar.json';
+import en from '@assets/lang/en.json';
 import type { AppLanguage } from './app_locale';
 
 // One JSON file per language; a key without a translation shows as itself.

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import L from 'leaflet';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
-import { svgIcons } from '../../assets/images/svg_icons';
+import { svgIcons } from '@assets/images/svg_icons';
 import { AppConfig } from './app_config';
 import { borderRadius } from './constants';
 import { MapPlaceholder, hasPosition } from './widgets/map_placeholder';

@@ -1,4 +1,4 @@
-import { HubDataModel, ServicesData } from '../../features/registration/model/hub_data_model';
+import { HubDataModel, ServicesData } from '@/features/registration/model/hub_data_model';
 import { AppValidations } from '../app_validations';
 import { setHubDataModel } from '../local/storage';
 

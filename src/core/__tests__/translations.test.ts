@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
-import ar from '../../../assets/lang/ar.json';
-import en from '../../../assets/lang/en.json';
+import ar from '@assets/lang/ar.json';
+import en from '@assets/lang/en.json';
 
 const root = join(__dirname, '..', '..');
 

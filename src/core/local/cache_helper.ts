@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isObject } from '../json_reader';
-import { SecureStore } from '../platform/secure_store';
+import { isObject } from '@/core/json_reader';
+import {
+  CacheKind,
+  isProtectedKey,
+  type KindOf,
+  type PreferenceKey,
+  type StoredValue,
+  type StoreValue,
+} from '@/core/local/preference_keys';
+import { SecureStore } from '@/core/platform/secure_store';
 
-export enum CacheKind {
-  bool,
-  text,
-  map,
-}
+export { CacheKind, type PreferenceKey } from '@/core/local/preference_keys';
 
-/** Entries that carry credentials live only in the protected store. */
-const PROTECTED_KEYS: ReadonlySet<string> = new Set(['password', 'hubData']);
-const VISIT_KEY = 'VisitData';
+const VISIT_KEY: PreferenceKey = 'VisitData';
 
 /*
  * The preferences store keeps only strings, so each value carries its kind in a
@@ -69,7 +71,7 @@ interface Store {
 }
 
 const preferences: Store = AsyncStorage;
-const storeFor = (key: string): Store => (PROTECTED_KEYS.has(key) ? SecureStore : preferences);
+const storeFor = (key: PreferenceKey): Store => (isProtectedKey(key) ? SecureStore : preferences);
 
 /**
  * The app's local storage. Reads see the latest write at once, also one still on
@@ -77,7 +79,7 @@ const storeFor = (key: string): Store => (PROTECTED_KEYS.has(key) ? SecureStore 
  */
 export class CacheHelper {
   /** What was last read or written per key; null means known to be absent. */
-  private static memory = new Map<string, string | null>();
+  private static memory = new Map<PreferenceKey, string | null>();
   /** Store writes and removals, in the order they were asked for. */
   private static pending: Promise<unknown> = Promise.resolve();
 
@@ -95,11 +97,9 @@ export class CacheHelper {
     }
   }
 
-  static getData(key: string, kind: CacheKind.bool): Promise<boolean | undefined>;
-  static getData(key: string, kind: CacheKind.text): Promise<string | undefined>;
-  static getData(key: string, kind: CacheKind.map): Promise<unknown>;
-  static getData(key: string, kind: CacheKind): Promise<unknown>;
-  static async getData(key: string, kind: CacheKind): Promise<unknown> {
+  /** Reads a key with the kind it is defined with; a value stored as another kind reads as absent. */
+  static getData<K extends PreferenceKey>(key: K, kind: KindOf<K>): Promise<StoredValue<K>>;
+  static async getData(key: PreferenceKey, kind: CacheKind): Promise<unknown> {
     try {
       if (!CacheHelper.memory.has(key)) {
         await CacheHelper.pending;
@@ -115,7 +115,8 @@ export class CacheHelper {
     }
   }
 
-  static async setData(key: string, value: unknown): Promise<void> {
+  static setData<K extends PreferenceKey>(key: K, value: StoreValue<K>): Promise<void>;
+  static async setData(key: PreferenceKey, value: unknown): Promise<void> {
     const stored = encode(key === 'hubData' ? withoutPasswords(value) : value);
     const previous = CacheHelper.memory.get(key);
     CacheHelper.memory.set(key, stored);

@@ -1,6 +1,6 @@
-import type { HubDataModel } from '../../features/registration/model/hub_data_model';
-import type { ManagerDataModel } from '../../features/registration/model/manager_data_model';
-import type { UserData } from '../../features/registration/model/user_data';
+import type { HubDataModel } from '@/features/registration/model/hub_data_model';
+import type { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import type { UserData } from '@/features/registration/model/user_data';
 
 /** The signed-in user's records, app-wide; each is replaced as a whole, never changed in place. */
 export let hubDataModel: HubDataModel | undefined;

@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { AppConfig } from '../app_config';
-import { hubDataModel } from '../local/storage';
+import { AppConfig } from '@/core/app_config';
+import { JsonShapeError } from '@/core/json_reader';
+import { hubDataModel } from '@/core/local/storage';
+import type { ErpMethodName, ErpMethodOf, ErpMethods, ErpParams } from './erp_methods';
 import { encodeQuery, type QueryParameters } from './query_encoder';
 
 /** A server answer: its status and its body decoded from JSON. */
@@ -10,23 +12,45 @@ export interface HttpResponse {
 }
 
 /**
+ * Why a call failed, so that holders and messages can tell a lost connection
+ * from a refusal or a garbled answer.
+ */
+export type HttpErrorKind =
+  | 'noConnection'
+  | 'timeout'
+  | 'status'
+  | 'notJson'
+  | 'wrongShape'
+  | 'cancelled'
+  | 'notInitialised';
+
+/**
  * A failed ERP call. It names the operation, the status and the server's own
  * message, never the address, the query or the headers: those hold e-mails,
  * passwords and the session token, and errors end up in logs and toasts.
  */
 export class HttpError extends Error {
+  readonly kind: HttpErrorKind;
   readonly status?: number;
   /** The decoded body of an error answer, when there was one. */
   readonly data?: unknown;
   readonly operation: string;
 
-  constructor(operation: string, reason: string, status?: number, data?: unknown) {
+  constructor(operation: string, reason: string, kind: HttpErrorKind, status?: number, data?: unknown) {
     super(`${operation} failed: ${reason}`);
     this.name = 'HttpError';
     this.operation = operation;
+    this.kind = kind;
     this.status = status;
     this.data = data;
   }
+}
+
+/** The kind of any failure of a call and of reading its answer; undefined for other errors. */
+export function httpErrorKind(error: unknown): HttpErrorKind | undefined {
+  if (error instanceof HttpError) return error.kind;
+  if (error instanceof JsonShapeError) return 'wrongShape';
+  return undefined;
 }
 
 function decodeBody(body: unknown): { ok: true; value: unknown } | { ok: false } {
@@ -47,17 +71,23 @@ function serverMessage(data: unknown): string | undefined {
 }
 
 /** Turns anything the client threw into an error that is safe to show and log. */
-export function toHttpError(operation: string, error: unknown): HttpError {
+export function toHttpError(operation: string, error: unknown, timedOut = false): HttpError {
   if (error instanceof HttpError) return error;
+  if (timedOut) return new HttpError(operation, 'no answer in time', 'timeout');
   if (axios.isAxiosError(error) && error.response) {
     const { status } = error.response;
     const decoded = decodeBody(error.response.data);
     const data = decoded.ok ? decoded.value : undefined;
     const message = serverMessage(data);
-    return new HttpError(operation, `HTTP ${status}${message ? ` ${message}` : ''}`, status, data);
+    return new HttpError(operation, `HTTP ${status}${message ? ` ${message}` : ''}`, 'status', status, data);
   }
-  if (axios.isAxiosError(error) && error.code === 'ERR_CANCELED') return new HttpError(operation, 'cancelled');
-  return new HttpError(operation, 'network error');
+  if (axios.isAxiosError(error) && error.code === 'ECONNABORTED') {
+    return new HttpError(operation, 'no answer in time', 'timeout');
+  }
+  if (axios.isAxiosError(error) && error.code === 'ERR_CANCELED') {
+    return new HttpError(operation, 'cancelled', 'cancelled');
+  }
+  return new HttpError(operation, 'network error', 'noConnection');
 }
 
 /** The bearer header of the session, read at the moment of the call. */
@@ -69,9 +99,15 @@ export function authorizationHeader(): Record<string, string> {
 interface SharedClient {
   http: AxiosInstance;
   base: string;
+  timeoutMs: number;
 }
 
 type Verb = 'get' | 'post' | 'put' | 'delete';
+
+/** A method's query: optional for methods that take no parameters, required otherwise. */
+type QueryArgs<M extends ErpMethodName> = keyof ErpMethods[M]['params'] extends never
+  ? [queryParameters?: ErpParams<M>]
+  : [queryParameters: ErpParams<M>];
 
 /** The ERP server's methods under one shared client; every parameter travels in the query. */
 export class DioHelper {
@@ -81,9 +117,9 @@ export class DioHelper {
   static getInit(): void {
     DioHelper.client = {
       base: `${AppConfig.erpBaseUrl}/api/method/mobile_app.apis.`,
+      timeoutMs: AppConfig.requestTimeoutMs,
       http: axios.create({
         headers: { 'Content-Type': 'application/json' },
-        timeout: 0,
         paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
         responseType: 'text',
         // The body is decoded here so that a 2xx answer that is not JSON fails instead of passing as text.
@@ -95,13 +131,17 @@ export class DioHelper {
     };
   }
 
-  private static async request(
-    verb: Verb,
-    method: string,
-    params: QueryParameters | undefined,
-  ): Promise<HttpResponse> {
+  private static async request(verb: Verb, method: string, params: object | undefined): Promise<HttpResponse> {
     const client = DioHelper.client;
-    if (!client) throw new HttpError(method, 'client not initialised');
+    if (!client) throw new HttpError(method, 'client not initialised', 'notInitialised');
+    // The deadline is a timer of our own rather than the transport's, so that it also covers a
+    // server that accepted the connection and never answers, on every platform alike.
+    const abort = new AbortController();
+    let timedOut = false;
+    const deadline = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, client.timeoutMs);
     const config: AxiosRequestConfig = {
       method: verb,
       url: client.base + method,
@@ -109,31 +149,36 @@ export class DioHelper {
       // A GET must carry no body at all: fetch-based transports refuse even an empty one.
       data: verb === 'get' ? undefined : '',
       headers: authorizationHeader(),
+      signal: abort.signal,
     };
     let response;
     try {
       response = await client.http.request(config);
     } catch (error) {
-      throw toHttpError(method, error);
+      throw toHttpError(method, error, timedOut);
+    } finally {
+      clearTimeout(deadline);
     }
     const decoded = decodeBody(response.data);
-    if (!decoded.ok) throw new HttpError(method, `HTTP ${response.status} answer is not JSON`, response.status);
+    if (!decoded.ok) {
+      throw new HttpError(method, `HTTP ${response.status} answer is not JSON`, 'notJson', response.status);
+    }
     return { status: response.status, data: decoded.value };
   }
 
-  static getData(method: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
-    return DioHelper.request('get', method, queryParameters);
+  static getData<M extends ErpMethodOf<'GET'>>(method: M, ...query: QueryArgs<M>): Promise<HttpResponse> {
+    return DioHelper.request('get', method, query[0]);
   }
 
-  static postData(map: QueryParameters, method: string): Promise<HttpResponse> {
+  static postData<M extends ErpMethodOf<'POST'>>(map: ErpParams<M>, method: M): Promise<HttpResponse> {
     return DioHelper.request('post', method, map);
   }
 
-  static putData(map: QueryParameters, method: string): Promise<HttpResponse> {
+  static putData<M extends ErpMethodOf<'PUT'>>(map: ErpParams<M>, method: M): Promise<HttpResponse> {
     return DioHelper.request('put', method, map);
   }
 
-  static delData(map: QueryParameters): Promise<HttpResponse> {
+  static delData(map: ErpParams<'delete_opportunity'>): Promise<HttpResponse> {
     return DioHelper.request('delete', 'delete_opportunity', map);
   }
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { DrawerScreen } from '../../features/drawer/view/drawer_sceen';
+import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import { CustAppBar } from './app_bars';
 import { createScaffoldKey, Scaffold, type ScaffoldKey } from './scaffold';
 

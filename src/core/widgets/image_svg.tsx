@@ -1,6 +1,6 @@
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
-import { svgIcons } from '../../../assets/images/svg_icons';
+import { svgIcons } from '@assets/images/svg_icons';
 
 /** One of the app's SVG pictures by name, in its own colours unless a tint is given. */
 export function imageSvg(name: string, options: { color?: string; size?: number } = {}) {

@@ -4,7 +4,7 @@ import { borderRadius } from '../constants';
 import { showlaunchUrl } from '../external_sharing';
 import { imageSvg } from './image_svg';
 
-const mapPicture = require('../../../assets/images/map_logo.jpg');
+const mapPicture = require('@assets/images/map_logo.jpg');
 
 /** Where a place has no position: a drawn map with the pin; a tap opens its map link. */
 export function MapPlaceholder({ link }: { link?: string | null }) {

@@ -5,7 +5,7 @@ import { AppConfig } from '../app_config';
 import { mainColor } from '../constants';
 import { imageSvg } from './image_svg';
 
-const avatarPicture = require('../../../assets/images/user_avatar_icon.png');
+const avatarPicture = require('@assets/images/user_avatar_icon.png');
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../core/app_config';
-import { joinServerPath } from '../../core/external_sharing';
-import { FirebaseHelper, momentText } from '../../core/firebase_helper';
-import { hubDataModel, managerDataModel, userDataModel } from '../../core/local/storage';
+import { AppConfig } from '@/core/app_config';
+import { joinServerPath } from '@/core/external_sharing';
+import { FirebaseHelper, momentText } from '@/core/firebase_helper';
+import { hubDataModel, managerDataModel, userDataModel } from '@/core/local/storage';
 
 /** The visible line of a push. */
 export class NotificationHeader {

@@ -2,6 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { CacheHelper, CacheKind } from '../cache_helper';
 
+/** The codec is the same for every key: these cases also write keys and kinds the app never uses. */
+const untyped = CacheHelper as unknown as {
+  getData(key: string, kind: CacheKind): Promise<unknown>;
+  setData(key: string, value: unknown): Promise<void>;
+};
+
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
   return {
@@ -45,16 +51,16 @@ describe('CacheHelper reads by kind', () => {
     ['undefined', 'VisitData', undefined, [undefined, 'null', undefined]],
     ['the hub answer', 'hubData', hub, [undefined, JSON.stringify(hub), hub]],
   ])('%s written, read as boolean, text and map', async (_name, key, value, [asBool, asText, asMap]) => {
-    await CacheHelper.setData(key, value);
-    await expect(CacheHelper.getData(key, CacheKind.bool)).resolves.toEqual(asBool);
-    await expect(CacheHelper.getData(key, CacheKind.text)).resolves.toEqual(asText);
-    await expect(CacheHelper.getData(key, CacheKind.map)).resolves.toEqual(asMap);
+    await untyped.setData(key, value);
+    await expect(untyped.getData(key, CacheKind.bool)).resolves.toEqual(asBool);
+    await expect(untyped.getData(key, CacheKind.text)).resolves.toEqual(asText);
+    await expect(untyped.getData(key, CacheKind.map)).resolves.toEqual(asMap);
   });
 
   it('gives nothing for an entry never written and for an unknown kind', async () => {
     await expect(CacheHelper.getData('lang', CacheKind.text)).resolves.toBeUndefined();
     await CacheHelper.setData('lang', 'en');
-    await expect(CacheHelper.getData('lang', 99 as CacheKind)).resolves.toBeUndefined();
+    await expect(untyped.getData('lang', 99 as CacheKind)).resolves.toBeUndefined();
   });
 
   it('reads what an earlier run of the app left in the stores', async () => {
@@ -70,9 +76,9 @@ describe('CacheHelper reads by kind', () => {
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     await expect(CacheHelper.getData('userData', CacheKind.map)).resolves.toBeUndefined();
     await AsyncStorage.setItem('legacy', 'plain text without a kind');
-    await expect(CacheHelper.getData('legacy', CacheKind.text)).resolves.toBeUndefined();
-    await CacheHelper.setData('bad', '{not json');
-    await expect(CacheHelper.getData('bad', CacheKind.map)).resolves.toBeUndefined();
+    await expect(untyped.getData('legacy', CacheKind.text)).resolves.toBeUndefined();
+    await untyped.setData('bad', '{not json');
+    await expect(untyped.getData('bad', CacheKind.map)).resolves.toBeUndefined();
   });
 });
 
@@ -87,8 +93,8 @@ describe('CacheHelper writes', () => {
   });
 
   it('passes a value that cannot be encoded, or a refused write, to the caller', async () => {
-    await expect(CacheHelper.setData('x', () => 1)).rejects.toThrow();
-    await expect(CacheHelper.setData('x', BigInt(1))).rejects.toThrow();
+    await expect(untyped.setData('x', () => 1)).rejects.toThrow();
+    await expect(untyped.setData('x', BigInt(1))).rejects.toThrow();
     await CacheHelper.setData('lang', 'en');
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
     await expect(CacheHelper.setData('lang', 'ar')).rejects.toThrow('full');

@@ -1,10 +1,11 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import * as DocumentPicker from 'expo-document-picker';
-import { AppConfig } from '../../app_config';
-import { clearSession, setHubDataModel } from '../../local/storage';
-import { HubDataModel, HubUserData } from '../../../features/registration/model/hub_data_model';
+import { AppConfig } from '@/core/app_config';
+import { clearSession, setHubDataModel } from '@/core/local/storage';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { getAttachFileFromDevice, getAttachUrl } from '../attach_file';
-import { DioHelper, HttpError } from '../dio_helper';
+import { JsonShapeError } from '@/core/json_reader';
+import { DioHelper, HttpError, httpErrorKind } from '../dio_helper';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const pickDocument = DocumentPicker.getDocumentAsync as jest.Mock;
@@ -34,7 +35,12 @@ beforeAll(() => {
       data: config.data,
     };
     seen.push(request);
-    const reply = await answer(request);
+    // Like a real transport, an aborted call ends at once, whether or not the server ever answers.
+    const signal = config.signal as AbortSignal | undefined;
+    const aborted = new Promise<never>((_, reject) => {
+      signal?.addEventListener?.('abort', () => reject(new axios.CanceledError('canceled')));
+    });
+    const reply = await Promise.race([answer(request), aborted]);
     const response: AxiosResponse = { data: reply.body ?? '', status: reply.status, statusText: '', headers: {}, config };
     if (config.validateStatus && !config.validateStatus(reply.status)) {
       throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
@@ -62,11 +68,16 @@ const base = `${AppConfig.erpBaseUrl}/api/method/mobile_app.apis.`;
 
 describe('DioHelper', () => {
   it.each([
-    ['postData', () => DioHelper.postData({ doc_name: 'OPP 1' }, 'm'), 'POST', `${base}m?doc_name=OPP+1`],
-    ['putData', () => DioHelper.putData({ doc_name: 'OPP-1', n: null }, 'update_x'), 'PUT', `${base}update_x?doc_name=OPP-1&n`],
+    ['postData', () => DioHelper.postData({}, 'upload_file'), 'POST', `${base}upload_file`],
+    [
+      'putData',
+      () => DioHelper.putData({ opportunity_name: 'OPP 1', contact_date: null, to_discuss: 'x' }, 'update_visit'),
+      'PUT',
+      `${base}update_visit?opportunity_name=OPP+1&contact_date&to_discuss=x`,
+    ],
     ['delData', () => DioHelper.delData({ opportunity_name: 'OPP-7' }), 'DELETE', `${base}delete_opportunity?opportunity_name=OPP-7`],
-    ['getData with a map', () => DioHelper.getData('get_visits', { email: 'a b' }), 'GET', `${base}get_visits?email=a+b`],
-    ['getData without a map', () => DioHelper.getData('get_all_clients'), 'GET', `${base}get_all_clients`],
+    ['getData with a map', () => DioHelper.getData('get_profile', { email: 'a b' }), 'GET', `${base}get_profile?email=a+b`],
+    ['getData without a map', () => DioHelper.getData('medical_specialty'), 'GET', `${base}medical_specialty`],
   ])('%s sends its map as the query of the method', async (_name, call, method, url) => {
     const answered = await call();
     expect(answered).toEqual({ status: 200, data: { message: 'ok' } });
@@ -77,17 +88,17 @@ describe('DioHelper', () => {
   });
 
   it('sends no body at all: empty on POST, PUT and DELETE, none on GET', async () => {
-    await DioHelper.postData({ a: 1 }, 'm');
-    await DioHelper.getData('m');
+    await DioHelper.postData({}, 'upload_file');
+    await DioHelper.getData('medical_specialty');
     expect(seen.map((s) => s.data)).toEqual(['', undefined]);
   });
 
   it('carries the session token, read at the moment of each call', async () => {
-    await DioHelper.getData('m');
+    await DioHelper.getData('medical_specialty');
     signIn('tok-1');
-    await DioHelper.getData('m');
+    await DioHelper.getData('medical_specialty');
     clearSession();
-    await DioHelper.getData('m');
+    await DioHelper.getData('medical_specialty');
     expect(seen.map((s) => s.headers.Authorization)).toEqual([undefined, 'token tok-1', undefined]);
   });
 
@@ -108,27 +119,58 @@ describe('DioHelper', () => {
   });
 
   it.each([
-    ['a 2xx answer that is not JSON', { status: 200, body: '<html>proxy</html>' }, 'get_x failed: HTTP 200 answer is not JSON', 200],
-    ['an empty 2xx answer', { status: 200, body: '' }, 'get_x failed: HTTP 200 answer is not JSON', 200],
-    ['an error status without a JSON body', { status: 502, body: 'Bad Gateway' }, 'get_x failed: HTTP 502', 502],
-  ])('fails %s', async (_name, reply, message, status) => {
+    ['a 2xx answer that is not JSON', { status: 200, body: '<html>proxy</html>' }, 'HTTP 200 answer is not JSON', 200, 'notJson'],
+    ['an empty 2xx answer', { status: 200, body: '' }, 'HTTP 200 answer is not JSON', 200, 'notJson'],
+    ['an error status without a JSON body', { status: 502, body: 'Bad Gateway' }, 'HTTP 502', 502, 'status'],
+  ])('fails %s', async (_name, reply, reason, status, kind) => {
     answer = () => reply;
-    await expect(DioHelper.getData('get_x', { q: 1 })).rejects.toMatchObject({ message, status });
+    await expect(DioHelper.getData('get_profile', { email: 'e' })).rejects.toMatchObject({
+      message: `get_profile failed: ${reason}`,
+      status,
+      kind,
+    });
   });
 
   it('reports a transport failure without its details', async () => {
     answer = () => {
-      throw new Error('connect ECONNREFUSED 127.0.0.1:8080 /api/method/mobile_app.apis.get_x?email=e');
+      throw new Error('connect ECONNREFUSED 127.0.0.1:8080 /api/method/mobile_app.apis.get_profile?email=e');
     };
-    const error = (await DioHelper.getData('get_x', { email: 'e' }).catch((e: unknown) => e)) as HttpError;
-    expect(error.message).toBe('get_x failed: network error');
+    const error = (await DioHelper.getData('get_profile', { email: 'e' }).catch((e: unknown) => e)) as HttpError;
+    expect(error.message).toBe('get_profile failed: network error');
     expect(error.status).toBeUndefined();
+    expect(error.kind).toBe('noConnection');
+  });
+
+  it('ends a call that the server never answers once the timeout has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      answer = () => new Promise<Reply>(() => undefined);
+      const outcome = DioHelper.getData('get_profile', { email: 'e' }).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(AppConfig.requestTimeoutMs - 1);
+      expect(seen).toHaveLength(1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = (await outcome) as HttpError;
+      expect(error).toBeInstanceOf(HttpError);
+      expect(error).toMatchObject({ kind: 'timeout', message: 'get_profile failed: no answer in time' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('tells a wrong-shaped answer apart from the transport failures', () => {
+    expect(httpErrorKind(new JsonShapeError('message: expected list, got text'))).toBe('wrongShape');
+    expect(httpErrorKind(new HttpError('m', 'HTTP 500', 'status', 500))).toBe('status');
+    expect(httpErrorKind(new Error('other'))).toBeUndefined();
   });
 
   it('lets a call in flight finish on the client it began with', async () => {
     let release: (reply: Reply) => void = () => undefined;
     answer = () => new Promise<Reply>((resolve) => (release = resolve));
-    const first = DioHelper.getData('slow');
+    const first = DioHelper.getData('medical_specialty');
     DioHelper.getInit();
     release({ status: 200, body: '{"message":1}' });
     await expect(first).resolves.toEqual({ status: 200, data: { message: 1 } });

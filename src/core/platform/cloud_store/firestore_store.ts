@@ -9,7 +9,7 @@ import {
   getFirestore,
   updateDoc,
 } from 'firebase/firestore';
-import type { FirebaseWebConfig } from '../../app_config';
+import type { FirebaseWebConfig } from '@/core/app_config';
 import { type CloudData, type CloudStore, checkSegments } from './types';
 
 /** Cloud Firestore of the project the build settings name. */

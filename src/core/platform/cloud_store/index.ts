@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app_config';
+import { AppConfig } from '@/core/app_config';
 import { FirestoreCloudStore } from './firestore_store';
 import { SandboxCloudStore } from './sandbox_store';
 import type { CloudStore } from './types';

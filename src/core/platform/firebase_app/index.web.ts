@@ -1,5 +1,5 @@
 import { getApps, initializeApp } from 'firebase/app';
-import { AppConfig } from '../../app_config';
+import { AppConfig } from '@/core/app_config';
 
 /** The web build uses a cloud project only when the build settings name one. */
 export async function initializeFirebaseApp(): Promise<void> {

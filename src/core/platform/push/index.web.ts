@@ -1,6 +1,6 @@
-import { AppConfig } from '../../app_config';
-import { isObject } from '../../json_reader';
-import { hubDataModel } from '../../local/storage';
+import { AppConfig } from '@/core/app_config';
+import { isObject } from '@/core/json_reader';
+import { hubDataModel } from '@/core/local/storage';
 import type { PushMessage, PushMessagingLayer, Unsubscribe } from './types';
 
 export type { PushMessage, PushMessagingLayer, Unsubscribe } from './types';

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import i18n from '../../i18n';
+import i18n from '@/core/i18n';
 import { CustAppBar, CustAppBarWithClip, appBarTitleSize } from '../shared_widgets';
 import { Scaffold, createScaffoldKey } from '../scaffold';
 

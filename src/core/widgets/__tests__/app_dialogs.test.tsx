@@ -6,9 +6,9 @@ import {
   dialogFrameSingleButton,
   dialogFrameSingleButton2,
   locationDialog,
-} from '../../app_dialogs';
-import { type DialogHandle, DialogHost, closeAllDialogs } from '../../dialog_host';
-import i18n from '../../i18n';
+} from '@/core/app_dialogs';
+import { type DialogHandle, DialogHost, closeAllDialogs } from '@/core/dialog_host';
+import i18n from '@/core/i18n';
 
 const headerColors = ['#0487CF', '#3EC2FD'];
 

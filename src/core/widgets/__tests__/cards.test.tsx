@@ -2,7 +2,7 @@ import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import i18n from '../../i18n';
+import i18n from '@/core/i18n';
 import { ClientsContent, ContentWidget, NoDataFoundWidget, noDataFound } from '../shared_widgets';
 
 afterEach(async () => {

@@ -2,12 +2,12 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type KeyboardTypeOptions } from 'react-native';
 import { Menu, PaperProvider } from 'react-native-paper';
-import { openAttachFile } from '../../external_sharing';
-import i18n from '../../i18n';
-import { TextController } from '../../text_controller';
+import { openAttachFile } from '@/core/external_sharing';
+import i18n from '@/core/i18n';
+import { TextController } from '@/core/text_controller';
 import { CustCommentTextField, FilterContent, attachFile, custCupertinoTextField } from '../shared_widgets';
 
-jest.mock('../../external_sharing', () => ({ openAttachFile: jest.fn(), showlaunchUrl: jest.fn() }));
+jest.mock('@/core/external_sharing', () => ({ openAttachFile: jest.fn(), showlaunchUrl: jest.fn() }));
 
 beforeEach(() => jest.mocked(openAttachFile).mockClear());
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppConfig } from '../../app_config';
-import { showlaunchUrl } from '../../external_sharing';
-import { MapWidget } from '../../maps_widget';
+import { AppConfig } from '@/core/app_config';
+import { showlaunchUrl } from '@/core/external_sharing';
+import { MapWidget } from '@/core/maps_widget';
 
-jest.mock('../../external_sharing', () => ({ showlaunchUrl: jest.fn(), openAttachFile: jest.fn() }));
+jest.mock('@/core/external_sharing', () => ({ showlaunchUrl: jest.fn(), openAttachFile: jest.fn() }));
 
 beforeEach(() => jest.mocked(showlaunchUrl).mockClear());
 

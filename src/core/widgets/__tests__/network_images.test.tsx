@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppConfig } from '../../app_config';
+import { AppConfig } from '@/core/app_config';
 import { custDefaultNetWorkImage, custProviderNetWorkImage } from '../shared_widgets';
 
 // Every network picture goes through expo-image; recording its sources shows what was requested.

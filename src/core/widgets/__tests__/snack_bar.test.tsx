@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SnackBarHost } from '../../platform/toast';
-import { showSnackBar, successColor } from '../../toast_message';
+import { SnackBarHost } from '@/core/platform/toast';
+import { showSnackBar, successColor } from '@/core/toast_message';
 
 describe('showSnackBar', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -2,12 +2,12 @@ import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import '../../../core/i18n';
-import { showlaunchUrl } from '../../../core/external_sharing';
+import '@/core/i18n';
+import { showlaunchUrl } from '@/core/external_sharing';
 import { AboutUs, makerContacts } from '../view/about_us';
 import { AboutUsContent } from '../widgets/about_us_content';
 
-jest.mock('../../../core/external_sharing', () => ({ showlaunchUrl: jest.fn(async () => undefined) }));
+jest.mock('@/core/external_sharing', () => ({ showlaunchUrl: jest.fn(async () => undefined) }));
 
 const launch = jest.mocked(showlaunchUrl);
 let openUrl: jest.SpyInstance;

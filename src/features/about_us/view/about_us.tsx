@@ -3,10 +3,10 @@ import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native
 import { Appbar, Divider } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { showlaunchUrl } from '../../../core/external_sharing';
+import { showlaunchUrl } from '@/core/external_sharing';
 import { AboutUsContent } from '../widgets/about_us_content';
 
-const makerLogo = require('../../../../assets/images/velmora_logo.png');
+const makerLogo = require('@assets/images/velmora_logo.png');
 
 export type MakerContact = { iconName: string; text: string; target: string };
 

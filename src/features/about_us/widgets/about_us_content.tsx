@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { borderRadius, mainColor } from '../../../core/constants';
-import { showlaunchUrl } from '../../../core/external_sharing';
-import { imageSvg } from '../../../core/widgets/shared_widgets';
+import { borderRadius, mainColor } from '@/core/constants';
+import { showlaunchUrl } from '@/core/external_sharing';
+import { imageSvg } from '@/core/widgets/shared_widgets';
 
 export type AboutUsContentProps = {
   /** An SVG picture of the app's assets. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
 
 export function AnnouncmentScreen() {
   const { t } = useTranslation();

@@ -1,10 +1,10 @@
-import { JsonShapeError } from '../../../core/json_reader';
-import { MedicalSpecialtyModel } from '../../planning/model/medical_specialty_model';
+import { JsonShapeError } from '@/core/json_reader';
+import { MedicalSpecialtyModel } from '@/features/planning/model/medical_specialty_model';
 import { ClientDetailsModel } from '../model/client_details_model';
 import { ClientsModel } from '../model/clients_model';
 
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
 

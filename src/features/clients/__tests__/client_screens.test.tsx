@@ -1,19 +1,19 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { closeAllDialogs, DialogHost } from '../../../core/dialog_host';
-import '../../../core/i18n';
-import { setHubDataModel } from '../../../core/local/storage';
-import { DioHelper, HttpError } from '../../../core/networks/dio_helper';
-import { HubDataModel, HubUserData } from '../../registration/model/hub_data_model';
+import { closeAllDialogs, DialogHost } from '@/core/dialog_host';
+import '@/core/i18n';
+import { setHubDataModel } from '@/core/local/storage';
+import { DioHelper, HttpError } from '@/core/networks/dio_helper';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { ClientScreen } from '../view/client_screen';
 import { ViewClient } from '../view/view_client';
 
-jest.mock('../../../core/app_config', () => ({
+jest.mock('@/core/app_config', () => ({
   AppConfig: { serverFileAddress: 'http://erp.test:1212', tileUrl: 'http://erp.test:1212/tiles/{z}/{x}/{y}.png' },
 }));
-jest.mock('../../../core/networks/dio_helper', () => ({
-  ...jest.requireActual('../../../core/networks/dio_helper'),
+jest.mock('@/core/networks/dio_helper', () => ({
+  ...jest.requireActual('@/core/networks/dio_helper'),
   DioHelper: { getData: jest.fn() },
 }));
 const mockGoBack = jest.fn();
@@ -23,7 +23,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 type MockFrameProps = { titleKey: string; iconName: string; drawerTitle?: string; children: React.ReactNode };
 // The header and drawer have their own tests; here they only frame the content.
-jest.mock('../../../core/widgets/feature_frame', () => {
+jest.mock('@/core/widgets/feature_frame', () => {
   const { Text, View } = require('react-native');
   return {
     useScaffoldKey: () => ({ openEndDrawer: () => undefined, closeEndDrawer: () => undefined }),
@@ -35,7 +35,7 @@ jest.mock('../../../core/widgets/feature_frame', () => {
     ),
   };
 });
-jest.mock('../../drawer/view/drawer_sceen', () => ({ DrawerScreen: () => null }));
+jest.mock('@/features/drawer/view/drawer_sceen', () => ({ DrawerScreen: () => null }));
 
 const getData = DioHelper.getData as jest.Mock;
 
@@ -93,7 +93,7 @@ describe('ClientScreen', () => {
   });
 
   it('keeps its spinner when the first load fails, and shows the no-data view for an empty list', async () => {
-    serve([() => Promise.reject(new HttpError('get_all_clients', 'HTTP 500', 500))]);
+    serve([() => Promise.reject(new HttpError('get_all_clients', 'HTTP 500', 'status', 500))]);
     await open();
     expect(screen.getByTestId('clients-loading')).toBeTruthy();
     screen.unmount();
@@ -211,7 +211,7 @@ describe('ViewClient', () => {
   });
 
   it.each([
-    ['a server error', () => Promise.reject(new HttpError('get_client_details', 'HTTP 500', 500))],
+    ['a server error', () => Promise.reject(new HttpError('get_client_details', 'HTTP 500', 'status', 500))],
     ['no such client', () => Promise.resolve({ status: 200, data: { message: [] } })],
   ])('keeps its spinner on %s', async (_case, answer) => {
     await open(answer);

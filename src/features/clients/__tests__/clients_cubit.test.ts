@@ -1,7 +1,7 @@
-import { setHubDataModel } from '../../../core/local/storage';
-import { DioHelper, HttpError } from '../../../core/networks/dio_helper';
-import { encodeQuery } from '../../../core/networks/query_encoder';
-import { HubDataModel, HubUserData } from '../../registration/model/hub_data_model';
+import { setHubDataModel } from '@/core/local/storage';
+import { DioHelper, HttpError } from '@/core/networks/dio_helper';
+import { encodeQuery } from '@/core/networks/query_encoder';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { ClientDetailsCubit, GetClientsDetailsErrorState, GetClientsDetailsSuccessState } from '../view_model/client_details_cubit';
 import { ClientsCubit } from '../view_model/clients_cubit';
 import {
@@ -13,12 +13,12 @@ import {
   SearchingForClientsState,
 } from '../view_model/clients_state';
 
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
-jest.mock('../../../core/networks/dio_helper', () => ({
-  ...jest.requireActual('../../../core/networks/dio_helper'),
+jest.mock('@/core/networks/dio_helper', () => ({
+  ...jest.requireActual('@/core/networks/dio_helper'),
   DioHelper: { getData: jest.fn() },
 }));
 
@@ -83,7 +83,7 @@ describe('ClientsCubit.getClients', () => {
   });
 
   it.each([
-    ['a server error', () => Promise.reject(new HttpError('get_all_clients', 'HTTP 500', 500))],
+    ['a server error', () => Promise.reject(new HttpError('get_all_clients', 'HTTP 500', 'status', 500))],
     ['a client without lead_name', () => Promise.resolve({ status: 200, data: { message: [{ lead_name: 'A' }, { name: 'L2' }] } })],
     ['an object where the list belongs', () => Promise.resolve({ status: 200, data: { message: { lead_name: 'A' } } })],
   ])('ends in the error state on %s, and an earlier list does not survive the reload', async (_case, failing) => {
@@ -120,7 +120,7 @@ describe('ClientsCubit.getClients', () => {
     const b = cubit.getClients();
     fourth.resolve(answer('Latest'));
     await b;
-    third.reject(new HttpError('get_all_clients', 'HTTP 500', 500));
+    third.reject(new HttpError('get_all_clients', 'HTTP 500', 'status', 500));
     await a;
     expect(names(cubit)).toEqual(['Latest']);
     expect(states.filter((s) => s instanceof GetClientsErrorState)).toEqual([]);
@@ -195,7 +195,7 @@ describe('ClientsCubit search and filters', () => {
     getData.mockResolvedValueOnce({ status: 200, data: { message: [{ name: 'Cardiology' }] } });
     const cubit = new ClientsCubit();
     await cubit.getMedicalSpecialties();
-    getData.mockRejectedValueOnce(new HttpError('medical_specialty', 'HTTP 500', 500));
+    getData.mockRejectedValueOnce(new HttpError('medical_specialty', 'HTTP 500', 'status', 500));
     const states = record(cubit);
     await cubit.getMedicalSpecialties();
     expect(cubit.medicalSpecialtyModel?.message.map((m) => m.name)).toEqual(['Cardiology']);

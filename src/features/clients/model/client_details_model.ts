@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../core/app_config';
-import { joinServerPath } from '../../../core/external_sharing';
+import { AppConfig } from '@/core/app_config';
+import { joinServerPath } from '@/core/external_sharing';
 import {
   asList,
   asNumber,
@@ -10,7 +10,7 @@ import {
   optString,
   reqList,
   reqString,
-} from '../../../core/json_reader';
+} from '@/core/json_reader';
 
 /** The public map service whose search page opens a position; a build setting. */
 export function mapServiceAddress(): string {

@@ -1,5 +1,5 @@
-import { joinServerPath } from '../../../core/external_sharing';
-import { asObject, optString, reqList, reqString } from '../../../core/json_reader';
+import { joinServerPath } from '@/core/external_sharing';
+import { asObject, optString, reqList, reqString } from '@/core/json_reader';
 
 /** One client (a lead of the server) of the representative. */
 export class Clients {

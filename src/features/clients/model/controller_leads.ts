@@ -1,4 +1,4 @@
-import { TextController } from '../../../core/text_controller';
+import { TextController } from '@/core/text_controller';
 
 /** One client row of the new-advance dialog's picker. */
 export class ControllerLeads {

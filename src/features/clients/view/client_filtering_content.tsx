@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Menu, Portal } from 'react-native-paper';
-import { mainColor } from '../../../core/constants';
-import { useCubitState } from '../../../core/cubit/provider';
-import { type DialogHandle, showAppDialog } from '../../../core/dialog_host';
-import { FilterContent, imageSvg } from '../../../core/widgets/shared_widgets';
+import { mainColor } from '@/core/constants';
+import { useCubitState } from '@/core/cubit/provider';
+import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
+import { FilterContent, imageSvg } from '@/core/widgets/shared_widgets';
 import type { ClientsCubit } from '../view_model/clients_cubit';
 
 const timeOptions = ['All', 'AM Only', 'PM Only'] as const;

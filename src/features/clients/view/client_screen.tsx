@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { mainColor } from '../../../core/constants';
-import { CubitProvider, useCubit, useCubitState } from '../../../core/cubit/provider';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
-import { ClientsContent, noDataFound } from '../../../core/widgets/shared_widgets';
+import { mainColor } from '@/core/constants';
+import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { ClientsContent, noDataFound } from '@/core/widgets/shared_widgets';
 import { ClientsSearchCard } from '../widgets/clients_widgets';
 import type { Clients } from '../model/clients_model';
 import { ClientsCubit } from '../view_model/clients_cubit';

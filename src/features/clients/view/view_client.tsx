@@ -1,16 +1,16 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { mainColor } from '../../../core/constants';
-import { CubitProvider, useCubit, useCubitState } from '../../../core/cubit/provider';
-import { MapWidget } from '../../../core/maps_widget';
-import { TextController } from '../../../core/text_controller';
-import { CustAppBarWithClip } from '../../../core/widgets/app_bars';
-import { useScaffoldKey } from '../../../core/widgets/feature_frame';
-import { Scaffold } from '../../../core/widgets/scaffold';
-import { custCupertinoTextField, custProviderNetWorkImage, SecondryButton } from '../../../core/widgets/shared_widgets';
-import { useTextStart } from '../../../core/widgets/text_start';
-import { DrawerScreen } from '../../drawer/view/drawer_sceen';
+import { mainColor } from '@/core/constants';
+import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { MapWidget } from '@/core/maps_widget';
+import { TextController } from '@/core/text_controller';
+import { CustAppBarWithClip } from '@/core/widgets/app_bars';
+import { useScaffoldKey } from '@/core/widgets/feature_frame';
+import { Scaffold } from '@/core/widgets/scaffold';
+import { custCupertinoTextField, custProviderNetWorkImage, SecondryButton } from '@/core/widgets/shared_widgets';
+import { useTextStart } from '@/core/widgets/text_start';
+import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import type { ClientDetailsModel } from '../model/client_details_model';
 import { ClientDetailsCubit } from '../view_model/client_details_cubit';
 

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/cubit/cubit';
-import { DioHelper } from '../../../core/networks/dio_helper';
+import { Cubit } from '@/core/cubit/cubit';
+import { DioHelper } from '@/core/networks/dio_helper';
 import { ClientDetailsModel } from '../model/client_details_model';
 
 export abstract class ClientDetailsEvents {}

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../core/cubit/cubit';
-import { hubDataModel } from '../../../core/local/storage';
-import { DioHelper } from '../../../core/networks/dio_helper';
-import { TextController } from '../../../core/text_controller';
-import { MedicalSpecialtyModel } from '../../planning/model/medical_specialty_model';
+import { Cubit } from '@/core/cubit/cubit';
+import { hubDataModel } from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { TextController } from '@/core/text_controller';
+import { MedicalSpecialtyModel } from '@/features/planning/model/medical_specialty_model';
 import { type Clients, ClientsModel } from '../model/clients_model';
 import { ControllerLeads } from '../model/controller_leads';
 import {

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { border, borderRadius } from '../../../core/constants';
-import { useControllerText } from '../../../core/text_controller';
-import { imageSvg } from '../../../core/widgets/shared_widgets';
-import { useTextStart } from '../../../core/widgets/text_start';
+import { border, borderRadius } from '@/core/constants';
+import { useControllerText } from '@/core/text_controller';
+import { imageSvg } from '@/core/widgets/shared_widgets';
+import { useTextStart } from '@/core/widgets/text_start';
 import type { ClientsCubit } from '../view_model/clients_cubit';
 
 type SearchCardProps = { cubit: ClientsCubit; onFilter: () => void };

@@ -1,11 +1,11 @@
 import { drawerEntries } from '../view/drawer_sceen';
-import { HubDataModel } from '../../registration/model/hub_data_model';
-import { ManagerDataModel } from '../../registration/model/manager_data_model';
-import * as storage from '../../../core/local/storage';
-import { navigatorKey } from '../../../core/navigator_key';
+import { HubDataModel } from '@/features/registration/model/hub_data_model';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import * as storage from '@/core/local/storage';
+import { navigatorKey } from '@/core/navigator_key';
 
-jest.mock('../../../core/navigator_key', () => {
-  const actual = jest.requireActual('../../../core/navigator_key');
+jest.mock('@/core/navigator_key', () => {
+  const actual = jest.requireActual('@/core/navigator_key');
   return { ...actual, navigatorKey: { isReady: jest.fn(() => true), dispatch: jest.fn() } };
 });
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { mainColor } from '../../../core/constants';
-import { imageSvg } from '../../../core/widgets/image_svg';
+import { mainColor } from '@/core/constants';
+import { imageSvg } from '@/core/widgets/image_svg';
 
 type DrawerContentProps = {
   /** A translation key, or for two entries a text already translated. */

@@ -1,4 +1,4 @@
-import { JsonShapeError } from '../../../core/json_reader';
+import { JsonShapeError } from '@/core/json_reader';
 
 /**
  * The text form of an answer value that the records keep as text whatever the

@@ -1,4 +1,4 @@
-import { asObject, asObjectList, isAbsent, optString } from '../../../core/json_reader';
+import { asObject, asObjectList, isAbsent, optString } from '@/core/json_reader';
 import { textOf } from './count_text';
 
 /** One doctor of a report. */

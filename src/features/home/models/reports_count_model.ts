@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, JsonShapeError } from '../../../core/json_reader';
+import { asObject, type JsonObject, JsonShapeError } from '@/core/json_reader';
 import { textOf } from './count_text';
 
 /** The count of the user's doctors without a visit this month. */

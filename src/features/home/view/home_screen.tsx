@@ -1,19 +1,19 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pushScreen } from '../../../core/app_switches';
-import { useCubit, useCubitState } from '../../../core/cubit/provider';
-import { FirebaseHelper } from '../../../core/firebase_helper';
-import { hubDataModel, managerDataModel } from '../../../core/local/storage';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
-import { donutBlue, donutGreen, donutRed } from '../../../core/widgets/donut_chart';
-import { donutChart, imageSvg } from '../../../core/widgets/shared_widgets';
+import { pushScreen } from '@/core/app_switches';
+import { useCubit, useCubitState } from '@/core/cubit/provider';
+import { FirebaseHelper } from '@/core/firebase_helper';
+import { hubDataModel, managerDataModel } from '@/core/local/storage';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { donutBlue, donutGreen, donutRed } from '@/core/widgets/donut_chart';
+import { donutChart, imageSvg } from '@/core/widgets/shared_widgets';
 import type { ReportsCount } from '../models/reports_count_model';
 import type { Date as MonthPercentages } from '../models/status_percentages_model';
 import { HomeCubit } from '../view_model/cubit/home_cubit';
 import { HomeCard, HomeCycles, homeStyles, HomeVisitsStatus, lineChart, PictureCard } from '../widgets/components';
 
-const requestsPicture = require('../../../../assets/images/requests_image.png');
-const teamVisitsPicture = require('../../../../assets/images/submitted_image.jpeg');
+const requestsPicture = require('@assets/images/requests_image.png');
+const teamVisitsPicture = require('@assets/images/submitted_image.jpeg');
 
 /** The visit-status cards belong to this customer firm only. */
 const statusCardsCustomer = 'Ivra';

@@ -9,14 +9,14 @@ import {
   View,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { borderRadius } from '../../../core/constants';
-import { imageSvg } from '../../../core/widgets/shared_widgets';
+import { borderRadius } from '@/core/constants';
+import { imageSvg } from '@/core/widgets/shared_widgets';
 import type { HomeCubit } from '../view_model/cubit/home_cubit';
 
 const tilePictures: readonly ImageSourcePropType[] = [
-  require('../../../../assets/images/home_image_1.png'),
-  require('../../../../assets/images/home_image_2.png'),
-  require('../../../../assets/images/home_image_3.png'),
+  require('@assets/images/home_image_1.png'),
+  require('@assets/images/home_image_2.png'),
+  require('@assets/images/home_image_3.png'),
 ];
 
 type HomeCyclesProps = { cycles: readonly string[]; holder: HomeCubit };

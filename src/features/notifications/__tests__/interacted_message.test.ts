@@ -1,10 +1,10 @@
 import { getInitialNotification } from '@react-native-firebase/messaging';
-import { navigatorKey } from '../../../core/navigator_key';
-import { setManagerDataModel } from '../../../core/local/storage';
+import { navigatorKey } from '@/core/navigator_key';
+import { setManagerDataModel } from '@/core/local/storage';
 import { setupInteractedMessage } from '../notification_helper';
 
-jest.mock('../../../core/navigator_key', () => {
-  const actual = jest.requireActual('../../../core/navigator_key');
+jest.mock('@/core/navigator_key', () => {
+  const actual = jest.requireActual('@/core/navigator_key');
   return {
     ...actual,
     navigatorKey: { isReady: jest.fn(() => false), dispatch: jest.fn(), addListener: jest.fn() },

@@ -1,10 +1,10 @@
 import { notificationAction, pushTypeOf } from '../notification_helper';
-import { ManagerDataModel } from '../../registration/model/manager_data_model';
-import * as storage from '../../../core/local/storage';
-import { navigatorKey } from '../../../core/navigator_key';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import * as storage from '@/core/local/storage';
+import { navigatorKey } from '@/core/navigator_key';
 
-jest.mock('../../../core/navigator_key', () => {
-  const actual = jest.requireActual('../../../core/navigator_key');
+jest.mock('@/core/navigator_key', () => {
+  const actual = jest.requireActual('@/core/navigator_key');
   return { ...actual, navigatorKey: { isReady: jest.fn(() => true), dispatch: jest.fn() } };
 });
 

@@ -1,7 +1,7 @@
-import { setHubDataModel, setManagerDataModel, setUserDataModel } from '../../../core/local/storage';
-import { HubDataModel, HubUserData } from '../../registration/model/hub_data_model';
-import { ManagerDataModel } from '../../registration/model/manager_data_model';
-import { UserData } from '../../registration/model/user_data';
+import { setHubDataModel, setManagerDataModel, setUserDataModel } from '@/core/local/storage';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import { UserData } from '@/features/registration/model/user_data';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '../notification_model';
 
 const mockConfig: { pushServerKey?: string; [key: string]: unknown } = {
@@ -12,7 +12,7 @@ const mockConfig: { pushServerKey?: string; [key: string]: unknown } = {
   clickAction: 'OPEN_APP',
 };
 // Read through a getter: the mock is set up before this file's constants exist.
-jest.mock('../../../core/app_config', () => ({
+jest.mock('@/core/app_config', () => ({
   get AppConfig() {
     return mockConfig;
   },

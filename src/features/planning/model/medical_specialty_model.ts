@@ -1,4 +1,4 @@
-import { asObject, optObjectList, optString } from '../../../core/json_reader';
+import { asObject, optObjectList, optString } from '@/core/json_reader';
 
 /** One medical specialty. */
 export class Message {

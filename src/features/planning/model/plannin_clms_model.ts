@@ -1,5 +1,5 @@
-import { asObject, optObjectList, optString } from '../../../core/json_reader';
-import { pictureOrPlaceholder } from '../../visits/model/picture_addresses';
+import { asObject, optObjectList, optString } from '@/core/json_reader';
+import { pictureOrPlaceholder } from '@/features/visits/model/picture_addresses';
 
 /** One CLM bundle (a product presentation). */
 export class Message {

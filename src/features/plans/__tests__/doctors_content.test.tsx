@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { pushScreen } from '../../../core/app_switches';
-import { CacheHelper } from '../../../core/local/cache_helper';
-import { DoctorData } from '../../today_plan/model/today_plan_model';
-import { TodayPlanCubit } from '../../today_plan/view_model/cubit/today_plan_cubit';
+import { pushScreen } from '@/core/app_switches';
+import { CacheHelper } from '@/core/local/cache_helper';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import { TodayPlanCubit } from '@/features/today_plan/view_model/cubit/today_plan_cubit';
 import { DoctorsContent, PlanSelectDateTime } from '../widgets/plans_widgets';
 
-jest.mock('../../../core/app_switches', () => ({ pushScreen: jest.fn() }));
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_switches', () => ({ pushScreen: jest.fn() }));
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
 

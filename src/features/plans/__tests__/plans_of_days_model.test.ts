@@ -1,9 +1,9 @@
-import { JsonShapeError } from '../../../core/json_reader';
-import { PlanningClms } from '../../planning/model/plannin_clms_model';
+import { JsonShapeError } from '@/core/json_reader';
+import { PlanningClms } from '@/features/planning/model/plannin_clms_model';
 import { PlansOfDaysModel } from '../model/plans_of_days_model';
 
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
 

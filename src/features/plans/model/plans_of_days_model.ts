@@ -1,5 +1,5 @@
-import { asObject, optBool, optObject, optObjectList, optString } from '../../../core/json_reader';
-import { DoctorData } from '../../today_plan/model/today_plan_model';
+import { asObject, optBool, optObject, optObjectList, optString } from '@/core/json_reader';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
 
 /** The day state of visits whose plan states differ. */
 export const partiallyApproved = 'Partially Approved';

@@ -1,15 +1,15 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushScreen } from '../../../core/app_switches';
-import { border, borderRadius, mainColor } from '../../../core/constants';
-import { isObject } from '../../../core/json_reader';
-import { CacheHelper, CacheKind } from '../../../core/local/cache_helper';
-import type { VisitsScreenParams } from '../../../core/navigator_key';
-import { custProviderNetWorkImage, imageSvg, PrimaryButton } from '../../../core/widgets/shared_widgets';
-import { useTextStart } from '../../../core/widgets/text_start';
-import { DoctorData } from '../../today_plan/model/today_plan_model';
-import type { TodayPlanCubit } from '../../today_plan/view_model/cubit/today_plan_cubit';
-import { VisitCountModel } from '../../visits/model/visit_count_model';
+import { pushScreen } from '@/core/app_switches';
+import { border, borderRadius, mainColor } from '@/core/constants';
+import { isObject } from '@/core/json_reader';
+import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
+import type { VisitsScreenParams } from '@/core/navigator_key';
+import { custProviderNetWorkImage, imageSvg, PrimaryButton } from '@/core/widgets/shared_widgets';
+import { useTextStart } from '@/core/widgets/text_start';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import type { TodayPlanCubit } from '@/features/today_plan/view_model/cubit/today_plan_cubit';
+import { VisitCountModel } from '@/features/visits/model/visit_count_model';
 
 const doneColor = '#62E24D';
 const endColor = '#F70203';

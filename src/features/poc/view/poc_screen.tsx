@@ -1,5 +1,5 @@
 import React from 'react';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
 
 export function PocScreen() {
   return <FeatureFrame titleKey="POC" iconName="poc_icon" />;

@@ -1,27 +1,27 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import i18n from '../../../core/i18n';
-import { pushScreen } from '../../../core/app_switches';
-import { setManagerDataModel, setUserDataModel } from '../../../core/local/storage';
-import { ManagerDataModel } from '../../registration/model/manager_data_model';
-import { UserData, type UserDataFields } from '../../registration/model/user_data';
+import i18n from '@/core/i18n';
+import { pushScreen } from '@/core/app_switches';
+import { setManagerDataModel, setUserDataModel } from '@/core/local/storage';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import { UserData, type UserDataFields } from '@/features/registration/model/user_data';
 import { ProfileScreen } from '../view/profile';
 
-jest.mock('../../../core/app_switches', () => ({ pushScreen: jest.fn() }));
+jest.mock('@/core/app_switches', () => ({ pushScreen: jest.fn() }));
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
 jest.mock('@expo/vector-icons', () => {
   const { Text } = require('react-native');
   return { MaterialIcons: ({ name, ...props }: { name: string }) => <Text {...props}>{name}</Text> };
 });
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.example.com:1212' }) };
 });
 type MockFrameProps = { titleKey: string; iconName: string; children: React.ReactNode };
 
 // The header and drawer have their own tests; here they only need to frame the content.
-jest.mock('../../../core/widgets/feature_frame', () => {
+jest.mock('@/core/widgets/feature_frame', () => {
   const { Text, View } = require('react-native');
   return {
     FeatureFrame: ({ titleKey, iconName, children }: MockFrameProps) => (

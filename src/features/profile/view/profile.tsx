@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { pushScreen } from '../../../core/app_switches';
-import { borderRadius, mainColor } from '../../../core/constants';
-import { joinServerPath } from '../../../core/external_sharing';
-import { managerDataModel, userDataModel } from '../../../core/local/storage';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
-import { custProviderNetWorkImage } from '../../../core/widgets/shared_widgets';
+import { pushScreen } from '@/core/app_switches';
+import { borderRadius, mainColor } from '@/core/constants';
+import { joinServerPath } from '@/core/external_sharing';
+import { managerDataModel, userDataModel } from '@/core/local/storage';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { custProviderNetWorkImage } from '@/core/widgets/shared_widgets';
 import { userDetails } from '../widgets/profile_widgets';
 
 /** The signed-in user's own page, with the way to the employee's documents. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { borderRadius, mainColor } from '../../../core/constants';
-import { imageSvg, verticalLine } from '../../../core/widgets/shared_widgets';
+import { borderRadius, mainColor } from '@/core/constants';
+import { imageSvg, verticalLine } from '@/core/widgets/shared_widgets';
 
 /** One line of the profile: the field's icon, a short rule, the value. */
 export function userDetails(iconName: string, text: string) {

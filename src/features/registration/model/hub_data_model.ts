@@ -10,7 +10,7 @@ import {
   optString,
   reqList,
   reqObject,
-} from '../../../core/json_reader';
+} from '@/core/json_reader';
 
 export interface ServicesDataFields {
   serviceCode?: string;

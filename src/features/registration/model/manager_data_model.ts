@@ -1,5 +1,5 @@
-import { asList, asObject, asObjectList, optString, type JsonObject } from '../../../core/json_reader';
-import { hubDataModel, userDataModel } from '../../../core/local/storage';
+import { asList, asObject, asObjectList, optString, type JsonObject } from '@/core/json_reader';
+import { hubDataModel, userDataModel } from '@/core/local/storage';
 
 export interface ManagerDataFields {
   employeeName?: string;

@@ -1,4 +1,4 @@
-import { asObject, optString } from '../../../core/json_reader';
+import { asObject, optString } from '@/core/json_reader';
 
 export interface UserDataFields {
   email?: string;

@@ -14,15 +14,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../core/cubit/provider';
-import { showLoadingDialog } from '../../../core/dialog_host';
-import { useMediaQueryValues } from '../../../core/media_query_values';
-import type { RootStackParamList } from '../../../core/navigator_key';
-import { useControllerText } from '../../../core/text_controller';
-import { showToast } from '../../../core/toast_message';
-import { imageSvg } from '../../../core/widgets/image_svg';
-import { HomeCubit } from '../../home/view_model/cubit/home_cubit';
-import { topicSubscribe } from '../../notifications/notification_helper';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/cubit/provider';
+import { showLoadingDialog } from '@/core/dialog_host';
+import { useMediaQueryValues } from '@/core/media_query_values';
+import type { RootStackParamList } from '@/core/navigator_key';
+import { useControllerText } from '@/core/text_controller';
+import { showToast } from '@/core/toast_message';
+import { imageSvg } from '@/core/widgets/image_svg';
+import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
+import { topicSubscribe } from '@/features/notifications/notification_helper';
 import { RegistrationCubit } from '../view_model/registration_cubit';
 import {
   AddDataToFirebaseSuccessState,
@@ -122,7 +122,7 @@ function RegistrationView() {
         </ScrollView>
         {!isVisible && (
           <View style={styles.footer}>
-            <Image source={require('../../../../assets/images/velmora_logo.png')} style={styles.logo} resizeMode="contain" />
+            <Image source={require('@assets/images/velmora_logo.png')} style={styles.logo} resizeMode="contain" />
             <Text style={styles.powered}>Powered by: Velmora</Text>
           </View>
         )}

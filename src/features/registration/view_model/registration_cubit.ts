@@ -1,15 +1,15 @@
-import { Cubit } from '../../../core/cubit/cubit';
-import type { DialogHandle } from '../../../core/dialog_host';
-import { CacheHelper, CacheKind } from '../../../core/local/cache_helper';
+import { Cubit } from '@/core/cubit/cubit';
+import type { DialogHandle } from '@/core/dialog_host';
+import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import {
   hubDataModel,
   setHubDataModel,
   setManagerDataModel,
   setUserDataModel,
   userDataModel,
-} from '../../../core/local/storage';
-import { DioHelper } from '../../../core/networks/dio_helper';
-import { TextController } from '../../../core/text_controller';
+} from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { TextController } from '@/core/text_controller';
 import { HubDataModel } from '../model/hub_data_model';
 import { ManagerDataModel } from '../model/manager_data_model';
 import { UserData } from '../model/user_data';
@@ -29,7 +29,7 @@ import {
   type RegistrationStates,
   RegistrationSuccessState,
 } from './registration_states';
-import { isObject } from '../../../core/json_reader';
+import { isObject } from '@/core/json_reader';
 
 function messageOf(answer: { data: unknown }): unknown {
   return isObject(answer.data) ? answer.data.message : undefined;

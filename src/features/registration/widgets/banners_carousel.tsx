@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 const bannerImages: Record<string, ImageSourcePropType> = {
-  'assets/images/001.jpg': require('../../../../assets/images/001.jpg'),
-  'assets/images/003.jpg': require('../../../../assets/images/003.jpg'),
-  'assets/images/003.png': require('../../../../assets/images/003.png'),
+  'assets/images/001.jpg': require('@assets/images/001.jpg'),
+  'assets/images/003.jpg': require('@assets/images/003.jpg'),
+  'assets/images/003.png': require('@assets/images/003.png'),
 };
 
 /** The header of the login screen: banners swiped by hand, with page dots and a greeting. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
 
 export type ReportsScreenProps = { title?: string; color?: string; count?: string };
 

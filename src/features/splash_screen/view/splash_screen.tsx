@@ -2,12 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { AppConfig } from '../../../core/app_config';
-import { isObject } from '../../../core/json_reader';
-import { CacheHelper, CacheKind } from '../../../core/local/cache_helper';
-import { hubDataModel } from '../../../core/local/storage';
-import { DefaultNetworkImage } from '../../../core/widgets/network_images';
-import { notificationAction } from '../../notifications/notification_helper';
+import { AppConfig } from '@/core/app_config';
+import { isObject } from '@/core/json_reader';
+import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
+import { hubDataModel } from '@/core/local/storage';
+import { DefaultNetworkImage } from '@/core/widgets/network_images';
+import { notificationAction } from '@/features/notifications/notification_helper';
 
 const splashDelay = 5000;
 const logoDelay = 500;
@@ -83,7 +83,7 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
         <DefaultNetworkImage uri={logo ?? ""} fit="contain" style={styles.logoImage} />
       </Animated.View>
       <View style={styles.footer}>
-        <Image source={require('../../../../assets/images/velmora_logo.png')} style={styles.maker} resizeMode="contain" />
+        <Image source={require('@assets/images/velmora_logo.png')} style={styles.maker} resizeMode="contain" />
         <Text style={styles.powered}>Powered by: Velmora</Text>
       </View>
     </View>

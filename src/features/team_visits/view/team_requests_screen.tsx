@@ -1,5 +1,5 @@
 import React from 'react';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
 
 export function TeamRequestsScreen() {
   return <FeatureFrame titleKey="Team Visits" iconName="visits_icon" />;

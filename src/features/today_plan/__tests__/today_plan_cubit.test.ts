@@ -1,10 +1,10 @@
-import { DateTimeFormating } from '../../../core/app_datetime';
-import type { DialogHandle } from '../../../core/dialog_host';
-import { setHubDataModel } from '../../../core/local/storage';
-import { DioHelper, HttpError } from '../../../core/networks/dio_helper';
-import { encodeQuery } from '../../../core/networks/query_encoder';
-import { showToast } from '../../../core/toast_message';
-import { HubDataModel, HubUserData } from '../../registration/model/hub_data_model';
+import { DateTimeFormating } from '@/core/app_datetime';
+import type { DialogHandle } from '@/core/dialog_host';
+import { setHubDataModel } from '@/core/local/storage';
+import { DioHelper, HttpError } from '@/core/networks/dio_helper';
+import { encodeQuery } from '@/core/networks/query_encoder';
+import { showToast } from '@/core/toast_message';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { TodayPlanCubit, statusOfTab, todayPlanTabs } from '../view_model/cubit/today_plan_cubit';
 import {
   AddUnplanndDoctorDataState,
@@ -21,15 +21,15 @@ import {
   UnplanVisitSuccessState,
 } from '../view_model/cubit/today_plan_state';
 
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
-jest.mock('../../../core/networks/dio_helper', () => ({
-  ...jest.requireActual('../../../core/networks/dio_helper'),
+jest.mock('@/core/networks/dio_helper', () => ({
+  ...jest.requireActual('@/core/networks/dio_helper'),
   DioHelper: { getData: jest.fn(), putData: jest.fn() },
 }));
-jest.mock('../../../core/toast_message', () => ({ ...jest.requireActual('../../../core/toast_message'), showToast: jest.fn() }));
+jest.mock('@/core/toast_message', () => ({ ...jest.requireActual('@/core/toast_message'), showToast: jest.fn() }));
 
 const getData = DioHelper.getData as jest.Mock;
 const putData = DioHelper.putData as jest.Mock;
@@ -115,7 +115,7 @@ describe('today\'s visits', () => {
   });
 
   it.each([
-    ['a server error', () => Promise.reject(new HttpError('get_visits', 'HTTP 500', 500))],
+    ['a server error', () => Promise.reject(new HttpError('get_visits', 'HTTP 500', 'status', 500))],
     ['a list answer', () => Promise.resolve({ status: 200, data: [] })],
     ['a visit of the wrong kind', () => Promise.resolve({ status: 200, data: { message: { data: [{ include_clm: '1' }] } } })],
   ])('keeps the last list on %s', async (_case, failing) => {
@@ -173,7 +173,7 @@ describe('the unplanned-visit dialog\'s visits', () => {
 
   it('a failed reload keeps the earlier list', async () => {
     const cubit = await loaded();
-    getData.mockRejectedValueOnce(new HttpError('get_visits', 'HTTP 500', 500));
+    getData.mockRejectedValueOnce(new HttpError('get_visits', 'HTTP 500', 'status', 500));
     const states = record(cubit);
     await cubit.getAllPlansToUnplanndVisit();
     expect(cubit.plansOfDaysModel?.message?.data).toHaveLength(4);
@@ -248,7 +248,7 @@ describe('postPoneVisit', () => {
     ['the server says no', 'Visit not update', { status: 200, data: { message: { success: false } } }],
     ['an answer without success', 'Error', { status: 200, data: { message: {} } }],
     ['a text answer', 'Error', { status: 200, data: { message: 'done' } }],
-    ['a server error', 'Error', new HttpError('update_visit', 'HTTP 500', 500)],
+    ['a server error', 'Error', new HttpError('update_visit', 'HTTP 500', 'status', 500)],
   ])('when %s it reports %p and keeps the dialog and the list', async (_case, toast, outcome) => {
     const { cubit, chosen } = await ready([{ name: 'V6' }], 'V8');
     if (outcome instanceof Error) putData.mockRejectedValueOnce(outcome);

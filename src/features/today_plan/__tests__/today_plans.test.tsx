@@ -1,27 +1,27 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { DateTimeFormating } from '../../../core/app_datetime';
-import { closeAllDialogs, DialogHost } from '../../../core/dialog_host';
-import '../../../core/i18n';
-import { setHubDataModel } from '../../../core/local/storage';
-import { DioHelper } from '../../../core/networks/dio_helper';
-import { showToast } from '../../../core/toast_message';
-import { HubDataModel, HubUserData } from '../../registration/model/hub_data_model';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { closeAllDialogs, DialogHost } from '@/core/dialog_host';
+import '@/core/i18n';
+import { setHubDataModel } from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { showToast } from '@/core/toast_message';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { TodayPlans } from '../view/today_plans';
 
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
-jest.mock('../../../core/app_switches', () => ({ pushScreen: jest.fn() }));
-jest.mock('../../../core/networks/dio_helper', () => ({
-  ...jest.requireActual('../../../core/networks/dio_helper'),
+jest.mock('@/core/app_switches', () => ({ pushScreen: jest.fn() }));
+jest.mock('@/core/networks/dio_helper', () => ({
+  ...jest.requireActual('@/core/networks/dio_helper'),
   DioHelper: { getData: jest.fn(), putData: jest.fn() },
 }));
-jest.mock('../../../core/toast_message', () => ({ ...jest.requireActual('../../../core/toast_message'), showToast: jest.fn() }));
+jest.mock('@/core/toast_message', () => ({ ...jest.requireActual('@/core/toast_message'), showToast: jest.fn() }));
 type MockFrameProps = { titleKey: string; iconName: string; floatingActionButton?: React.ReactNode; children: React.ReactNode };
-jest.mock('../../../core/widgets/feature_frame', () => {
+jest.mock('@/core/widgets/feature_frame', () => {
   const { Text, View } = require('react-native');
   return {
     FeatureFrame: ({ titleKey, iconName, floatingActionButton, children }: MockFrameProps) => (

@@ -1,6 +1,6 @@
-import { joinServerPath } from '../../../core/external_sharing';
-import { asObject, optBool, optInt, optObject, optObjectList, optString } from '../../../core/json_reader';
-import type { VisitCountModel } from '../../visits/model/visit_count_model';
+import { joinServerPath } from '@/core/external_sharing';
+import { asObject, optBool, optInt, optObject, optObjectList, optString } from '@/core/json_reader';
+import type { VisitCountModel } from '@/features/visits/model/visit_count_model';
 
 export interface DoctorDataFields {
   name?: string;

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { mainColor } from '../../../core/constants';
-import { CubitProvider, useCubit, useCubitState } from '../../../core/cubit/provider';
-import { FeatureFrame } from '../../../core/widgets/feature_frame';
-import { custFloatingAction, noDataFound } from '../../../core/widgets/shared_widgets';
-import { DoctorsContent } from '../../plans/widgets/plans_widgets';
+import { mainColor } from '@/core/constants';
+import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { custFloatingAction, noDataFound } from '@/core/widgets/shared_widgets';
+import { DoctorsContent } from '@/features/plans/widgets/plans_widgets';
 import { TodayPlanCubit, todayPlanTabs } from '../view_model/cubit/today_plan_cubit';
 import { unplannedVisitsDialog } from '../widgets/today_plan_widgets';
 

@@ -1,14 +1,14 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogFrameSingleButton } from '../../../core/app_dialogs';
-import { DateTimeFormating } from '../../../core/app_datetime';
-import { mainColor } from '../../../core/constants';
-import { useCubitState } from '../../../core/cubit/provider';
-import type { DialogHandle } from '../../../core/dialog_host';
-import { TextController } from '../../../core/text_controller';
-import { showToast } from '../../../core/toast_message';
-import { custCupertinoTextField } from '../../../core/widgets/shared_widgets';
-import { useTextStart } from '../../../core/widgets/text_start';
+import { dialogFrameSingleButton } from '@/core/app_dialogs';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { mainColor } from '@/core/constants';
+import { useCubitState } from '@/core/cubit/provider';
+import type { DialogHandle } from '@/core/dialog_host';
+import { TextController } from '@/core/text_controller';
+import { showToast } from '@/core/toast_message';
+import { custCupertinoTextField } from '@/core/widgets/shared_widgets';
+import { useTextStart } from '@/core/widgets/text_start';
 import type { DoctorData } from '../model/today_plan_model';
 import type { TodayPlanCubit } from '../view_model/cubit/today_plan_cubit';
 

@@ -1,13 +1,13 @@
-import { JsonShapeError } from '../../../core/json_reader';
-import { DoctorData, TodayPlanModel } from '../../today_plan/model/today_plan_model';
+import { JsonShapeError } from '@/core/json_reader';
+import { DoctorData, TodayPlanModel } from '@/features/today_plan/model/today_plan_model';
 import { ClmModel } from '../model/clm_model';
 import { ClmPagesModel } from '../model/clm_pages_model';
 import { OldFeedbackModel } from '../model/old_feedback';
 import { VisitCountModel, momentText } from '../model/visit_count_model';
 import { QuestionLogData } from '../model/visit_questions';
 
-jest.mock('../../../core/app_config', () => {
-  const actual = jest.requireActual('../../../core/app_config');
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
 

@@ -1,4 +1,4 @@
-import { asObject, optBool, optObject, optObjectList, optString } from '../../../core/json_reader';
+import { asObject, optBool, optObject, optObjectList, optString } from '@/core/json_reader';
 import { pictureOrPlaceholder } from './picture_addresses';
 
 /** One CLM (a product bundle of the server) of a visit. */

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../core/app_config';
-import { asObject, optBool, optObject, optObjectList, optString } from '../../../core/json_reader';
+import { AppConfig } from '@/core/app_config';
+import { asObject, optBool, optObject, optObjectList, optString } from '@/core/json_reader';
 import { placeholderPictureAddress } from './picture_addresses';
 
 /**

@@ -1,5 +1,5 @@
-import { DateTimeFormating } from '../../../core/app_datetime';
-import { asObject, optObject, optString, reqString } from '../../../core/json_reader';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { asObject, optObject, optString, reqString } from '@/core/json_reader';
 
 export class Message {
   readonly toDiscuss?: string;

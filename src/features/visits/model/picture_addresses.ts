@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../core/app_config';
-import { joinServerPath } from '../../../core/external_sharing';
+import { AppConfig } from '@/core/app_config';
+import { joinServerPath } from '@/core/external_sharing';
 
 /**
  * The picture shown for a CLM, a CLM page or a bundle that has none of its own. A build

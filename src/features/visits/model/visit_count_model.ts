@@ -1,5 +1,5 @@
-import { DateTimeFormating } from '../../../core/app_datetime';
-import { momentText } from '../../../core/firebase_helper';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { momentText } from '@/core/firebase_helper';
 import {
   asObject,
   asString,
@@ -9,7 +9,7 @@ import {
   optInt,
   optObjectList,
   optString,
-} from '../../../core/json_reader';
+} from '@/core/json_reader';
 
 // The one moment formatter of the app, offered here beside the record that caches moments.
 export { momentText };

@@ -1,5 +1,5 @@
-import { asObject, type JsonObject, optObject, optObjectList, optString } from '../../../core/json_reader';
-import { TextController } from '../../../core/text_controller';
+import { asObject, type JsonObject, optObject, optObjectList, optString } from '@/core/json_reader';
+import { TextController } from '@/core/text_controller';
 
 /** One question of a visit, and the answer that goes back for it. */
 export class QuestionLogData {

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { pushScreen } from '../../../core/app_switches';
-import { CubitProvider } from '../../../core/cubit/provider';
-import { isObject } from '../../../core/json_reader';
-import { CustAppBarWithClip } from '../../../core/widgets/app_bars';
-import { useScaffoldKey } from '../../../core/widgets/feature_frame';
-import { Scaffold } from '../../../core/widgets/scaffold';
-import { custProviderNetWorkImage, imageSvg } from '../../../core/widgets/shared_widgets';
-import { DrawerScreen } from '../../drawer/view/drawer_sceen';
-import { DoctorData } from '../../today_plan/model/today_plan_model';
+import { pushScreen } from '@/core/app_switches';
+import { CubitProvider } from '@/core/cubit/provider';
+import { isObject } from '@/core/json_reader';
+import { CustAppBarWithClip } from '@/core/widgets/app_bars';
+import { useScaffoldKey } from '@/core/widgets/feature_frame';
+import { Scaffold } from '@/core/widgets/scaffold';
+import { custProviderNetWorkImage, imageSvg } from '@/core/widgets/shared_widgets';
+import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import { VisitCountModel } from '../model/visit_count_model';
 import { VisitsCubit } from '../view_model/cubit/visits_cubit';
 import {

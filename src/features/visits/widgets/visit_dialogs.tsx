@@ -3,16 +3,16 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Checkbox } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { useTranslation } from 'react-i18next';
-import { DialogFrame, dialogFrameSingleButton } from '../../../core/app_dialogs';
-import { DateTimeFormating } from '../../../core/app_datetime';
-import { SelectColor } from '../../../core/app_enums';
-import { selectGradientColor } from '../../../core/app_switches';
-import { decorationOfTextFeild, mainColor } from '../../../core/constants';
-import { useCubitState } from '../../../core/cubit/provider';
-import { type DialogHandle, showAppDialog } from '../../../core/dialog_host';
-import { type TextController, useControllerText } from '../../../core/text_controller';
-import { showToast } from '../../../core/toast_message';
-import { attachFile, custDefaultNetWorkImage, CustCommentTextField, imageSvg } from '../../../core/widgets/shared_widgets';
+import { DialogFrame, dialogFrameSingleButton } from '@/core/app_dialogs';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { SelectColor } from '@/core/app_enums';
+import { selectGradientColor } from '@/core/app_switches';
+import { decorationOfTextFeild, mainColor } from '@/core/constants';
+import { useCubitState } from '@/core/cubit/provider';
+import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
+import { type TextController, useControllerText } from '@/core/text_controller';
+import { showToast } from '@/core/toast_message';
+import { attachFile, custDefaultNetWorkImage, CustCommentTextField, imageSvg } from '@/core/widgets/shared_widgets';
 import type { QuestionLogData } from '../model/visit_questions';
 import type { VisitsCubit } from '../view_model/cubit/visits_cubit';
 

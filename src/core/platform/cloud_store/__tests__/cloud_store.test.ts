@@ -1,7 +1,7 @@
 import * as firestore from 'firebase/firestore';
-import { AppConfig } from '../../../app_config';
-import { setHubDataModel } from '../../../local/storage';
-import { HubDataModel, HubUserData } from '../../../../features/registration/model/hub_data_model';
+import { AppConfig } from '@/core/app_config';
+import { setHubDataModel } from '@/core/local/storage';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { FirestoreCloudStore } from '../firestore_store';
 import { SandboxCloudStore } from '../sandbox_store';
 

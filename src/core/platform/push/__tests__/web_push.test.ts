@@ -1,5 +1,5 @@
-import { setHubDataModel } from '../../../local/storage';
-import { HubDataModel, HubUserData } from '../../../../features/registration/model/hub_data_model';
+import { setHubDataModel } from '@/core/local/storage';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { EventStreamParser, PushMessaging, type PushMessage } from '../index.web';
 
 describe('the event-stream parser', () => {

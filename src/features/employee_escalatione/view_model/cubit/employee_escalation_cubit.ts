@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/cubit/cubit';
+import { Cubit } from '@/core/cubit/cubit';
 import { EmployeeEscalationInitial, type EmployeeEscalationState } from './employee_escalation_state';
 
 /** A form's identity, standing where a form key would: the escalation dialog validates through it. */

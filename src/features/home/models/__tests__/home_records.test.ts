@@ -1,4 +1,4 @@
-import { JsonShapeError } from '../../../../core/json_reader';
+import { JsonShapeError } from '@/core/json_reader';
 import { ReportModel } from '../report_details_model';
 import { ReportsCount } from '../reports_count_model';
 import { StatusPercentagesModel } from '../status_percentages_model';

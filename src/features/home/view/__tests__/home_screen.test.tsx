@@ -1,28 +1,28 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { pushScreen } from '../../../../core/app_switches';
-import { CubitProvider } from '../../../../core/cubit/provider';
-import { FirebaseHelper } from '../../../../core/firebase_helper';
-import { CacheHelper } from '../../../../core/local/cache_helper';
-import * as storage from '../../../../core/local/storage';
-import { DioHelper } from '../../../../core/networks/dio_helper';
-import { HubDataModel } from '../../../registration/model/hub_data_model';
-import { ManagerDataModel } from '../../../registration/model/manager_data_model';
-import { ReportsCount } from '../../models/reports_count_model';
-import { StatusPercentagesModel } from '../../models/status_percentages_model';
-import { HomeCubit } from '../../view_model/cubit/home_cubit';
-import { GetCountsSuccessState } from '../../view_model/cubit/home_state';
+import { pushScreen } from '@/core/app_switches';
+import { CubitProvider } from '@/core/cubit/provider';
+import { FirebaseHelper } from '@/core/firebase_helper';
+import { CacheHelper } from '@/core/local/cache_helper';
+import * as storage from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { HubDataModel } from '@/features/registration/model/hub_data_model';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import { ReportsCount } from '@/features/home/models/reports_count_model';
+import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
+import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
+import { GetCountsSuccessState } from '@/features/home/view_model/cubit/home_state';
 import { HomeScreen } from '../home_screen';
 
-jest.mock('../../../../core/networks/dio_helper', () => ({ DioHelper: { getInit: jest.fn(), getData: jest.fn() } }));
-jest.mock('../../../../core/firebase_helper', () => ({
+jest.mock('@/core/networks/dio_helper', () => ({ DioHelper: { getInit: jest.fn(), getData: jest.fn() } }));
+jest.mock('@/core/firebase_helper', () => ({
   FirebaseHelper: { updatePresence: jest.fn(async () => undefined), checkUpdate: jest.fn() },
 }));
-jest.mock('../../../../core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
+jest.mock('@/core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
 
 type MockFrameProps = { titleKey: string; iconName: string; back?: boolean; children: React.ReactNode };
 // The header and drawer have their own tests; here they only frame the page.
-jest.mock('../../../../core/widgets/feature_frame', () => {
+jest.mock('@/core/widgets/feature_frame', () => {
   const { Text, View } = require('react-native');
   return {
     FeatureFrame: ({ titleKey, iconName, back, children }: MockFrameProps) => (

@@ -1,16 +1,16 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { Cubit } from '../../../../core/cubit/cubit';
-import { NavigateAndKill } from '../../../../core/app_enums';
-import { navigateAndKill, pushScreen } from '../../../../core/app_switches';
-import { FirebaseHelper } from '../../../../core/firebase_helper';
-import { tr } from '../../../../core/i18n';
-import { isObject } from '../../../../core/json_reader';
-import { CacheHelper, CacheKind } from '../../../../core/local/cache_helper';
-import { hubDataModel, setHubDataModel } from '../../../../core/local/storage';
-import { DioHelper } from '../../../../core/networks/dio_helper';
-import { HubDataModel } from '../../../registration/model/hub_data_model';
-import { ReportsCount } from '../../models/reports_count_model';
-import { StatusPercentagesModel } from '../../models/status_percentages_model';
+import { Cubit } from '@/core/cubit/cubit';
+import { NavigateAndKill } from '@/core/app_enums';
+import { navigateAndKill, pushScreen } from '@/core/app_switches';
+import { FirebaseHelper } from '@/core/firebase_helper';
+import { tr } from '@/core/i18n';
+import { isObject } from '@/core/json_reader';
+import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
+import { hubDataModel, setHubDataModel } from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { HubDataModel } from '@/features/registration/model/hub_data_model';
+import { ReportsCount } from '@/features/home/models/reports_count_model';
+import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
 import {
   CheckHubDataErrorState,
   CheckHubDataLoadingState,

@@ -1,4 +1,4 @@
-import { clearSession, setHubDataModel, setUserDataModel } from '../../../../core/local/storage';
+import { clearSession, setHubDataModel, setUserDataModel } from '@/core/local/storage';
 import { HubDataModel, HubUserData, ServicesData } from '../hub_data_model';
 import { ManagerDataModel } from '../manager_data_model';
 import { UserData } from '../user_data';

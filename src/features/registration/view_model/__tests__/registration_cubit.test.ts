@@ -1,9 +1,9 @@
 import { RegistrationCubit } from '../registration_cubit';
-import { DioHelper } from '../../../../core/networks/dio_helper';
-import { CacheHelper, CacheKind } from '../../../../core/local/cache_helper';
-import * as storage from '../../../../core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
+import * as storage from '@/core/local/storage';
 
-jest.mock('../../../../core/networks/dio_helper', () => ({
+jest.mock('@/core/networks/dio_helper', () => ({
   DioHelper: { getInit: jest.fn(), getData: jest.fn(), postData: jest.fn(), putData: jest.fn(), delData: jest.fn() },
 }));
 

@@ -1,12 +1,12 @@
-import { DateTimeFormating } from '../../../../core/app_datetime';
-import { Cubit } from '../../../../core/cubit/cubit';
-import type { DialogHandle } from '../../../../core/dialog_host';
-import { asObject, reqBool, reqObject } from '../../../../core/json_reader';
-import { hubDataModel } from '../../../../core/local/storage';
-import { DioHelper } from '../../../../core/networks/dio_helper';
-import { showToast, successColor } from '../../../../core/toast_message';
-import { PlansOfDaysModel } from '../../../plans/model/plans_of_days_model';
-import { type DoctorData, TodayPlanModel } from '../../model/today_plan_model';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { Cubit } from '@/core/cubit/cubit';
+import type { DialogHandle } from '@/core/dialog_host';
+import { asObject, reqBool, reqObject } from '@/core/json_reader';
+import { hubDataModel } from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { showToast, successColor } from '@/core/toast_message';
+import { PlansOfDaysModel } from '@/features/plans/model/plans_of_days_model';
+import { type DoctorData, TodayPlanModel } from '@/features/today_plan/model/today_plan_model';
 import {
   AddUnplanndDoctorDataState,
   ChangeDoctorDataState,

@@ -1,29 +1,29 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import i18n from '../../../../core/i18n';
-import { pushScreen } from '../../../../core/app_switches';
-import { closeAllDialogs, DialogHost } from '../../../../core/dialog_host';
-import { CacheHelper } from '../../../../core/local/cache_helper';
-import * as storage from '../../../../core/local/storage';
-import { DioHelper } from '../../../../core/networks/dio_helper';
-import { encodeQuery } from '../../../../core/networks/query_encoder';
-import { showToast } from '../../../../core/toast_message';
-import { HubDataModel, HubUserData } from '../../../registration/model/hub_data_model';
-import { DoctorData } from '../../../today_plan/model/today_plan_model';
-import { momentText } from '../../model/visit_count_model';
+import i18n from '@/core/i18n';
+import { pushScreen } from '@/core/app_switches';
+import { closeAllDialogs, DialogHost } from '@/core/dialog_host';
+import { CacheHelper } from '@/core/local/cache_helper';
+import * as storage from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { encodeQuery } from '@/core/networks/query_encoder';
+import { showToast } from '@/core/toast_message';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import { momentText } from '@/features/visits/model/visit_count_model';
 import { VisitsScreen, type VisitsScreenProps } from '../visits_screen';
 
-jest.mock('../../../../core/networks/dio_helper', () => ({
+jest.mock('@/core/networks/dio_helper', () => ({
   DioHelper: { getInit: jest.fn(), getData: jest.fn(), putData: jest.fn() },
 }));
-jest.mock('../../../../core/toast_message', () => ({
+jest.mock('@/core/toast_message', () => ({
   showToast: jest.fn(),
   showSnackBar: jest.fn(),
   successColor: '#62E24D',
 }));
-jest.mock('../../../../core/app_switches', () => ({
-  ...jest.requireActual('../../../../core/app_switches'),
+jest.mock('@/core/app_switches', () => ({
+  ...jest.requireActual('@/core/app_switches'),
   pushScreen: jest.fn(),
   navigateAndKill: jest.fn(),
 }));
@@ -41,8 +41,8 @@ jest.mock('react-native-paper-dates', () => {
   };
 });
 let mockPickedDay = new Date(2024, 2, 9);
-jest.mock('../../../drawer/view/drawer_sceen', () => ({ DrawerScreen: () => null }));
-jest.mock('../../../../core/app_config', () => ({
+jest.mock('@/features/drawer/view/drawer_sceen', () => ({ DrawerScreen: () => null }));
+jest.mock('@/core/app_config', () => ({
   AppConfig: { serverFileAddress: 'http://erp', tileUrl: 'http://tiles/{z}/{x}/{y}.png' },
 }));
 

@@ -1,35 +1,35 @@
 import { StackActions } from '@react-navigation/native';
 import { isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { DateTimeFormating } from '../../../../core/app_datetime';
-import { AppValidations } from '../../../../core/app_validations';
-import { Cubit } from '../../../../core/cubit/cubit';
-import { type DialogHandle, showLoadingDialog } from '../../../../core/dialog_host';
-import { locationDialog } from '../../../../core/app_dialogs';
-import { isObject, type JsonObject } from '../../../../core/json_reader';
-import { CacheHelper, CacheKind } from '../../../../core/local/cache_helper';
-import { hubDataModel } from '../../../../core/local/storage';
-import { navigatorKey } from '../../../../core/navigator_key';
-import { getAttachUrl } from '../../../../core/networks/attach_file';
-import { DioHelper } from '../../../../core/networks/dio_helper';
-import { real } from '../../../../core/networks/query_encoder';
-import { DeviceLocation } from '../../../../core/platform/location';
-import { TextController } from '../../../../core/text_controller';
-import { showSnackBar, showToast, successColor } from '../../../../core/toast_message';
-import { ClientDetailsModel, mapSearchLink } from '../../../clients/model/client_details_model';
-import { PlanningClms } from '../../../planning/model/plannin_clms_model';
-import { DoctorData } from '../../../today_plan/model/today_plan_model';
-import { ClmModel } from '../../model/clm_model';
-import { type ClmPageData, ClmPagesModel } from '../../model/clm_pages_model';
-import { OldFeedbackModel } from '../../model/old_feedback';
-import { momentText, VisitCountModel } from '../../model/visit_count_model';
-import { VisitQuestions } from '../../model/visit_questions';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { AppValidations } from '@/core/app_validations';
+import { Cubit } from '@/core/cubit/cubit';
+import { type DialogHandle, showLoadingDialog } from '@/core/dialog_host';
+import { locationDialog } from '@/core/app_dialogs';
+import { isObject, type JsonObject } from '@/core/json_reader';
+import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
+import { hubDataModel } from '@/core/local/storage';
+import { navigatorKey } from '@/core/navigator_key';
+import { getAttachUrl } from '@/core/networks/attach_file';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { real } from '@/core/networks/query_encoder';
+import { DeviceLocation } from '@/core/platform/location';
+import { TextController } from '@/core/text_controller';
+import { showSnackBar, showToast, successColor } from '@/core/toast_message';
+import { ClientDetailsModel, mapSearchLink } from '@/features/clients/model/client_details_model';
+import { PlanningClms } from '@/features/planning/model/plannin_clms_model';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import { ClmModel } from '@/features/visits/model/clm_model';
+import { type ClmPageData, ClmPagesModel } from '@/features/visits/model/clm_pages_model';
+import { OldFeedbackModel } from '@/features/visits/model/old_feedback';
+import { momentText, VisitCountModel } from '@/features/visits/model/visit_count_model';
+import { VisitQuestions } from '@/features/visits/model/visit_questions';
 import {
   addPlanAction,
   openFeedbackDialog,
   openQuestionsDialog,
   openVisitInProgressDialog,
-} from '../../widgets/visit_dialogs';
+} from '@/features/visits/widgets/visit_dialogs';
 import {
   ChangeDateTimeState,
   ChangeIncludingClmDataState,

@@ -1,20 +1,20 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { NavigateAndKill } from '../../../../../core/app_enums';
-import { navigateAndKill, pushScreen } from '../../../../../core/app_switches';
-import { FirebaseHelper } from '../../../../../core/firebase_helper';
-import { CacheHelper, CacheKind } from '../../../../../core/local/cache_helper';
-import * as storage from '../../../../../core/local/storage';
-import { DioHelper } from '../../../../../core/networks/dio_helper';
-import { HubDataModel, HubUserData, ServicesData } from '../../../../registration/model/hub_data_model';
+import { NavigateAndKill } from '@/core/app_enums';
+import { navigateAndKill, pushScreen } from '@/core/app_switches';
+import { FirebaseHelper } from '@/core/firebase_helper';
+import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
+import * as storage from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { HubDataModel, HubUserData, ServicesData } from '@/features/registration/model/hub_data_model';
 import { HomeCubit } from '../home_cubit';
 
-jest.mock('../../../../../core/networks/dio_helper', () => ({
+jest.mock('@/core/networks/dio_helper', () => ({
   DioHelper: { getInit: jest.fn(), getData: jest.fn() },
 }));
-jest.mock('../../../../../core/firebase_helper', () => ({
+jest.mock('@/core/firebase_helper', () => ({
   FirebaseHelper: { updatePresence: jest.fn(async () => undefined), checkUpdate: jest.fn() },
 }));
-jest.mock('../../../../../core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
+jest.mock('@/core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
 
 const getData = DioHelper.getData as jest.Mock;
 const updatePresence = FirebaseHelper.updatePresence as jest.Mock;

@@ -1,24 +1,24 @@
-import { locationDialog } from '../../../../../core/app_dialogs';
-import { AppValidations } from '../../../../../core/app_validations';
-import { showLoadingDialog } from '../../../../../core/dialog_host';
-import { CacheHelper, CacheKind } from '../../../../../core/local/cache_helper';
-import * as storage from '../../../../../core/local/storage';
-import { DioHelper } from '../../../../../core/networks/dio_helper';
-import { encodeQuery } from '../../../../../core/networks/query_encoder';
-import { DeviceLocation } from '../../../../../core/platform/location';
-import { showSnackBar, showToast } from '../../../../../core/toast_message';
-import { ClientDetailsModel } from '../../../../clients/model/client_details_model';
-import { HubDataModel, HubUserData } from '../../../../registration/model/hub_data_model';
-import { DoctorData } from '../../../../today_plan/model/today_plan_model';
-import { momentText, VisitCountModel } from '../../../model/visit_count_model';
-import { VisitQuestions } from '../../../model/visit_questions';
-import { openQuestionsDialog, openVisitInProgressDialog } from '../../../widgets/visit_dialogs';
+import { locationDialog } from '@/core/app_dialogs';
+import { AppValidations } from '@/core/app_validations';
+import { showLoadingDialog } from '@/core/dialog_host';
+import { CacheHelper, CacheKind, type PreferenceKey } from '@/core/local/cache_helper';
+import * as storage from '@/core/local/storage';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { encodeQuery } from '@/core/networks/query_encoder';
+import { DeviceLocation } from '@/core/platform/location';
+import { showSnackBar, showToast } from '@/core/toast_message';
+import { ClientDetailsModel } from '@/features/clients/model/client_details_model';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import { momentText, VisitCountModel } from '@/features/visits/model/visit_count_model';
+import { VisitQuestions } from '@/features/visits/model/visit_questions';
+import { openQuestionsDialog, openVisitInProgressDialog } from '@/features/visits/widgets/visit_dialogs';
 import { formatTimerText, VisitsCubit } from '../visits_cubit';
 
-jest.mock('../../../../../core/networks/dio_helper', () => ({
+jest.mock('@/core/networks/dio_helper', () => ({
   DioHelper: { getInit: jest.fn(), getData: jest.fn(), putData: jest.fn() },
 }));
-jest.mock('../../../../../core/platform/location', () => ({
+jest.mock('@/core/platform/location', () => ({
   DeviceLocation: {
     requestPermissions: jest.fn(),
     checkPermission: jest.fn(),
@@ -26,14 +26,14 @@ jest.mock('../../../../../core/platform/location', () => ({
     openSettings: jest.fn(),
   },
 }));
-jest.mock('../../../../../core/app_dialogs', () => ({ locationDialog: jest.fn() }));
-jest.mock('../../../../../core/toast_message', () => ({
+jest.mock('@/core/app_dialogs', () => ({ locationDialog: jest.fn() }));
+jest.mock('@/core/toast_message', () => ({
   showToast: jest.fn(),
   showSnackBar: jest.fn(),
   successColor: '#62E24D',
 }));
-jest.mock('../../../../../core/dialog_host', () => ({ showLoadingDialog: jest.fn(() => mockHandle()) }));
-jest.mock('../../../widgets/visit_dialogs', () => ({
+jest.mock('@/core/dialog_host', () => ({ showLoadingDialog: jest.fn(() => mockHandle()) }));
+jest.mock('@/features/visits/widgets/visit_dialogs', () => ({
   addPlanAction: jest.fn(() => mockHandle()),
   openFeedbackDialog: jest.fn(() => mockHandle()),
   openQuestionsDialog: jest.fn(() => mockHandle()),
@@ -166,7 +166,7 @@ beforeEach(async () => {
     return answer(method, params);
   });
   const write = CacheHelper.setData.bind(CacheHelper);
-  setData = jest.spyOn(CacheHelper, 'setData').mockImplementation(async (key: string, value: unknown) => {
+  setData = jest.spyOn(CacheHelper, 'setData').mockImplementation(async (key: PreferenceKey, value: unknown) => {
     log.push(`write ${key}`);
     return write(key, value);
   });

@@ -1,0 +1,174 @@
+/**
+ * Every ERP method the app calls, in one typed map: its verb, its parameters
+ * (names with their kinds, in the order the main call sends them) and the kind
+ * of the answer's `message`. The HTTP helpers and the sandbox's stand-in are
+ * typed over this map, so a misspelt method or parameter does not compile on
+ * either side.
+ *
+ * This file is shared with the sandbox: it imports types only.
+ */
+import type { QueryMap, QueryValue, Real } from './query_encoder';
+
+export type ErpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * The kind of a parameter's value. A trailing "?" marks a key that a call may
+ * leave out; every value may also be null, which travels as a bare key.
+ */
+export type ParamKind = 'text' | 'number' | 'real' | 'bool' | 'map' | 'list';
+export type ParamSpec = ParamKind | `${ParamKind}?`;
+
+/** What P of the answer {"message": P} is. */
+export type AnswerKind = 'record' | 'list' | 'text';
+
+export interface ErpMethodSpec {
+  readonly verb: ErpVerb;
+  readonly params: { readonly [name: string]: ParamSpec };
+  readonly answer: AnswerKind;
+  /** Callable without a session (the login itself). */
+  readonly open?: true;
+  /** Served at /api/method/<name>, outside the app's method prefix. */
+  readonly bare?: true;
+}
+
+export const erpMethods = {
+  // ─── Session ───────────────────────────────────────────────────────────
+  get_all_data: { verb: 'GET', params: { email: 'text', password: 'text' }, answer: 'record', open: true },
+  get_profile: { verb: 'GET', params: { email: 'text' }, answer: 'list' },
+  get_user_employee_info: { verb: 'GET', params: { user: 'text' }, answer: 'list' },
+  upload_file: { verb: 'POST', params: {}, answer: 'record', bare: true },
+
+  // ─── Home ──────────────────────────────────────────────────────────────
+  get_counts_and_unplanned_opportunities: {
+    verb: 'GET',
+    params: { display_mode: 'text', opportunity_owner: 'text' },
+    answer: 'record',
+  },
+  get_status_percentages_by_month: { verb: 'GET', params: { opportunity_owner: 'text' }, answer: 'record' },
+
+  // ─── Clients ───────────────────────────────────────────────────────────
+  get_all_clients: {
+    verb: 'GET',
+    params: {
+      lead_owner: 'text',
+      lead_time: 'text',
+      lead_name: 'text',
+      first_time: 'number',
+      medical_specialty: 'text',
+      city: 'text',
+      brick: 'text?',
+    },
+    answer: 'list',
+  },
+  medical_specialty: { verb: 'GET', params: {}, answer: 'list' },
+  get_client_details: { verb: 'GET', params: { lead_name: 'text' }, answer: 'list' },
+
+  // ─── Today's plan ──────────────────────────────────────────────────────
+  get_visits: {
+    verb: 'GET',
+    params: { status: 'text?', status_plan: 'text', opportunity_owner: 'text', transaction_date: 'text?' },
+    answer: 'record',
+  },
+  update_visit: {
+    verb: 'PUT',
+    params: { opportunity_name: 'text', contact_date: 'text', to_discuss: 'text' },
+    answer: 'record',
+  },
+
+  // ─── The visit ─────────────────────────────────────────────────────────
+  update_opportunity_visits: {
+    verb: 'PUT',
+    params: { doc_name: 'text', status: 'text', status_plan: 'text' },
+    answer: 'record',
+  },
+  update_location_client: {
+    verb: 'PUT',
+    params: { doc_name: 'text', lead_owner: 'text', location: 'map' },
+    answer: 'record',
+  },
+  /** Three forms: a CLM's times, a CLM's link to the visit, and the visit's own record. */
+  update_counts: {
+    verb: 'PUT',
+    params: {
+      opportunity_name: 'text',
+      party_name: 'text?',
+      count_from: 'text?',
+      count_to: 'text?',
+      clm_name: 'text?',
+      clm_count_from: 'text?',
+      clm_count_to: 'text?',
+      include_clm: 'number?',
+      clm_data: 'list?',
+      isClm: 'bool?',
+      medical_specialty: 'text?',
+      image: 'text?',
+      lead_name: 'text?',
+      status: 'text?',
+      timer_duration: 'number?',
+      link_questions: 'text?',
+    },
+    answer: 'record',
+  },
+  update_include_clm: { verb: 'PUT', params: { opportunity_name: 'text', include_clm: 'number' }, answer: 'record' },
+  product_bundle_test: { verb: 'GET', params: {}, answer: 'list' },
+  get_product_bundles_with_clm: { verb: 'GET', params: { opportunity_name: 'text' }, answer: 'record' },
+  get_product_bundle_items: { verb: 'GET', params: { product_bundle_name: 'text' }, answer: 'record' },
+  get_question_log_data: { verb: 'GET', params: { link_questions_name: 'text' }, answer: 'record' },
+  update_question_log: {
+    verb: 'PUT',
+    params: { opportunity_name: 'text', question: 'text', attach_files: 'text', answer: 'text' },
+    answer: 'record',
+  },
+  get_to_discuss_value: {
+    verb: 'GET',
+    params: { opportunity_owner: 'text', party_name: 'text', transaction_date: 'text' },
+    answer: 'record',
+  },
+  update_to_discuss: { verb: 'PUT', params: { opportunity_name: 'text', to_discuss: 'text' }, answer: 'record' },
+
+  // ─── Planning ──────────────────────────────────────────────────────────
+  delete_opportunity: { verb: 'DELETE', params: { opportunity_name: 'text' }, answer: 'record' },
+} as const satisfies Record<string, ErpMethodSpec>;
+
+export type ErpMethods = typeof erpMethods;
+export type ErpMethodName = keyof ErpMethods;
+
+/** The methods of one verb; "delete_opportunity" is the only DELETE the app makes. */
+export type ErpMethodOf<V extends ErpVerb> = {
+  [M in ErpMethodName]: ErpMethods[M]['verb'] extends V ? M : never;
+}[ErpMethodName];
+
+/** The parameter names of a method. */
+export type ErpParamName<M extends ErpMethodName> = keyof ErpMethods[M]['params'] & string;
+
+interface KindValue {
+  text: string;
+  number: number;
+  real: Real;
+  bool: boolean;
+  map: QueryMap;
+  list: readonly QueryValue[];
+}
+
+type ValueOf<S> = S extends `${infer K extends ParamKind}?` ? KindValue[K] : S extends ParamKind ? KindValue[S] : never;
+
+type Spec<M extends ErpMethodName> = ErpMethods[M]['params'];
+type OptionalKeys<M extends ErpMethodName> = {
+  [P in keyof Spec<M>]: Spec<M>[P] extends `${string}?` ? P : never;
+}[keyof Spec<M>];
+type RequiredKeys<M extends ErpMethodName> = Exclude<keyof Spec<M>, OptionalKeys<M>>;
+
+/**
+ * The query of a method: every listed key that is not marked optional, each a
+ * value of its kind or null (sent bare). Keys outside the map do not compile.
+ */
+export type ErpParams<M extends ErpMethodName> = {
+  readonly [P in RequiredKeys<M>]: ValueOf<Spec<M>[P]> | null | undefined;
+} & {
+  readonly [P in OptionalKeys<M>]?: ValueOf<Spec<M>[P]> | null;
+};
+
+/** The methods that take no parameters at all. */
+export type ErpBareMethod = {
+  [M in ErpMethodName]: keyof Spec<M> extends never ? M : never;
+}[ErpMethodName];

@@ -11,6 +11,12 @@ export function envelopeMessage(data: unknown, what = 'answer'): unknown {
   return message === null ? undefined : message;
 }
 
+/** P read by `read`; undefined when the answer carries no message. */
+export function readEnvelope<T>(data: unknown, read: (message: unknown) => T): T | undefined {
+  const message = envelopeMessage(data);
+  return message === undefined ? undefined : read(message);
+}
+
 /** P as a record; fails when the answer carries none or another kind. */
 export function messageRecord(data: unknown): JsonObject {
   return asObject(envelopeMessage(data), 'message');

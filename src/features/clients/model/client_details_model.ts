@@ -1,16 +1,7 @@
 import { AppConfig } from '@/core/app_config';
 import { joinServerPath } from '@/core/external_sharing';
-import {
-  asList,
-  asNumber,
-  asObject,
-  isAbsent,
-  type JsonObject,
-  JsonShapeError,
-  optString,
-  reqList,
-  reqString,
-} from '@/core/json_reader';
+import { asList, asNumber, asObject, isAbsent, type JsonObject, JsonShapeError, optString, reqString } from '@/core/json_reader';
+import { messageList } from '@/core/networks/envelope';
 
 /** The public map service whose search page opens a position; a build setting. */
 export function mapServiceAddress(): string {
@@ -72,7 +63,7 @@ export class ClientDetailsModel {
   }
 
   static fromJson(value: unknown): ClientDetailsModel {
-    const list = reqList(asObject(value, 'answer'), 'message');
+    const list = messageList(value);
     if (list.length === 0) throw new JsonShapeError('message: no client');
     const json = asObject(list[0], 'message[0]');
     const model = new ClientDetailsModel({

@@ -1,5 +1,6 @@
 import { joinServerPath } from '@/core/external_sharing';
-import { asObject, optString, reqList, reqString } from '@/core/json_reader';
+import { asObject, optString, reqString } from '@/core/json_reader';
+import { messageList } from '@/core/networks/envelope';
 
 /** One client (a lead of the server) of the representative. */
 export class Clients {
@@ -39,7 +40,6 @@ export class ClientsModel {
   }
 
   static fromJson(value: unknown): ClientsModel {
-    const json = asObject(value, 'answer');
-    return new ClientsModel(reqList(json, 'message').map((item) => Clients.fromJson(item)));
+    return new ClientsModel(messageList(value).map((item) => Clients.fromJson(item)));
   }
 }

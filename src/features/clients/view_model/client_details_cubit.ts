@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/cubit/cubit';
+import { LatestLoad } from '@/core/latest_load';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { ClientDetailsModel } from '../model/client_details_model';
 
@@ -14,22 +15,22 @@ export class ClientDetailsCubit extends Cubit<ClientDetailsEvents> {
   /** Kept through a failed reload. */
   clientDetailsModel?: ClientDetailsModel;
 
-  private detailsRequest = 0;
+  private readonly detailsLoad = new LatestLoad();
 
   constructor() {
     super(new ClientDetailsInitial());
   }
 
   async getClientDetails(leadName: string | undefined): Promise<void> {
-    const request = ++this.detailsRequest;
+    const load = this.detailsLoad.begin();
     this.emit(new GetClientsDetailsLoadingState());
     try {
       const answer = await DioHelper.getData('get_client_details', { lead_name: leadName ?? null });
-      if (request !== this.detailsRequest) return;
+      if (!load.isCurrent()) return;
       this.clientDetailsModel = ClientDetailsModel.fromJson(answer.data);
       this.emit(new GetClientsDetailsSuccessState());
     } catch {
-      if (request !== this.detailsRequest) return;
+      if (!load.isCurrent()) return;
       this.emit(new GetClientsDetailsErrorState());
     }
   }

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/cubit/cubit';
+import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { TextController } from '@/core/text_controller';
@@ -37,8 +38,8 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
   /** The client rows of the new-advance dialog's picker. */
   controllerLeads: ControllerLeads[] = [new ControllerLeads()];
 
-  /** Counts the client loads: only the answer of the latest one may land. */
-  private clientsRequest = 0;
+  /** Only the answer of the latest client load may land. */
+  private readonly clientsLoad = new LatestLoad();
 
   constructor() {
     super(new ClientsInitial());
@@ -56,18 +57,18 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
       medical_specialty: this.medicalSpecialty ?? null,
       city: null,
     };
-    const request = ++this.clientsRequest;
+    const load = this.clientsLoad.begin();
     this.emit(new GetClientsLoadingState());
     try {
       const answer = await DioHelper.getData('get_all_clients', query);
       // A load overtaken by a later one (filters applied twice) must not replace its list.
-      if (request !== this.clientsRequest) return;
+      if (!load.isCurrent()) return;
       const model = ClientsModel.fromJson(answer.data);
       model.clients = [...model.clients].sort(byLeadName);
       this.clientsModel = model;
       this.emit(new GetClientsSuccessState());
     } catch {
-      if (request !== this.clientsRequest) return;
+      if (!load.isCurrent()) return;
       this.emit(new GetClientsErrorState());
     }
   }

@@ -1,5 +1,6 @@
 import { asObject, asObjectList, isAbsent, optString } from '@/core/json_reader';
 import { textOf } from './count_text';
+import { readEnvelope } from '@/core/networks/envelope';
 
 /** One doctor of a report. */
 export class ReportData {
@@ -48,7 +49,6 @@ export class ReportModel {
   }
 
   static fromJson(value: unknown): ReportModel {
-    const body = asObject(value, 'answer');
-    return new ReportModel(isAbsent(body.message) ? undefined : ReportMessage.fromJson(body.message));
+    return new ReportModel(readEnvelope(value, (message) => ReportMessage.fromJson(message)));
   }
 }

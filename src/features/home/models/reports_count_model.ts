@@ -1,5 +1,6 @@
-import { asObject, type JsonObject, JsonShapeError } from '@/core/json_reader';
+import { type JsonObject, JsonShapeError } from '@/core/json_reader';
 import { textOf } from './count_text';
+import { messageRecord } from '@/core/networks/envelope';
 
 /** The count of the user's doctors without a visit this month. */
 export class UnconveredDoctorsModel {
@@ -87,8 +88,7 @@ export class ReportsCount {
 
   /** Reads the whole answer body; its `message` object holds the counts. */
   static fromJson(value: unknown): ReportsCount {
-    const body = asObject(value, 'answer');
-    const message = asObject(body.message, 'message');
+    const message = messageRecord(value);
     const unconveredVisit = UnconveredDoctorsModel.fromJson(message);
     const unPlannedVisit = UnPlannedVisitsModel.fromJson(message);
     const cancelledVisit = CancelledVisitsModel.fromJson(message);

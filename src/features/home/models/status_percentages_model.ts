@@ -1,5 +1,6 @@
 import { asObject, isAbsent, type JsonObject, reqNumber } from '@/core/json_reader';
 import { DateTimeFormating } from '@/core/app_datetime';
+import { readEnvelope } from '@/core/networks/envelope';
 
 // This module's own record is called Date; the clock is reached through the global.
 type Moment = globalThis.Date;
@@ -59,7 +60,6 @@ export class StatusPercentagesModel {
   }
 
   static fromJson(value: unknown, today: Moment = now()): StatusPercentagesModel {
-    const body = asObject(value, 'answer');
-    return new StatusPercentagesModel(isAbsent(body.message) ? undefined : Message.fromJson(body.message, today));
+    return new StatusPercentagesModel(readEnvelope(value, (message) => Message.fromJson(message, today)));
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, optObjectList, optString } from '@/core/json_reader';
+import { asObject, asObjectList, optString } from '@/core/json_reader';
+import { readEnvelope } from '@/core/networks/envelope';
 
 /** One medical specialty. */
 export class Message {
@@ -22,7 +23,7 @@ export class MedicalSpecialtyModel {
   }
 
   static fromJson(value: unknown): MedicalSpecialtyModel {
-    const json = asObject(value, 'answer');
-    return new MedicalSpecialtyModel((optObjectList(json, 'message') ?? []).map((item) => Message.fromJson(item)));
+    const list = readEnvelope(value, (message) => asObjectList(message, 'message')) ?? [];
+    return new MedicalSpecialtyModel(list.map((item) => Message.fromJson(item)));
   }
 }

@@ -1,5 +1,6 @@
-import { asObject, optObjectList, optString } from '@/core/json_reader';
+import { asObject, asObjectList, optString } from '@/core/json_reader';
 import { pictureOrPlaceholder } from '@/features/visits/model/picture_addresses';
+import { readEnvelope } from '@/core/networks/envelope';
 
 /** One CLM bundle (a product presentation). */
 export class Message {
@@ -29,7 +30,7 @@ export class PlanningClms {
   }
 
   static fromJson(value: unknown): PlanningClms {
-    const list = optObjectList(asObject(value, 'answer'), 'message');
+    const list = readEnvelope(value, (message) => asObjectList(message, 'message'));
     return new PlanningClms(list?.map((item) => Message.fromJson(item)));
   }
 }

@@ -1,5 +1,6 @@
-import { asObject, optBool, optObject, optObjectList, optString } from '@/core/json_reader';
+import { asObject, optBool, optObjectList, optString } from '@/core/json_reader';
 import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import { readEnvelope } from '@/core/networks/envelope';
 
 /** The day state of visits whose plan states differ. */
 export const partiallyApproved = 'Partially Approved';
@@ -53,7 +54,6 @@ export class PlansOfDaysModel {
   }
 
   static fromJson(value: unknown, options: { isUniqueDoctor?: boolean } = {}): PlansOfDaysModel {
-    const message = optObject(asObject(value, 'answer'), 'message');
-    return new PlansOfDaysModel(message ? Message.fromJson(message, options.isUniqueDoctor) : undefined);
+    return new PlansOfDaysModel(readEnvelope(value, (message) => Message.fromJson(message, options.isUniqueDoctor)));
   }
 }

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/cubit/cubit';
 import type { DialogHandle } from '@/core/dialog_host';
+import { isObject } from '@/core/json_reader';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import {
   hubDataModel,
@@ -9,6 +10,7 @@ import {
   userDataModel,
 } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { envelopeMessage, messageRecord } from '@/core/networks/envelope';
 import { TextController } from '@/core/text_controller';
 import { HubDataModel } from '../model/hub_data_model';
 import { ManagerDataModel } from '../model/manager_data_model';
@@ -29,11 +31,6 @@ import {
   type RegistrationStates,
   RegistrationSuccessState,
 } from './registration_states';
-import { isObject } from '@/core/json_reader';
-
-function messageOf(answer: { data: unknown }): unknown {
-  return isObject(answer.data) ? answer.data.message : undefined;
-}
 
 export class RegistrationCubit extends Cubit<RegistrationStates> {
   readonly banners = ['assets/images/001.jpg', 'assets/images/003.jpg', 'assets/images/003.png'];
@@ -75,8 +72,7 @@ export class RegistrationCubit extends Cubit<RegistrationStates> {
       const email = this.emailController.text.trim();
       const password = this.passwordController.text.trim();
       const answer = await DioHelper.getData('get_all_data', { email, password });
-      const message = messageOf(answer);
-      if (!isObject(message)) throw new Error('get_all_data: the answer holds no session');
+      const message = messageRecord(answer.data);
       setHubDataModel(HubDataModel.fromJson(message));
       CacheHelper.setData('hubData', message).catch(() => undefined);
       CacheHelper.setData('password', password).catch(() => undefined);
@@ -96,7 +92,7 @@ export class RegistrationCubit extends Cubit<RegistrationStates> {
     this.emit(new GetUserDataLoadingState());
     try {
       const answer = await DioHelper.getData('get_profile', { email: hubDataModel?.userData?.email });
-      const message = messageOf(answer);
+      const message = envelopeMessage(answer.data);
       const profile = Array.isArray(message) ? message[0] : undefined;
       if (profile === undefined || profile === null) {
         this.emit(new GetUserDataErrorState());
@@ -117,7 +113,7 @@ export class RegistrationCubit extends Cubit<RegistrationStates> {
     this.emit(new GetManagerDataLoadingState());
     try {
       const answer = await DioHelper.getData('get_user_employee_info', { user: userDataModel?.email });
-      const message = messageOf(answer);
+      const message = envelopeMessage(answer.data);
       setManagerDataModel(ManagerDataModel.fromJson(message));
       await CacheHelper.setData('managerData', message);
       this.emit(new GetManagerDataSuccessState());

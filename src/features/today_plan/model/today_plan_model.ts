@@ -1,6 +1,7 @@
 import { joinServerPath } from '@/core/external_sharing';
-import { asObject, optBool, optInt, optObject, optObjectList, optString } from '@/core/json_reader';
+import { asObject, optBool, optInt, optObjectList, optString } from '@/core/json_reader';
 import type { VisitCountModel } from '@/features/visits/model/visit_count_model';
+import { readEnvelope } from '@/core/networks/envelope';
 
 export interface DoctorDataFields {
   name?: string;
@@ -116,8 +117,6 @@ export class TodayPlanModel {
   }
 
   static fromJson(value: unknown): TodayPlanModel {
-    const json = asObject(value, 'answer');
-    const message = optObject(json, 'message');
-    return new TodayPlanModel(message ? TodayPlanmessageDataModel.fromJson(message) : undefined);
+    return new TodayPlanModel(readEnvelope(value, (message) => TodayPlanmessageDataModel.fromJson(message)));
   }
 }

@@ -1,5 +1,6 @@
-import { asObject, optBool, optObject, optObjectList, optString } from '@/core/json_reader';
+import { asObject, optString } from '@/core/json_reader';
 import { pictureOrPlaceholder } from './picture_addresses';
+import { readEnvelope, readSuccessEnvelope } from '@/core/networks/envelope';
 
 /** One CLM (a product bundle of the server) of a visit. */
 export class Data {
@@ -28,11 +29,7 @@ export class Message {
   }
 
   static fromJson(value: unknown): Message {
-    const json = asObject(value, 'message');
-    return new Message({
-      success: optBool(json, 'success'),
-      data: (optObjectList(json, 'data') ?? []).map((item) => Data.fromJson(item)),
-    });
+    return new Message(readSuccessEnvelope(value, (item) => Data.fromJson(item)));
   }
 }
 
@@ -45,7 +42,6 @@ export class ClmModel {
   }
 
   static fromJson(value: unknown): ClmModel {
-    const message = optObject(asObject(value, 'answer'), 'message');
-    return new ClmModel(message ? Message.fromJson(message) : undefined);
+    return new ClmModel(readEnvelope(value, (message) => Message.fromJson(message)));
   }
 }

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/core/app_config';
-import { asObject, optBool, optObject, optObjectList, optString } from '@/core/json_reader';
+import { asObject, optString } from '@/core/json_reader';
 import { placeholderPictureAddress } from './picture_addresses';
+import { readEnvelope, readSuccessEnvelope } from '@/core/networks/envelope';
 
 /**
  * A page picture is the server address, "/" and the path; a server path always begins
@@ -38,11 +39,7 @@ export class Message {
   }
 
   static fromJson(value: unknown): Message {
-    const json = asObject(value, 'message');
-    return new Message({
-      success: optBool(json, 'success'),
-      data: (optObjectList(json, 'data') ?? []).map((item) => ClmPageData.fromJson(item)),
-    });
+    return new Message(readSuccessEnvelope(value, (item) => ClmPageData.fromJson(item)));
   }
 }
 
@@ -57,7 +54,6 @@ export class ClmPagesModel {
   }
 
   static fromJson(value: unknown): ClmPagesModel {
-    const message = optObject(asObject(value, 'answer'), 'message');
-    return new ClmPagesModel(message ? Message.fromJson(message) : undefined);
+    return new ClmPagesModel(readEnvelope(value, (message) => Message.fromJson(message)));
   }
 }

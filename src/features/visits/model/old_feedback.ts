@@ -1,5 +1,6 @@
 import { DateTimeFormating } from '@/core/app_datetime';
-import { asObject, optObject, optString, reqString } from '@/core/json_reader';
+import { asObject, optString, reqString } from '@/core/json_reader';
+import { readEnvelope } from '@/core/networks/envelope';
 
 export class Message {
   readonly toDiscuss?: string;
@@ -32,7 +33,6 @@ export class OldFeedbackModel {
   }
 
   static fromJson(value: unknown): OldFeedbackModel {
-    const message = optObject(asObject(value, 'answer'), 'message');
-    return new OldFeedbackModel(message ? Message.fromJson(message) : undefined);
+    return new OldFeedbackModel(readEnvelope(value, (message) => Message.fromJson(message)));
   }
 }

@@ -1,5 +1,6 @@
-import { asObject, type JsonObject, optObject, optObjectList, optString } from '@/core/json_reader';
+import { asObject, type JsonObject, optObjectList, optString } from '@/core/json_reader';
 import { TextController } from '@/core/text_controller';
+import { readEnvelope } from '@/core/networks/envelope';
 
 /** One question of a visit, and the answer that goes back for it. */
 export class QuestionLogData {
@@ -58,7 +59,6 @@ export class VisitQuestions {
   }
 
   static fromJson(value: unknown): VisitQuestions {
-    const message = optObject(asObject(value, 'answer'), 'message');
-    return new VisitQuestions(message ? Message.fromJson(message) : undefined);
+    return new VisitQuestions(readEnvelope(value, (message) => Message.fromJson(message)));
   }
 }

@@ -1,13 +1,13 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { Cubit } from '@/core/cubit/cubit';
 import { NavigateAndKill } from '@/core/app_enums';
-import { navigateAndKill, pushScreen } from '@/core/app_switches';
 import { FirebaseHelper } from '@/core/firebase_helper';
+import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { tr } from '@/core/i18n';
-import { isObject } from '@/core/json_reader';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import { hubDataModel, setHubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { messageRecord } from '@/core/networks/envelope';
 import { HubDataModel } from '@/features/registration/model/hub_data_model';
 import { ReportsCount } from '@/features/home/models/reports_count_model';
 import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
@@ -47,14 +47,14 @@ const tileServices: ReadonlySet<string> = new Set([
 /** Service "0001" stands for planning, which opens on three tiles. */
 const planningTrio = ['000001', '00001', '0001'] as const;
 
-const open = (value: NavigateAndKill) => () => navigateAndKill(value);
+const open = (value: NavigateAndKill) => (ui: HolderUi) => ui.navigateAndKill(value);
 
-type TileRow = { label: string; translate?: boolean; iconName: string; onTap: () => void };
+type TileRow = { label: string; translate?: boolean; iconName: string; onTap: (ui: HolderUi) => void };
 
 const tileTable: Readonly<Record<string, TileRow>> = {
   '0001': { label: 'Visits', iconName: 'visits_icon', onTap: open(NavigateAndKill.TodayPlans) },
   '00001': { label: 'Plan\nStatus', iconName: 'plans_icon', onTap: open(NavigateAndKill.Plans) },
-  '000001': { label: 'Create\nPlan', iconName: 'create_plan', onTap: () => pushScreen('PlanningScreen') },
+  '000001': { label: 'Create\nPlan', iconName: 'create_plan', onTap: (ui) => ui.pushScreen('PlanningScreen') },
   '0010': { label: 'Clients', iconName: 'client_icon', onTap: open(NavigateAndKill.Clients) },
   '0004': { label: 'Expenses', iconName: 'expenses_icon', onTap: open(NavigateAndKill.Expenses) },
   '0003': { label: 'Activities', iconName: 'activities_icon', onTap: open(NavigateAndKill.Activities) },
@@ -108,7 +108,7 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   private session = 0;
 
-  constructor() {
+  constructor(private readonly ui: HolderUi = appHolderUi) {
     super(new HomeInitial());
   }
 
@@ -176,8 +176,8 @@ export class HomeCubit extends Cubit<HomeState> {
       const answer = await DioHelper.getData('get_all_data', { email: user.email, password });
       // An answer for a user who has signed out meanwhile must not bring the session back.
       if (session !== this.session) return;
-      const message = isObject(answer.data) ? answer.data.message : undefined;
-      if (!isObject(message)) throw new Error('get_all_data: the answer holds no session');
+      // An answer without a session record fails the refresh: the one cached stays.
+      const message = messageRecord(answer.data);
       setHubDataModel(HubDataModel.fromJson(message));
       CacheHelper.setData('hubData', message).catch(() => undefined);
       this.setHomeCycles();
@@ -212,7 +212,7 @@ export class HomeCubit extends Cubit<HomeState> {
   cyclesIconsAndName(code: string): HomeCycle | undefined {
     const row = Object.prototype.hasOwnProperty.call(tileTable, code) ? tileTable[code] : undefined;
     if (!row) return undefined;
-    return [row.translate ? tr(row.label) : row.label, row.iconName, row.onTap];
+    return [row.translate ? tr(row.label) : row.label, row.iconName, () => row.onTap(this.ui)];
   }
 
   /** The tint of the tile at a position (0 for the first); absent past the tenth tile. */

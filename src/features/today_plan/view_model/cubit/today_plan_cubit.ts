@@ -1,10 +1,13 @@
 import { DateTimeFormating } from '@/core/app_datetime';
 import { Cubit } from '@/core/cubit/cubit';
 import type { DialogHandle } from '@/core/dialog_host';
-import { asObject, reqBool, reqObject } from '@/core/json_reader';
+import { appHolderUi, type HolderUi } from '@/core/holder_ui';
+import { reqBool } from '@/core/json_reader';
+import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
-import { showToast, successColor } from '@/core/toast_message';
+import { messageRecord } from '@/core/networks/envelope';
+import { successColor } from '@/core/toast_message';
 import { PlansOfDaysModel } from '@/features/plans/model/plans_of_days_model';
 import { type DoctorData, TodayPlanModel } from '@/features/today_plan/model/today_plan_model';
 import {
@@ -62,10 +65,10 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
   unplannedVisitsData: DoctorData[] = [];
 
   // Tab loads and dialog loads may overlap: only the latest one's answer may land.
-  private visitsRequest = 0;
-  private plansRequest = 0;
+  private readonly visitsLoad = new LatestLoad();
+  private readonly plansLoad = new LatestLoad();
 
-  constructor() {
+  constructor(private readonly ui: HolderUi = appHolderUi) {
     super(new TodayPlanInitialState());
   }
 
@@ -76,17 +79,17 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
       opportunity_owner: hubDataModel?.userData?.email ?? null,
       transaction_date: today(),
     };
-    const request = ++this.visitsRequest;
+    const load = this.visitsLoad.begin();
     this.emit(new GetTodayPlansLoadingState());
     try {
       const answer = await DioHelper.getData('get_visits', query);
-      if (request !== this.visitsRequest) return;
+      if (!load.isCurrent()) return;
       const model = TodayPlanModel.fromJson(answer.data);
       // Shown whatever the success flag says; the flag only decides the state.
       this.todayPlanModel = model;
       this.emit(model.message?.success === true ? new GetTodayPlansSuccessState() : new GetTodayPlansErorState());
     } catch {
-      if (request !== this.visitsRequest) return;
+      if (!load.isCurrent()) return;
       this.emit(new GetTodayPlansErorState());
     }
   }
@@ -100,7 +103,7 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
 
   /** Loads the dialog's visits; success is silent, the dialog reads them when a menu opens. */
   async getAllPlansToUnplanndVisit(): Promise<void> {
-    const request = ++this.plansRequest;
+    const load = this.plansLoad.begin();
     this.emit(new GetAllPlansLoadingState());
     try {
       const answer = await DioHelper.getData('get_visits', {
@@ -108,10 +111,10 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
         status_plan: 'Approved',
         status: 'Open',
       });
-      if (request !== this.plansRequest) return;
+      if (!load.isCurrent()) return;
       this.plansOfDaysModel = PlansOfDaysModel.fromJson(answer.data, { isUniqueDoctor: true });
     } catch {
-      if (request !== this.plansRequest) return;
+      if (!load.isCurrent()) return;
       this.emit(new GetAllPlansErorState());
     }
   }
@@ -148,13 +151,13 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
     this.emit(new UnplanVisitLoadingState());
     try {
       const answer = await DioHelper.putData(query, 'update_visit');
-      const success = reqBool(reqObject(asObject(answer.data, 'answer'), 'message'), 'success');
+      const success = reqBool(messageRecord(answer.data), 'success');
       if (!success) {
-        showToast('Visit not update');
+        this.ui.showToast('Visit not update');
         this.emit(new UnplanVisitErorState());
         return;
       }
-      showToast('Visit Updated', { color: successColor });
+      this.ui.showToast('Visit Updated', { color: successColor });
       if (chosen) {
         chosen.transactionDate = today();
         const message = this.todayPlanModel?.message;
@@ -164,7 +167,7 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
       // Only this dialog, and only while it is still open.
       if (dialog?.isOpen) dialog.close();
     } catch {
-      showToast('Error');
+      this.ui.showToast('Error');
       this.emit(new UnplanVisitErorState());
     }
   }

@@ -31,6 +31,13 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages}))`],
     },
     {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'js', 'cjs', 'json'],
+    },
+    {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],

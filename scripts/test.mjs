@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumMissingHelp, findChromium } from './chromium.mjs';
+import lintStep from './lint.cjs';
 import { buildWeb, sandboxBuildEnv } from './web_build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -26,6 +27,10 @@ function readJson(path) {
 
 console.log('\n== Typecheck');
 if (run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) passed += 1;
+else failed += 1;
+
+console.log('\n== Lint');
+if (lintStep.lint()) passed += 1;
 else failed += 1;
 
 console.log('\n== Unit and component tests (app and sandbox)');

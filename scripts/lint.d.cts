@@ -1,0 +1,2 @@
+export declare const lintArgs: string[];
+export declare function lint(options?: { paths?: string[]; stdin?: string; stdinFile?: string }): boolean;

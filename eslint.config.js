@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const globals = require('globals');
 
 module.exports = defineConfig([
   { ignores: ['dist/**', 'node_modules/**', 'sandbox/data/**', 'test-results/**', 'playwright-report/**', '.expo/**'] },
@@ -28,6 +29,8 @@ module.exports = defineConfig([
       ],
       // Pictures and fonts are bundled through require().
       '@typescript-eslint/no-require-imports': 'off',
+      // axios and i18next are used through their default export, as their own documents do.
+      'import/no-named-as-default-member': 'off',
       'import/order': [
         'error',
         {
@@ -47,5 +50,19 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright's fixtures hand their value on through a function named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Tests read decoded answers whose shape is the very thing they check.
+    files: ['**/__tests__/**', 'sandbox/test/**', 'e2e/**', 'src/test_kit/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ]);

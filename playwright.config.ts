@@ -1,5 +1,6 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,20 +11,18 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 8091);
-export const baseURL = `http://127.0.0.1:${port}`;
+/** Each worker starts its own sandbox (see e2e/fixtures.ts), on E2E_PORT plus its index. */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
-  // One sandbox serves every test, and each test resets it: run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
-    baseURL,
     locale: 'en-US',
     viewport: { width: 400, height: 820 },
     trace: 'off',
@@ -38,12 +37,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx sandbox/src/main.ts --test --port ${port}`,
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
   },
 });

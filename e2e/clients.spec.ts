@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEADS } from '../sandbox/src/seed_field';
-import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
 
 const rep = USERS.rep1;
 

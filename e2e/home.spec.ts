@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { COMPANY, USERS } from '../sandbox/src/seed';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { resetSandbox, signInToHome } from './support';
+import { COMPANY, USERS } from '../sandbox/src/seed';
 
 const rep = USERS.rep1;
 const manager = USERS.manager1;

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { USERS } from '../sandbox/src/seed';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
 import { openDrawer, resetSandbox, signInToHome } from './support';
+import { USERS } from '../sandbox/src/seed';
 
 const manager = USERS.manager1;
 const rep = USERS.rep1;

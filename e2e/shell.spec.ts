@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { USERS } from '../sandbox/src/seed';
+import { expect, test } from './fixtures';
 import { openDrawer, resetSandbox, setService, signIn, signInToHome } from './support';
+import { USERS } from '../sandbox/src/seed';
 
 const rep = USERS.rep1;
 const manager = USERS.manager1;

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from './fixtures';
+import type { FaultKind } from '../sandbox/src/faults';
 
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const answer = await request.post('/__sandbox/reset');
@@ -8,7 +9,7 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
 export async function forceFault(
   request: APIRequestContext,
   method: string,
-  kind: '500' | 'non-json' | 'wrong-shape' | 'drop',
+  kind: FaultKind,
 ): Promise<void> {
   const answer = await request.post('/__sandbox/fault', { data: { method, kind } });
   expect(answer.ok()).toBeTruthy();

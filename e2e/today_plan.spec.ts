@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
 import { format, addDays } from 'date-fns';
+import { expect, test, type Page } from './fixtures';
+import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { visitName } from '../sandbox/src/seed_field';
-import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
 
 const rep = USERS.rep1;
 

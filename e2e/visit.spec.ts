@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './fixtures';
+import { openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEADS, visitName } from '../sandbox/src/seed_field';
-import { openDrawer, resetSandbox, signInToHome } from './support';
 
 const rep = USERS.rep1;
 

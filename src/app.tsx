@@ -1,21 +1,24 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appScreens } from './app_routes';
+import { mainColor, white } from './core/app_colors';
 import { applyDirection } from './core/app_direction';
-import { type PreferredLocale, resolveLocale } from './core/app_locale';
+import { type PreferredLocale, resolveLocale , type AppLanguage } from './core/app_locale';
 import { CubitProvider } from './core/cubit/provider';
 import { DialogHost } from './core/dialog_host';
 import i18n, { applyLanguage } from './core/i18n';
 import { CacheHelper, CacheKind } from './core/local/cache_helper';
 import { hubDataModel } from './core/local/storage';
+import { MainAppContext, type MainAppControls } from './core/main_app_context';
 import { navigatorKey, type RootStackParamList, type RouteName } from './core/navigator_key';
 import { PushMessaging } from './core/platform/push';
-import { ToastHost } from './core/platform/toast';
+import { ToastHost , SnackBarHost } from './core/platform/toast';
 import { DeviceVibration } from './core/platform/vibration';
 import { pushToastColor, showToast } from './core/toast_message';
 import { EmployeeEscalationCubit } from './features/employee_escalatione/view_model/cubit/employee_escalation_cubit';
@@ -27,16 +30,12 @@ import {
   setupInteractedMessage,
   topicSubscribe,
 } from './features/notifications/notification_helper';
-import { appScreens } from './app_routes';
-import { type AppLanguage } from './core/app_locale';
-import { MainAppContext, type MainAppControls } from './core/main_app_context';
-import { SnackBarHost } from './core/platform/toast';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#0285CD', primary: '#0285CD' },
+  colors: { ...DefaultTheme.colors, background: white, card: mainColor, primary: mainColor },
 };
 
 function deviceLocale(): PreferredLocale | null {
@@ -59,7 +58,7 @@ export function MainApp() {
 
   useEffect(() => {
     void loadSavedLocale();
-    const subscriptions: Array<() => void> = [];
+    const subscriptions: (() => void)[] = [];
     try {
       PushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
       subscriptions.push(PushMessaging.onNotificationOpenedApp((message) => setPushType(pushTypeOf(message))));

@@ -1,5 +1,3 @@
-import type React from 'react';
-import type { RouteName } from './core/navigator_key';
 import { AboutUs } from './features/about_us/view/about_us';
 import { ActivitiesScreen } from './features/activities/view/activities_screen';
 import { AnnouncmentScreen } from './features/announcment/view/announcment_screen';
@@ -31,6 +29,8 @@ import { TeamVisitsScreen } from './features/team_visits/view/team_visits_screen
 import { TodayPlans } from './features/today_plan/view/today_plans';
 import { VacationScreen } from './features/vacation/view/vacation_screen';
 import { VisitsScreen } from './features/visits/view/visits_screen';
+import type { RouteName } from './core/navigator_key';
+import type React from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = React.ComponentType<any>;

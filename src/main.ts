@@ -1,7 +1,8 @@
-import React from 'react';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import React from 'react';
 import { MainApp } from './app';
+import { isObject } from './core/json_reader';
 import { CacheHelper, CacheKind } from './core/local/cache_helper';
 import { setHubDataModel, setManagerDataModel, setUserDataModel } from './core/local/storage';
 import { DioHelper } from './core/networks/dio_helper';
@@ -10,7 +11,6 @@ import { RestartWidget } from './features/drawer/view/drawer_sceen';
 import { HubDataModel } from './features/registration/model/hub_data_model';
 import { ManagerDataModel } from './features/registration/model/manager_data_model';
 import { UserData } from './features/registration/model/user_data';
-import { isObject } from './core/json_reader';
 
 /** A cached record that no longer reads counts as absent: the user signs in again. */
 function readRecord<T>(value: unknown, read: (value: unknown) => T): T | undefined {

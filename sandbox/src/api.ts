@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, resolveSubject, type Caller } from './auth';
-import type { Database } from './db';
 import { HttpError, notFound } from './errors';
+import { parseQuery, rawQueryOf } from './query';
+import type { Database } from './db';
 import type { Faults } from './faults';
 import type { FileStore } from './files';
 import type { RequestLog } from './log';
 import type { AnyMethod, BaseContext } from './methods/define';
-import { parseQuery, rawQueryOf } from './query';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const APP_PREFIX = 'mobile_app.apis.';
 
@@ -44,6 +44,8 @@ const WRONG_SHAPE = { message: true };
 
 export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   const drafts = new WeakMap<FastifyRequest, Draft>();
+  const faults = deps.faults;
+  if (faults) app.addHook('preClose', async () => faults.release());
 
   const record = (draft: Draft, status: number | null) => {
     if (draft.logged) return;
@@ -83,6 +85,12 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         record(draft, null);
         reply.hijack();
         reply.raw.destroy();
+        return reply;
+      }
+      if (fault === 'hang') {
+        record(draft, null);
+        reply.hijack();
+        deps.faults?.hold(reply.raw);
         return reply;
       }
 

@@ -1,6 +1,6 @@
-import type { Database } from './db';
 import { badRequest, forbidden, unauthorized } from './errors';
 import { verifyPassword } from './passwords';
+import type { Database } from './db';
 import type { Query } from './query';
 import type { Role } from './seed';
 

@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './errors';
 import type { RequestLog } from './log';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The JSON object a service call posts; anything else is a 400. */
 export function jsonObject(body: unknown): Record<string, unknown> {

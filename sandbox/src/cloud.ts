@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { authenticate } from './auth';
 import { CallLog, isPlainObject, jsonObject } from './calls';
-import type { Database } from './db';
 import { badRequest, forbidden, notFound } from './errors';
+import type { Database } from './db';
 import type { RequestLog } from './log';
+import type { FastifyInstance } from 'fastify';
 
 export type CloudData = Record<string, unknown>;
 export type PathKind = 'document' | 'collection';

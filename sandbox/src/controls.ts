@@ -1,14 +1,14 @@
-import type { FastifyInstance } from 'fastify';
 import { isPlainObject } from './calls';
 import { checkPath, checkSegments, CloudStore, kindOf } from './cloud';
-import type { Database } from './db';
 import { badRequest, notFound } from './errors';
+import { parseQuery, rawQueryOf } from './query';
+import { seed } from './seed';
+import type { Database } from './db';
 import type { Faults } from './faults';
 import type { FileStore } from './files';
 import type { RequestLog } from './log';
 import type { PushHub } from './push';
-import { parseQuery, rawQueryOf } from './query';
-import { seed } from './seed';
+import type { FastifyInstance } from 'fastify';
 
 export interface ControlDeps {
   db: Database;
@@ -36,6 +36,8 @@ export function registerControls(app: FastifyInstance, deps: ControlDeps): void 
     await deps.files.clearUploads();
     deps.log.clear();
     deps.faults.clear();
+    // Calls left hanging by a test end here, so none outlives the test that caused it.
+    deps.faults.release();
     deps.push.clear();
     return { message: 'reset' };
   });

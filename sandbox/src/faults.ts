@@ -1,6 +1,8 @@
 import { badRequest } from './errors';
+import type { ServerResponse } from 'node:http';
 
-export const FAULT_KINDS = ['500', 'non-json', 'wrong-shape', 'drop'] as const;
+/** "hang" accepts the call and never answers it, as a server that stalled would. */
+export const FAULT_KINDS = ['500', 'non-json', 'wrong-shape', 'drop', 'hang'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -12,6 +14,8 @@ interface Fault {
 /** Forced failures per method, for the app's error paths in browser tests. */
 export class Faults {
   private readonly byMethod = new Map<string, Fault>();
+  /** Calls a "hang" holds open; each leaves when its caller gives up. */
+  private readonly held = new Set<ServerResponse>();
 
   /** Validates and stores a fault request as posted by a test. */
   set(body: unknown): void {
@@ -40,5 +44,21 @@ export class Faults {
 
   clear(): void {
     this.byMethod.clear();
+  }
+
+  /** Keeps a call open without ever answering it, until `release` or its caller ends it. */
+  hold(response: ServerResponse): void {
+    if (response.destroyed) return;
+    this.held.add(response);
+    response.once('close', () => this.held.delete(response));
+  }
+
+  /**
+   * Ends every held call with its connection. A reset and the server's close
+   * need this: a connection with a call in flight would keep the server from stopping.
+   */
+  release(): void {
+    for (const response of [...this.held]) response.destroy();
+    this.held.clear();
   }
 }

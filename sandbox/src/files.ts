@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, promises as fsp, type ReadStream } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { Readable } from 'node:stream';
 import { HttpError } from './errors';
 import { FILES } from './seed';
+import type { Readable } from 'node:stream';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 

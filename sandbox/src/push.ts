@@ -1,12 +1,12 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { PassThrough } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
 import { authenticate } from './auth';
 import { CallLog, isPlainObject, jsonObject } from './calls';
-import type { Database } from './db';
 import { badRequest, forbidden, unauthorized } from './errors';
-import type { RequestLog } from './log';
 import { parseQuery, rawQueryOf } from './query';
+import type { Database } from './db';
+import type { RequestLog } from './log';
+import type { FastifyInstance } from 'fastify';
 
 export const DEFAULT_PUSH_KEY = 'sandbox-push-key';
 

@@ -29,8 +29,9 @@ export function keyPath(key: string): string[] {
  * The query string as the app wrote it. Fastify's own parser folds repeated
  * keys and turns bare keys into "", which erases the difference between "not
  * given" and the empty text, so every method reads its parameters from here.
+ * `K` are the parameter names a reader may ask for: a method's own, or any.
  */
-export class Query {
+export class Query<K extends string = string> {
   readonly pairs: readonly QueryPair[];
 
   constructor(pairs: readonly QueryPair[]) {
@@ -38,29 +39,30 @@ export class Query {
   }
 
   /** First value of `key`: null when bare, undefined when the key is missing. */
-  one(key: string): string | null | undefined {
+  one(key: K): string | null | undefined {
     const pair = this.pairs.find((p) => p.key === key);
     return pair ? pair.value : undefined;
   }
 
   /** Every value of `key`, in order (null for the bare ones). */
-  all(key: string): (string | null)[] {
+  all(key: K): (string | null)[] {
     return this.pairs.filter((p) => p.key === key).map((p) => p.value);
   }
 
-  has(key: string): boolean {
+  has(key: K): boolean {
     return this.pairs.some((p) => p.key === key);
   }
 
   /** First value of a key the method cannot do without: missing or bare gives 400. */
-  need(key: string): string {
+  need(key: K): string {
     const value = this.one(key);
     if (value === undefined || value === null) throw badRequest(`Missing parameter ${key}`);
     return value;
   }
 
-  /** The values of every pair whose bracketed key has exactly these segments. */
-  at(...segments: string[]): (string | null)[] {
+  /** The values of every pair whose bracketed key has exactly these segments, the parameter's name first. */
+  at(base: K, ...inner: string[]): (string | null)[] {
+    const segments = [base, ...inner];
     return this.pairs
       .filter((p) => {
         const path = keyPath(p.key);
@@ -73,7 +75,7 @@ export class Query {
    * Rebuilds the map sent under `base[...]`: indexed levels become lists, a key
    * repeated at a leaf becomes a list of its values. Undefined when absent.
    */
-  nested(base: string): QueryTree | undefined {
+  nested(base: K): QueryTree | undefined {
     type Node = { children: Map<string, Node>; values: (string | null)[] };
     const root: Node = { children: new Map(), values: [] };
     let found = false;

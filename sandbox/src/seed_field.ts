@@ -1,5 +1,5 @@
-import type { Database } from './db';
 import { avatarPng, logoPng, png, type Rgb } from './png';
+import type { Database } from './db';
 
 // ---------------------------------------------------------------------------
 // Field data: the representatives' clients, their planned visits, the CLM

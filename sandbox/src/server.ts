@@ -7,14 +7,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerApi } from './api';
 import { registerCloud } from './cloud';
 import { registerControls } from './controls';
-import type { Database } from './db';
 import { HttpError, notFound } from './errors';
-import { mapTilePng } from './png';
 import { Faults } from './faults';
 import { FileStore, MAX_UPLOAD_BYTES } from './files';
 import { RequestLog } from './log';
 import { registry } from './methods';
+import { mapTilePng } from './png';
 import { DEFAULT_PUSH_KEY, PushHub, registerPush } from './push';
+import type { Database } from './db';
 
 export interface ServerOptions {
   db: Database;

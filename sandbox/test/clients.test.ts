@@ -1,6 +1,6 @@
-import { LEADS, OFFICE, SPECIALTIES } from '../src/seed_field';
 import { call, emailOf, expectKinds, messageOf, type Pairs } from './field_helpers';
 import { startSandbox, type Sandbox } from './helpers';
+import { LEADS, OFFICE, SPECIALTIES } from '../src/seed_field';
 
 let sb: Sandbox;
 beforeAll(async () => {

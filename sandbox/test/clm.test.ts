@@ -1,6 +1,6 @@
-import { visitName } from '../src/seed_field';
 import { call, expectKinds, messageOf, reset, stored } from './field_helpers';
 import { startSandbox, type Sandbox } from './helpers';
+import { visitName } from '../src/seed_field';
 
 let sb: Sandbox;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
-import { USERS, type UserKey } from '../src/seed';
 import { startSandbox, tokenOf, type Sandbox } from './helpers';
+import { USERS, type UserKey } from '../src/seed';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const VERSION = ['versions_update', 'Orvik'];

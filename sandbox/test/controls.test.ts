@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { loginQuery, methodUrl, multipart, startSandbox, tokenOf, until, type Sandbox } from './helpers';
 import { USERS } from '../src/seed';
-import { loginQuery, methodUrl, multipart, startSandbox, tokenOf, type Sandbox } from './helpers';
 
 const profileOf = (sb: Sandbox, user: 'rep1' | 'rep2') =>
   sb.app.inject({
@@ -71,7 +72,7 @@ describe('test controls', () => {
   test('a service can be switched off for gating tests, and a reset switches it on again', async () => {
     const servicesOf = async () =>
       (await sb.app.inject({ method: 'GET', url: methodUrl('get_all_data', loginQuery('rep1')) })).json().message
-        .external_data.services as Array<{ service_code: string; is_active: number }>;
+        .external_data.services as { service_code: string; is_active: number }[];
     const post = (body: unknown) =>
       sb.app.inject({ method: 'POST', url: '/__sandbox/service', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 
@@ -170,6 +171,23 @@ describe('test controls', () => {
     expect((await readLog()).at(-1)).toMatchObject({ method: 'upload_file', status: null });
   });
 
+  test('hang keeps the call open without an answer, past a cleared fault, until a reset ends it', async () => {
+    await setFault({ method: 'get_profile', kind: 'hang' });
+    let settled = false;
+    const held = profileOf(sb, 'rep1').finally(() => (settled = true));
+    held.catch(() => undefined);
+    await until(async () => (await readLog()).some((e: { method: string }) => e.method === 'get_profile'));
+    expect((await readLog()).at(-1)).toMatchObject({ method: 'get_profile', status: null });
+
+    // Clearing the fault spares the calls to come; the held one goes on waiting.
+    expect((await sb.app.inject({ method: 'DELETE', url: '/__sandbox/fault' })).statusCode).toBe(200);
+    expect((await profileOf(sb, 'rep1')).statusCode).toBe(200);
+    expect(settled).toBe(false);
+
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await expect(held).rejects.toThrow();
+  });
+
   test.each([
     ['not JSON', '{method:'],
     ['no method', JSON.stringify({ kind: '500' })],
@@ -185,6 +203,39 @@ describe('test controls', () => {
     });
     expect(res.statusCode).toBe(400);
     expect((await profileOf(sb, 'rep1')).statusCode).toBe(200);
+  });
+});
+
+describe('a call left hanging', () => {
+  test('ends when the sandbox closes, and does not keep it from closing', async () => {
+    const sb = await startSandbox();
+    let closed = false;
+    try {
+      const address = await sb.app.listen({ host: '127.0.0.1', port: 0 });
+      const fault = await sb.app.inject({
+        method: 'POST',
+        url: '/__sandbox/fault',
+        payload: JSON.stringify({ method: 'get_profile', kind: 'hang' }),
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(fault.statusCode).toBe(200);
+
+      const outcome = new Promise<string>((resolve) => {
+        const request = http.get(`${address}${methodUrl('get_profile', 'email=rep1%40sandbox.test')}`, {
+          headers: tokenOf('rep1'),
+        });
+        request.on('response', (response) => resolve(`answered ${response.statusCode}`));
+        request.on('error', () => resolve('ended without an answer'));
+      });
+      const logged = async () => (await sb.app.inject({ method: 'GET', url: '/__sandbox/log' })).json().message;
+      await until(async () => (await logged()).some((e: { method: string }) => e.method === 'get_profile'));
+
+      await sb.close();
+      closed = true;
+      await expect(outcome).resolves.toBe('ended without an answer');
+    } finally {
+      if (!closed) await sb.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
-import type { LightMyRequestResponse } from 'fastify';
-import { USERS, type UserKey } from '../src/seed';
 import { methodUrl, tokenOf, type Sandbox } from './helpers';
+import { USERS, type UserKey } from '../src/seed';
+import type { LightMyRequestResponse } from 'fastify';
 
 /** Query pairs in the app's order; null is a bare key. */
 export type Pairs = readonly (readonly [string, string | null])[];

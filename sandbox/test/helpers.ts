@@ -1,18 +1,18 @@
 // fastify's inject and the static-file plugin require two packages that ship
 // only as ES modules, which jest's CommonJS registry cannot load. Node itself
 // can require them, so they are handed over to Node's own loader.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { open, type Database } from '../src/db';
+import { seed, USERS, type UserKey } from '../src/seed';
+import { buildServer } from '../src/server';
+import type { FastifyInstance } from 'fastify';
+
 jest.mock('cookie', () => process.getBuiltinModule('module').createRequire(__filename)('cookie'));
 jest.mock('content-disposition', () =>
   process.getBuiltinModule('module').createRequire(__filename)('content-disposition'),
 );
-
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { open, type Database } from '../src/db';
-import { seed, USERS, type UserKey } from '../src/seed';
-import { buildServer } from '../src/server';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -66,4 +66,9 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
     payload: Buffer.concat(chunks),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/** Polls until `check` holds; jest's own test timeout bounds the wait. */
+export async function until(check: () => Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 10));
 }

@@ -1,7 +1,7 @@
-import { dayFrom, seed } from '../src/seed';
-import { LEADS, visitName } from '../src/seed_field';
 import { call, emailOf, expectKinds, messageOf, reset, type Pairs } from './field_helpers';
 import { startSandbox, type Sandbox } from './helpers';
+import { dayFrom, seed } from '../src/seed';
+import { LEADS, visitName } from '../src/seed_field';
 
 let sb: Sandbox;
 beforeAll(async () => {

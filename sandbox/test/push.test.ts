@@ -1,7 +1,7 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { USERS, type UserKey } from '../src/seed';
 import { startSandbox, tokenOf, type Sandbox } from './helpers';
+import { USERS, type UserKey } from '../src/seed';
+import type { AddressInfo } from 'node:net';
 
 const KEY = { authorization: 'key=sandbox-push-key' };
 const JSON_TYPE = { 'content-type': 'application/json' };

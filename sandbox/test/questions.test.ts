@@ -1,6 +1,6 @@
-import { QUESTIONS, visitName } from '../src/seed_field';
 import { call, expectKinds, messageOf, reset, stored, type Pairs } from './field_helpers';
 import { startSandbox, type Sandbox } from './helpers';
+import { QUESTIONS, visitName } from '../src/seed_field';
 
 let sb: Sandbox;
 beforeAll(async () => {

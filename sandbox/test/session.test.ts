@@ -1,5 +1,5 @@
-import { COMPANY, SERVICES, USERS } from '../src/seed';
 import { loginQuery, methodUrl, startSandbox, tokenOf, type Sandbox } from './helpers';
+import { COMPANY, SERVICES, USERS } from '../src/seed';
 
 let sb: Sandbox;
 beforeAll(async () => {

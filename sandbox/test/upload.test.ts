@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import { safeFileName } from '../src/files';
 import { multipart, startSandbox, tokenOf, type Part, type Sandbox } from './helpers';
+import { safeFileName } from '../src/files';
 
 let sb: Sandbox;
 beforeAll(async () => {

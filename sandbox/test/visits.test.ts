@@ -1,7 +1,7 @@
-import { dayFrom } from '../src/seed';
-import { visitName } from '../src/seed_field';
 import { call, emailOf, expectKinds, messageOf, reset, stored, type Pairs } from './field_helpers';
 import { methodUrl, startSandbox, tokenOf, type Sandbox } from './helpers';
+import { dayFrom } from '../src/seed';
+import { visitName } from '../src/seed_field';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -17,9 +17,9 @@ const R1 = emailOf('rep1');
 const visitsOf = async (pairs: Pairs, user: 'rep1' | 'manager1' = 'rep1') => {
   const message = await messageOf(call(sb, 'GET', 'get_visits', pairs, user));
   expect(message.success).toBe(true);
-  return message.data as Array<Record<string, unknown>>;
+  return message.data as Record<string, unknown>[];
 };
-const namesOf = (rows: Array<Record<string, unknown>>) => rows.map((r) => r.name);
+const namesOf = (rows: Record<string, unknown>[]) => rows.map((r) => r.name);
 
 describe('get_visits', () => {
   test('every visit carries the kinds the plan reads, with the client display name', async () => {

@@ -1,6 +1,6 @@
-import { restoreSession } from '../main';
 import { CacheHelper } from '../core/local/cache_helper';
 import * as storage from '../core/local/storage';
+import { restoreSession } from '../main';
 
 const hub = {
   user_data: { email: 'rep1@sandbox.test', employee_id: 'EMP-002' },

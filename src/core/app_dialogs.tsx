@@ -1,4 +1,6 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Linking,
@@ -10,9 +12,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Button } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
+import { alertBlue, onSurfaceColor, onSurfaceVariantColor, white } from './app_colors';
 import { borderRadius, mainColor } from './constants';
 import { type DialogHandle, showAppDialog } from './dialog_host';
 import { imageSvg } from './widgets/image_svg';
@@ -160,8 +161,6 @@ export function dialogEscalation(
   return dialogFrameSingleButton(mainColor, 'submit', content, headerColors, buttonCallback, 'employeeEscalationTitle');
 }
 
-const alertBlue = '#1976D2';
-
 /** The app's page in the device settings; the web has no such page. */
 function openAppSettings(): void {
   if (Platform.OS === 'web') return;
@@ -182,7 +181,7 @@ function LocationAlert({ handle }: { handle: DialogHandle }) {
         <Button
           mode="contained"
           buttonColor={alertBlue}
-          textColor="#FFFFFF"
+          textColor={white}
           onPress={openAppSettings}
           testID="location-dialog-settings"
         >
@@ -207,7 +206,7 @@ const styles = StyleSheet.create({
   frame: { alignItems: 'center', paddingBottom: buttonHeight / 2 },
   card: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius,
     overflow: 'hidden',
     paddingBottom: buttonHeight / 2 + 12,
@@ -219,7 +218,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 14,
   },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8 },
+  title: { flex: 1, color: white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8 },
   headerEnd: { minWidth: 30, alignItems: 'flex-end' },
   content: { paddingHorizontal: 16, paddingTop: 12 },
   // Sits on the card's lower edge, half over it.
@@ -233,9 +232,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  alert: { backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24 },
-  alertTitle: { fontSize: 22, color: '#1C1B1F', marginBottom: 16 },
-  alertMessage: { fontSize: 14, color: '#49454F', marginBottom: 24 },
+  buttonText: { color: white, fontWeight: 'bold', fontSize: 16 },
+  alert: { backgroundColor: white, borderRadius: 28, padding: 24 },
+  alertTitle: { fontSize: 22, color: onSurfaceColor, marginBottom: 16 },
+  alertMessage: { fontSize: 14, color: onSurfaceVariantColor, marginBottom: 24 },
   alertActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });

@@ -1,6 +1,17 @@
 import { StackActions } from '@react-navigation/native';
-import { navigatorKey, type RouteName } from './navigator_key';
+import {
+  approvedColor,
+  approvedGradient,
+  defaultGradient,
+  defaultStatusColor as defaultColor,
+  pendingColor,
+  pendingGradient,
+  rejectedColor,
+  rejectedGradient,
+  statusFallbackIconColor,
+} from './app_colors';
 import { NavigateAndKill, SelectColor } from './app_enums';
+import { navigatorKey, type RouteName } from './navigator_key';
 
 // ─── Status helpers ──────────────────────────────────────────────────────────
 // A server document state ("Draft", "Approved", ...) becomes the word shown to the
@@ -20,7 +31,7 @@ export type StatusSvgName = 'done' | 'pinding' | 'canceled';
 /** What a card draws for a state; the views turn it into an SVG picture or an icon. */
 export type StatusPicture =
   | { kind: 'svg'; name: StatusSvgName; size: 60 }
-  | { kind: 'icon'; name: 'subscript'; size: 50; color: '#F80102' };
+  | { kind: 'icon'; name: 'subscript'; size: 50; color: typeof statusFallbackIconColor };
 
 export interface DollarPicture {
   name: 'activities_icon';
@@ -29,16 +40,11 @@ export interface DollarPicture {
 }
 
 const gradients: Readonly<Record<SelectColor, readonly [string, string]>> = {
-  [SelectColor.REJECTED]: ['#F70203', '#A51720'],
-  [SelectColor.PENDING]: ['#ECBA19', '#B89102'],
-  [SelectColor.APPROVED]: ['#62E24D', '#42C6F3'],
-  [SelectColor.DEFAULT]: ['#0487CF', '#3EC2FD'],
+  [SelectColor.REJECTED]: rejectedGradient,
+  [SelectColor.PENDING]: pendingGradient,
+  [SelectColor.APPROVED]: approvedGradient,
+  [SelectColor.DEFAULT]: defaultGradient,
 };
-
-const pendingColor = '#ECBA19';
-const approvedColor = '#62E24D';
-const rejectedColor = '#F70203';
-const defaultColor = '#0285CD';
 
 interface StatusRow {
   /** The word shown; absent means the state's own text. */
@@ -119,7 +125,7 @@ export function selectImage(state: unknown): StatusPicture {
   const { picture } = rowOf(state);
   return picture
     ? { kind: 'svg', name: picture, size: 60 }
-    : { kind: 'icon', name: 'subscript', size: 50, color: '#F80102' };
+    : { kind: 'icon', name: 'subscript', size: 50, color: statusFallbackIconColor };
 }
 
 /** The tinted picture of a settlement card. */

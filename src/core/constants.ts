@@ -1,6 +1,7 @@
+import { mainColor, textFieldBorder, textFieldFill } from './app_colors';
 import type { ViewStyle } from 'react-native';
 
-export const mainColor = '#0285CD';
+export { mainColor };
 
 /** Radius of the app's rounded corners, all four alike. */
 export const borderRadius = 8;
@@ -13,8 +14,8 @@ export const border: Readonly<{ width: number; color: string }> = Object.freeze(
 
 /** The box of the app's text fields. */
 export const decorationOfTextFeild: Readonly<ViewStyle> = Object.freeze({
-  backgroundColor: 'rgba(245, 241, 241, 0.36)',
+  backgroundColor: textFieldFill,
   borderWidth: 0.5,
-  borderColor: 'rgba(112, 112, 112, 0.31)',
+  borderColor: textFieldBorder,
   borderRadius: 5,
 });

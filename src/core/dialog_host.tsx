@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { backdropColor, mainColor } from './app_colors';
 
 type Entry = { id: number; render: () => React.ReactNode; dismissible: boolean };
 
@@ -43,7 +44,7 @@ export function showLoadingDialog(): DialogHandle {
   return showAppDialog(
     () => (
       <View style={styles.loading} testID="loading-dialog">
-        <ActivityIndicator size="large" color="#0285CD" />
+        <ActivityIndicator size="large" color={mainColor} />
       </View>
     ),
     { dismissible: false },
@@ -84,6 +85,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: backdropColor, alignItems: 'center', justifyContent: 'center' },
   loading: { padding: 24 },
 });

@@ -1,6 +1,7 @@
 import { createElement as h } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
+import { black, grey333333, white } from './app_colors';
 import { mainColor } from './constants';
 import { type DialogHandle, showAppDialog } from './dialog_host';
 import { showlaunchUrl } from './external_sharing';
@@ -156,9 +157,9 @@ export class FirebaseHelper {
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '85%', maxWidth: 420, borderRadius: 16, backgroundColor: '#FFFFFF', padding: 20 },
-  title: { marginBottom: 12, color: '#000000' },
-  text: { color: '#333333' },
+  dialog: { width: '85%', maxWidth: 420, borderRadius: 16, backgroundColor: white, padding: 20 },
+  title: { marginBottom: 12, color: black },
+  text: { color: grey333333 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   defaultAction: { fontWeight: 'bold' },
 });

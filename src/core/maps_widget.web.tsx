@@ -1,7 +1,7 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import L from 'leaflet';
+import React from 'react';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
 import { svgIcons } from '@assets/images/svg_icons';
 import { AppConfig } from './app_config';
 import { borderRadius } from './constants';

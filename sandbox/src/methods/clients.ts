@@ -12,11 +12,11 @@ interface ClientFilters {
 }
 
 export const clientMethods = [
-  defineMethod<ClientFilters>({
+  defineMethod({
     name: 'get_all_clients',
     verb: 'GET',
     identityKeys: ['lead_owner'],
-    parse: (q) => {
+    parse: (q): ClientFilters => {
       q.need('lead_owner');
       const firstTime = given(q, 'first_time');
       if (firstTime !== null && firstTime !== '1') throw badRequest('Unexpected value of first_time');
@@ -65,7 +65,7 @@ export const clientMethods = [
     handler: ({ db }) => db.prepare('SELECT name FROM medical_specialties ORDER BY position').all(),
   }),
 
-  defineMethod<string>({
+  defineMethod({
     name: 'get_client_details',
     verb: 'GET',
     parse: (q) => q.need('lead_name'),

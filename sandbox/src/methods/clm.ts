@@ -8,7 +8,7 @@ export const clmMethods = [
     handler: ({ db }) => db.prepare('SELECT name, image FROM product_bundles ORDER BY position').all(),
   }),
 
-  defineMethod<{ name: string; include: number }>({
+  defineMethod({
     name: 'update_include_clm',
     verb: 'PUT',
     parse: (q) => ({
@@ -22,7 +22,7 @@ export const clmMethods = [
     },
   }),
 
-  defineMethod<string>({
+  defineMethod({
     name: 'get_product_bundles_with_clm',
     verb: 'GET',
     parse: (q) => q.need('opportunity_name'),
@@ -39,7 +39,7 @@ export const clmMethods = [
     },
   }),
 
-  defineMethod<string>({
+  defineMethod({
     name: 'get_product_bundle_items',
     verb: 'GET',
     parse: (q) => q.need('product_bundle_name'),

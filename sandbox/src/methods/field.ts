@@ -1,10 +1,11 @@
+import { badRequest, forbidden, notFound } from '../errors';
+import { dayFrom } from '../seed';
 import type { Caller } from '../auth';
 import type { Database } from '../db';
-import { badRequest, forbidden, notFound } from '../errors';
 import type { Query } from '../query';
-import { dayFrom } from '../seed';
 
 // What the field methods (clients, visits, CLM, questions, home counts) share.
+// The readers below take a key of the query's own method only.
 
 export const VISIT_STATUSES = ['Open', 'Converted', 'Closed'] as const;
 export const PLAN_STATUSES = ['In Review', 'Approved', 'Rejected'] as const;
@@ -28,20 +29,20 @@ export function isMoment(text: string): boolean {
 }
 
 /** A key the call must carry, possibly bare: missing gives 400, bare gives null. */
-export function present(q: Query, key: string): string | null {
+export function present<K extends string>(q: Query<K>, key: NoInfer<K>): string | null {
   const value = q.one(key);
   if (value === undefined) throw badRequest(`Missing parameter ${key}`);
   return value;
 }
 
 /** The value of an optional key; missing and bare both read as "not given". */
-export const given = (q: Query, key: string): string | null => q.one(key) ?? null;
+export const given = <K extends string>(q: Query<K>, key: NoInfer<K>): string | null => q.one(key) ?? null;
 
 /**
  * A value from a fixed list, compared without case and answered in the list's
  * spelling; "not given" stays null, anything else is a 400.
  */
-export function oneOf<T extends string>(q: Query, key: string, list: readonly T[]): T | null {
+export function oneOf<K extends string, T extends string>(q: Query<K>, key: NoInfer<K>, list: readonly T[]): T | null {
   const value = given(q, key);
   if (value === null) return null;
   const found = list.find((item) => item.toLowerCase() === value.toLowerCase());
@@ -50,26 +51,26 @@ export function oneOf<T extends string>(q: Query, key: string, list: readonly T[
 }
 
 /** A needed key whose value must be one of `list`, exactly. */
-export function needOneOf<T extends string>(q: Query, key: string, list: readonly T[]): T {
+export function needOneOf<K extends string, T extends string>(q: Query<K>, key: NoInfer<K>, list: readonly T[]): T {
   const value = q.need(key);
   if (!(list as readonly string[]).includes(value)) throw badRequest(`Unexpected value of ${key}`);
   return value as T;
 }
 
 /** An optional "yyyy-MM-dd" filter; an unreadable one is a 400. */
-export function givenDay(q: Query, key: string): string | null {
+export function givenDay<K extends string>(q: Query<K>, key: NoInfer<K>): string | null {
   const value = given(q, key);
   if (value !== null && !isDay(value)) throw badRequest(`${key} must be a date`);
   return value;
 }
 
-export function needDay(q: Query, key: string): string {
+export function needDay<K extends string>(q: Query<K>, key: NoInfer<K>): string {
   const value = q.need(key);
   if (!isDay(value)) throw badRequest(`${key} must be a date`);
   return value;
 }
 
-export function needMoment(q: Query, key: string): string {
+export function needMoment<K extends string>(q: Query<K>, key: NoInfer<K>): string {
   const value = q.need(key);
   if (!isMoment(value)) throw badRequest(`${key} must be a moment`);
   return value;

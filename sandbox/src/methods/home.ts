@@ -1,8 +1,8 @@
-import type { Caller } from '../auth';
-import type { Database } from '../db';
 import { badRequest } from '../errors';
 import { defineMethod } from './define';
 import { today } from './field';
+import type { Caller } from '../auth';
+import type { Database } from '../db';
 
 const REPORTS = ['count', 'opportunity_uncovered', 'opportunity_unplanned', 'opportunity_cancelled', 'else'] as const;
 type Report = (typeof REPORTS)[number];
@@ -53,11 +53,11 @@ interface MonthShares {
 }
 
 export const homeMethods = [
-  defineMethod<Report>({
+  defineMethod({
     name: 'get_counts_and_unplanned_opportunities',
     verb: 'GET',
     identityKeys: ['opportunity_owner'],
-    parse: (q) => {
+    parse: (q): Report => {
       const mode = q.need('display_mode');
       q.need('opportunity_owner');
       if (!(REPORTS as readonly string[]).includes(mode)) throw badRequest('Unexpected value of display_mode');

@@ -1,4 +1,3 @@
-import type { AnyMethod } from './define';
 import { clientMethods } from './clients';
 import { clmMethods } from './clm';
 import { homeMethods } from './home';
@@ -6,6 +5,7 @@ import { questionMethods } from './questions';
 import { sessionMethods } from './session';
 import { todayPlanMethods } from './today_plan';
 import { visitMethods } from './visits';
+import type { AnyMethod } from './define';
 
 /** Every ERP method the sandbox answers; a new area adds its list here. */
 const ALL_METHODS: readonly AnyMethod[] = [

@@ -9,7 +9,7 @@ interface Answer {
 }
 
 export const questionMethods = [
-  defineMethod<string | null>({
+  defineMethod({
     name: 'get_question_log_data',
     verb: 'GET',
     // A visit without a question set sends the key bare: no questions, no error.
@@ -27,10 +27,10 @@ export const questionMethods = [
     }),
   }),
 
-  defineMethod<Answer>({
+  defineMethod({
     name: 'update_question_log',
     verb: 'PUT',
-    parse: (q) => ({
+    parse: (q): Answer => ({
       name: q.need('opportunity_name'),
       question: q.need('question'),
       attachFiles: given(q, 'attach_files'),

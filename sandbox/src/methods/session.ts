@@ -1,7 +1,7 @@
 import { login, representatives, userByEmail, type Caller } from '../auth';
 import { badRequest, unauthorized } from '../errors';
-import type { Database } from '../db';
 import { defineMethod, type CallContext } from './define';
+import type { Database } from '../db';
 
 interface CompanyRow {
   company: string;

@@ -16,11 +16,11 @@ const UNPLANNED_VISIT = 'Unplanned Visit';
 export const todayPlanMethods = [
   // One method serves today's tabs, the unplanned-visit dialog and the plan
   // status screens: every key that carries a value narrows the list.
-  defineMethod<VisitFilters>({
+  defineMethod({
     name: 'get_visits',
     verb: 'GET',
     identityKeys: ['opportunity_owner'],
-    parse: (q) => {
+    parse: (q): VisitFilters => {
       q.need('opportunity_owner');
       return {
         status: oneOf(q, 'status', VISIT_STATUSES),
@@ -50,7 +50,7 @@ export const todayPlanMethods = [
     },
   }),
 
-  defineMethod<{ name: string | null; contactDate: string; toDiscuss: string }>({
+  defineMethod({
     name: 'update_visit',
     verb: 'PUT',
     parse: (q) => ({

@@ -1,7 +1,6 @@
 import { badRequest, conflict, forbidden, notFound } from '../errors';
-import type { Query } from '../query';
 import { geoPoint } from '../seed_field';
-import { defineMethod } from './define';
+import { defineMethod, type MethodQuery } from './define';
 import {
   findVisit,
   managesEmployee,
@@ -58,9 +57,9 @@ const UNKNOWN_CLIENT = 'Unknown client';
 const LOCATION_ALREADY_SET = 'Location already set';
 
 /** Reads the FeatureCollection the app spells out as `location[...]` keys; anything else is a 400. */
-function pointOf(q: Query): { lat: number; lng: number } {
+function pointOf(q: MethodQuery<'update_location_client'>): { lat: number; lng: number } {
   const only = (values: (string | null)[], expected: string) => values.length === 1 && values[0] === expected;
-  const feature = ['location', 'features', '0'];
+  const feature = ['location', 'features', '0'] as const;
   if (
     !only(q.at('location', 'type'), 'FeatureCollection') ||
     !only(q.at(...feature, 'type'), 'Feature') ||
@@ -101,7 +100,7 @@ const VISIT_TIMES_SAVED = 'Visit times saved';
  * a CLM visit sends one opening per call, any other visit's end sends the
  * whole cached visit. The keys each one sends tell them apart.
  */
-function countsForm(q: Query): CountsForm {
+function countsForm(q: MethodQuery<'update_counts'>): CountsForm {
   const name = q.need('opportunity_name');
   if (q.has('clm_count_from')) {
     return {
@@ -128,10 +127,10 @@ function countsForm(q: Query): CountsForm {
 // ---------------------------------------------------------------------------
 
 export const visitMethods = [
-  defineMethod<StatusChange>({
+  defineMethod({
     name: 'update_opportunity_visits',
     verb: 'PUT',
-    parse: (q) => ({
+    parse: (q): StatusChange => ({
       docName: q.need('doc_name'),
       status: needOneOf(q, 'status', ['Open', 'Converted', 'Closed'] as const),
       statusPlan: needOneOf(q, 'status_plan', ['Approved', 'Rejected'] as const),
@@ -155,7 +154,7 @@ export const visitMethods = [
     },
   }),
 
-  defineMethod<{ docName: string | null; point: { lat: number; lng: number } }>({
+  defineMethod({
     name: 'update_location_client',
     verb: 'PUT',
     identityKeys: ['lead_owner'],
@@ -180,7 +179,7 @@ export const visitMethods = [
     },
   }),
 
-  defineMethod<CountsForm>({
+  defineMethod({
     name: 'update_counts',
     verb: 'PUT',
     parse: countsForm,
@@ -235,7 +234,7 @@ export const visitMethods = [
     },
   }),
 
-  defineMethod<{ party: string; before: string }>({
+  defineMethod({
     name: 'get_to_discuss_value',
     verb: 'GET',
     identityKeys: ['opportunity_owner'],
@@ -256,7 +255,7 @@ export const visitMethods = [
     },
   }),
 
-  defineMethod<{ name: string; toDiscuss: string }>({
+  defineMethod({
     name: 'update_to_discuss',
     verb: 'PUT',
     parse: (q) => ({ name: q.need('opportunity_name'), toDiscuss: q.need('to_discuss') }),

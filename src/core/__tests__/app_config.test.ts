@@ -15,7 +15,19 @@ describe('build settings', () => {
       mapServiceUrl: 'https://www.google.com',
       chatServiceUrl: 'https://wa.me/',
       placeholderPictureUrl: 'https://erp.example.com:1212/files/placeholder.png',
+      requestTimeoutMs: 30_000,
     });
+  });
+
+  it.each([
+    ['a whole number of milliseconds', '5000', 5000],
+    ['nothing', undefined, 30_000],
+    ['zero', '0', 30_000],
+    ['a negative number', '-5', 30_000],
+    ['a fraction', '2.5', 30_000],
+    ['a word', 'soon', 30_000],
+  ])('takes the request timeout from %s', (_name, value, expected) => {
+    expect(resolveConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(expected);
   });
 
   it('uses the page origin on the web and the loopback server elsewhere', () => {

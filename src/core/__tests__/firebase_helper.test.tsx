@@ -1,13 +1,13 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
 import { DialogHost, closeAllDialogs } from '../dialog_host';
 import { showlaunchUrl } from '../external_sharing';
 import { FirebaseHelper, momentText } from '../firebase_helper';
 import { setHubDataModel, setManagerDataModel } from '../local/storage';
 import type { CloudStore } from '../platform/cloud_store';
-import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
-import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
 
 const mockStore: jest.Mocked<CloudStore> = {
   getDoc: jest.fn(),

@@ -1,30 +1,15 @@
 import axios from 'axios';
-import * as DocumentPicker from 'expo-document-picker';
-import { Platform } from 'react-native';
-import { AppConfig } from '../app_config';
-import { hubDataModel } from '../local/storage';
+import { AppConfig } from '@/core/app_config';
+import { hubDataModel } from '@/core/local/storage';
+import { FilePicker, type PickedFile } from '@/core/platform/file_picker';
+import { messageRecord } from './envelope';
 
-/** A file the user picked: where it is on the device and its name. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  /** The browser's File, on the web build. */
-  file?: File;
-}
+export type { PickedFile } from '@/core/platform/file_picker';
 
 /** Lets the user pick one file of any type; nothing when cancelled or when the picker fails. */
 export async function getAttachFileFromDevice(): Promise<PickedFile | undefined> {
   try {
-    const result = await DocumentPicker.getDocumentAsync({
-      type: '*/*',
-      multiple: false,
-      // Neither copy nor read the contents up front: the upload streams the file from where it is.
-      copyToCacheDirectory: false,
-      base64: false,
-    });
-    if (result.canceled || !result.assets || result.assets.length === 0) return undefined;
-    const asset = result.assets[0];
-    return { uri: asset.uri, name: asset.name, file: asset.file };
+    return await FilePicker.pickFile();
   } catch {
     return undefined;
   }
@@ -34,13 +19,7 @@ const OCTET_STREAM = 'application/octet-stream';
 
 function uploadForm(picked: PickedFile): FormData {
   const form = new FormData();
-  if (Platform.OS === 'web' && picked.file) {
-    // Re-typed without reading: a Blob over a File refers to the same bytes.
-    form.append('file', new Blob([picked.file], { type: OCTET_STREAM }), picked.name);
-  } else {
-    // React Native's FormData streams a part given as { uri, name, type } from the device.
-    form.append('file', { uri: picked.uri, name: picked.name, type: OCTET_STREAM } as unknown as Blob);
-  }
+  FilePicker.appendFile(form, 'file', picked, OCTET_STREAM);
   return form;
 }
 
@@ -64,9 +43,7 @@ export async function getAttachUrl(): Promise<string | undefined> {
     });
     const response = await client.post(`${AppConfig.erpBaseUrl}/api/method/upload_file`, uploadForm(picked));
     if (response.status !== 200 || typeof response.data !== 'string') return undefined;
-    const body: unknown = JSON.parse(response.data);
-    const message = (body as { message?: { file_url?: unknown } } | null)?.message;
-    const fileUrl = typeof message === 'object' && message !== null ? message.file_url : undefined;
+    const fileUrl = messageRecord(JSON.parse(response.data)).file_url;
     return typeof fileUrl === 'string' ? fileUrl : undefined;
   } catch {
     return undefined;

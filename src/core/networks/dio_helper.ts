@@ -2,8 +2,8 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { AppConfig } from '@/core/app_config';
 import { JsonShapeError } from '@/core/json_reader';
 import { hubDataModel } from '@/core/local/storage';
-import type { ErpMethodName, ErpMethodOf, ErpMethods, ErpParams } from './erp_methods';
 import { encodeQuery, type QueryParameters } from './query_encoder';
+import type { ErpMethodName, ErpMethodOf, ErpMethods, ErpParams } from './erp_methods';
 
 /** A server answer: its status and its body decoded from JSON. */
 export interface HttpResponse {

@@ -66,7 +66,15 @@ export const erpMethods = {
   // ─── Today's plan ──────────────────────────────────────────────────────
   get_visits: {
     verb: 'GET',
-    params: { status: 'text?', status_plan: 'text', opportunity_owner: 'text', transaction_date: 'text?' },
+    params: {
+      status: 'text?',
+      status_plan: 'text',
+      opportunity_owner: 'text',
+      transaction_date: 'text?',
+      // The period of the plan-status screens, in place of one day.
+      from_date: 'text?',
+      to_date: 'text?',
+    },
     answer: 'record',
   },
   update_visit: {

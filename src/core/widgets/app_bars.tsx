@@ -1,14 +1,15 @@
-import React, { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { transparent, white } from '../app_colors';
 import { mainColor } from '../constants';
 import { navigatorKey } from '../navigator_key';
-import { imageSvg } from './image_svg';
-import type { ScaffoldKey } from './scaffold';
-import { useTextStart } from './text_start';
 import { verticalLine } from './cards';
+import { imageSvg } from './image_svg';
+import { useTextStart } from './text_start';
+import type { ScaffoldKey } from './scaffold';
 
 /** Long keys get the smaller size, whatever their translation, so headers never wrap. */
 export function appBarTitleSize(titleKey: string): number {
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
   iconButton: { padding: 4 },
   mirrored: { transform: [{ scaleX: -1 }] },
   icon: { marginHorizontal: 6 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', marginHorizontal: 6 },
-  clipBar: { backgroundColor: 'transparent' },
+  title: { flex: 1, color: white, fontWeight: 'bold', marginHorizontal: 6 },
+  clipBar: { backgroundColor: transparent },
   clipHeader: { minHeight: 150, width: '100%' },
   clipBottom: { alignItems: 'center' },
 });

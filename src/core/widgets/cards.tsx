@@ -1,17 +1,18 @@
-import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { grey222222, grey515C6F, grey9E9E9E, shadowBlack12, white } from '../app_colors';
 import { border, borderRadius, mainColor } from '../constants';
 import { imageSvg } from './image_svg';
 import { custProviderNetWorkImage } from './network_images';
 import { useTextStart } from './text_start';
 
-const cardShadow = '0px 2px 6px rgba(0, 0, 0, 0.12)';
+const cardShadow = `0px 2px 6px ${shadowBlack12}`;
 
 /** A thin upright divider, white and 35 high unless told otherwise. */
 export function verticalLine(options: { color?: string; height?: number } = {}) {
-  const { color = '#FFFFFF', height = 35 } = options;
+  const { color = white, height = 35 } = options;
   return <View style={{ width: 2, height, backgroundColor: color }} testID="vertical-line" />;
 }
 
@@ -223,14 +224,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  buttonText: { color: white, fontWeight: 'bold', fontSize: 14 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  emptyText: { color: '#9E9E9E', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  emptyText: { color: grey9E9E9E, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   dateOuter: { paddingTop: 9, alignItems: 'center' },
   dateSquare: {
     width: 62,
     height: 62,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: border.width,
     borderColor: border.color,
     borderRadius: 4,
@@ -248,11 +249,11 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: mainColor,
   },
-  dateYearText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  dateYearText: { color: white, fontSize: 10, fontWeight: 'bold' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius,
     borderWidth: border.width,
     borderColor: border.color,
@@ -265,9 +266,9 @@ const styles = StyleSheet.create({
   cardColumn: { flex: 1, justifyContent: 'space-between', alignSelf: 'stretch', gap: 3 },
   cardLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#222222' },
-  cardSubtitle: { fontSize: 13, color: '#515C6F' },
-  cardAmount: { fontSize: 12, color: '#9E9E9E' },
+  cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 15, color: grey222222 },
+  cardSubtitle: { fontSize: 13, color: grey515C6F },
+  cardAmount: { fontSize: 12, color: grey9E9E9E },
   cardStatus: { flex: 1, fontSize: 13, fontWeight: '600' },
   cardButton: { marginStart: 8 },
   clientRow: { direction: 'ltr', marginVertical: 6, marginHorizontal: 12, justifyContent: 'center' },
@@ -277,15 +278,15 @@ const styles = StyleSheet.create({
     minHeight: 64,
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius,
     borderWidth: border.width,
     borderColor: border.color,
     boxShadow: cardShadow,
   },
   clientTexts: { flex: 1 },
-  clientName: { fontWeight: 'bold', fontSize: 15, color: '#222222' },
-  clientSpecialty: { fontSize: 13, color: '#515C6F', marginTop: 2 },
+  clientName: { fontWeight: 'bold', fontSize: 15, color: grey222222 },
+  clientSpecialty: { fontSize: 13, color: grey515C6F, marginTop: 2 },
   clientBar: { width: 4, height: 32, borderRadius: 2, backgroundColor: mainColor, marginStart: 8 },
   clientPicture: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });

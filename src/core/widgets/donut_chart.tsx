@@ -2,10 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { PieChart, type pieDataItem } from 'react-native-gifted-charts';
 import Svg, { Circle } from 'react-native-svg';
+import { donutBlue, donutGreen, donutRed, greyE6E6E6 } from '../app_colors';
 
-export const donutRed = '#F44336';
-export const donutBlue = '#0285CD';
-export const donutGreen = '#21D59B';
+export { donutBlue, donutGreen, donutRed };
 
 export type ChartValue = number | string | null | undefined;
 
@@ -38,7 +37,7 @@ export function DonutChart({ green, red, blue, radius = defaultRadius }: DonutCh
     return (
       <View testID="donut-chart-empty">
         <Svg width={radius * 2} height={radius * 2}>
-          <Circle cx={radius} cy={radius} r={radius - ring / 2} stroke="#E6E6E6" strokeWidth={ring} fill="none" />
+          <Circle cx={radius} cy={radius} r={radius - ring / 2} stroke={greyE6E6E6} strokeWidth={ring} fill="none" />
         </Svg>
       </View>
     );

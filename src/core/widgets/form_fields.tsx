@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Keyboard,
   Pressable,
@@ -9,7 +10,17 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
+import {
+  grey222222,
+  grey515C6F,
+  grey757575,
+  grey8D9F9E,
+  grey9E9E9E,
+  greyB5C0BF,
+  greyD0D0D0,
+  greyF6F7F7,
+  white,
+} from '../app_colors';
 import { decorationOfTextFeild, mainColor } from '../constants';
 import { openAttachFile } from '../external_sharing';
 import { type TextController, useControllerText } from '../text_controller';
@@ -29,7 +40,7 @@ export function AttachFile({ fileAddress, onAttach }: AttachFileProps) {
   const onPress = hasFile ? () => void openAttachFile(fileAddress) : onAttach;
   return (
     <View style={styles.attachRow} testID="attach-file">
-      {imageSvg('upload_icon', { size: 20, color: '#8D9F9E' })}
+      {imageSvg('upload_icon', { size: 20, color: grey8D9F9E })}
       <Text style={styles.attachLabel}>{t('attachFile')}</Text>
       <View style={styles.spacer} />
       <Pressable
@@ -85,7 +96,7 @@ export function CustCommentTextField({
           numberOfLines={3}
           autoCorrect
           placeholder={t('yourComment')}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={grey9E9E9E}
           style={styles.commentInput}
           accessibilityLabel={t('comment')}
           testID="comment-field"
@@ -208,11 +219,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#B5C0BF',
+    borderColor: greyB5C0BF,
     borderRadius: 5,
-    backgroundColor: '#F6F7F7',
+    backgroundColor: greyF6F7F7,
   },
-  attachLabel: { marginStart: 8, color: '#515C6F', fontSize: 14 },
+  attachLabel: { marginStart: 8, color: grey515C6F, fontSize: 14 },
   attachButton: {
     width: 70,
     height: 25,
@@ -222,9 +233,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  attachButtonText: { color: '#FFFFFF', fontSize: 11 },
+  attachButtonText: { color: white, fontSize: 11 },
   comment: { marginVertical: 8 },
-  commentLabel: { color: '#515C6F', fontSize: 14, marginBottom: 6 },
+  commentLabel: { color: grey515C6F, fontSize: 14, marginBottom: 6 },
   // Three lines of text and no more; longer comments scroll inside the box.
   commentInput: {
     minHeight: 72,
@@ -234,25 +245,25 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     textAlignVertical: 'top',
-    color: '#222222',
+    color: grey222222,
   },
   cupertino: { marginVertical: 6 },
-  cupertinoLabel: { color: '#515C6F', marginBottom: 6 },
-  cupertinoInput: { height: 40, paddingHorizontal: 10, fontSize: 14, color: '#222222' },
+  cupertinoLabel: { color: grey515C6F, marginBottom: 6 },
+  cupertinoInput: { height: 40, paddingHorizontal: 10, fontSize: 14, color: grey222222 },
   filter: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
-  filterLabel: { color: '#757575', fontSize: 16 },
+  filterLabel: { color: grey757575, fontSize: 16 },
   filterValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  filterValueText: { flex: 1, color: '#757575', fontSize: 14, textAlign: 'right', marginEnd: 4 },
+  filterValueText: { flex: 1, color: grey757575, fontSize: 14, textAlign: 'right', marginEnd: 4 },
   filterMenuHolder: { flex: 1, marginStart: 8 },
   filterItem: { height: 48 },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: greyD0D0D0,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  dateBoxText: { marginStart: 8, color: '#515C6F', fontSize: 14, flexShrink: 1 },
+  dateBoxText: { marginStart: 8, color: grey515C6F, fontSize: 14, flexShrink: 1 },
 });

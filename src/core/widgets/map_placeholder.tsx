@@ -3,7 +3,6 @@ import { ImageBackground, Pressable, StyleSheet } from 'react-native';
 import { borderRadius } from '../constants';
 import { showlaunchUrl } from '../external_sharing';
 import { imageSvg } from './image_svg';
-
 const mapPicture = require('@assets/images/map_logo.jpg');
 
 /** Where a place has no position: a drawn map with the pin; a tap opens its map link. */

@@ -1,10 +1,9 @@
+import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image as AssetImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
 import { AppConfig } from '../app_config';
 import { mainColor } from '../constants';
 import { imageSvg } from './image_svg';
-
 const avatarPicture = require('@assets/images/user_avatar_icon.png');
 
 type LoadState = 'loading' | 'loaded' | 'failed';

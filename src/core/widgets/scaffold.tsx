@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { white } from '../app_colors';
 import { mainColor } from '../constants';
 
 type DrawerControls = { open(): void; close(): void };
@@ -87,7 +88,7 @@ export function Scaffold({ scaffoldKey, endDrawer, floatingActionButton, style, 
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: white },
   statusBar: { backgroundColor: mainColor },
   fab: { position: 'absolute', bottom: 16, end: 16 },
   clip: { overflow: 'hidden' },

@@ -1,5 +1,5 @@
-import { Platform, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Platform, type TextStyle } from 'react-native';
 
 /**
  * Aligns a text to the start of the app's reading direction. Native text follows the

@@ -1,9 +1,9 @@
-import { PushMessaging, type PushMessage, type Unsubscribe } from '@/core/platform/push';
-import { initializeFirebaseApp } from '@/core/platform/firebase_app';
-import { navigatorKey } from '@/core/navigator_key';
-import { hubDataModel, managerDataModel } from '@/core/local/storage';
 import { NavigateAndKill } from '@/core/app_enums';
 import { navigateAndKill, pushScreen } from '@/core/app_switches';
+import { hubDataModel, managerDataModel } from '@/core/local/storage';
+import { navigatorKey } from '@/core/navigator_key';
+import { initializeFirebaseApp } from '@/core/platform/firebase_app';
+import { PushMessaging, type PushMessage, type Unsubscribe } from '@/core/platform/push';
 
 /** The push's data member "type" as text; a push without one gives "null". */
 export function pushTypeOf(message: PushMessage): string {

@@ -1,10 +1,10 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import * as DocumentPicker from 'expo-document-picker';
 import { AppConfig } from '@/core/app_config';
+import { JsonShapeError } from '@/core/json_reader';
 import { clearSession, setHubDataModel } from '@/core/local/storage';
 import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { getAttachFileFromDevice, getAttachUrl } from '../attach_file';
-import { JsonShapeError } from '@/core/json_reader';
 import { DioHelper, HttpError, httpErrorKind } from '../dio_helper';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

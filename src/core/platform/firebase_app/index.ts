@@ -1,5 +1,7 @@
+import type { FirebaseAppApi } from './types';
+
 /**
  * On iOS and Android the default Firebase app is set up natively from the
  * platform's own configuration files, before any script runs.
  */
-export async function initializeFirebaseApp(): Promise<void> {}
+export const initializeFirebaseApp: FirebaseAppApi['initializeFirebaseApp'] = async () => {};

@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import * as Location from 'expo-location';
+import { Linking } from 'react-native';
 import type { DeviceLocationService, DevicePosition, LocationPermission, LocationPermissions } from './types';
 
 export type { DeviceLocationService, DevicePosition, LocationPermission, LocationPermissions } from './types';

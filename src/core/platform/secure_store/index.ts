@@ -1,15 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
+import type { SecureStoreApi } from './types';
 
-/** The platform's protected credential store (Keychain on iOS, Keystore on Android). */
-export interface SecureStoreApi {
-  /** Makes the store ready; later calls return at once. */
-  ready(): Promise<void>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  /** Removes every entry this store ever wrote. */
-  removeAll(): Promise<void>;
-}
+export type { SecureStoreApi } from './types';
 
 /**
  * The keychain cannot be listed, so the names written are kept in an entry of
@@ -40,6 +32,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The protected store of the phone: Keychain on iOS, Keystore on Android. */
 export const SecureStore: SecureStoreApi = {
   async ready() {},
 

@@ -3,16 +3,9 @@
  * key that is generated in the browser, cannot be exported, and lives in
  * IndexedDB; localStorage only ever holds the IV and the ciphertext.
  */
+import type { SecureStoreApi } from './types';
 
-export interface SecureStoreApi {
-  /** Loads or creates the key; later calls return at once. */
-  ready(): Promise<void>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  /** Removes every entry this store ever wrote. */
-  removeAll(): Promise<void>;
-}
+export type { SecureStoreApi } from './types';
 
 /** Where the sealing key is kept. */
 export interface KeyStore {

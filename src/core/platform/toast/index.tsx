@@ -2,6 +2,10 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { white } from '@/core/app_colors';
+import type { ToastApi } from './types';
+
+export type { ToastApi } from './types';
 
 type ToastProps = { color: string };
 
@@ -13,14 +17,14 @@ const config: ToastConfig = {
   ),
 };
 
-/** The one place on screen where toasts appear; mounted once by the root view. */
-export function ToastHost() {
-  return <Toast config={config} position="bottom" bottomOffset={48} />;
-}
+// One module serves both platforms; each export is typed by the seam it stands for.
 
-export function presentToast(text: string, color: string, seconds: number): void {
+/** The one place on screen where toasts appear; mounted once by the root view. */
+export const ToastHost: ToastApi['ToastHost'] = () => <Toast config={config} position="bottom" bottomOffset={48} />;
+
+export const presentToast: ToastApi['presentToast'] = (text, color, seconds) => {
   Toast.show({ type: 'app', text1: text, props: { color }, position: 'bottom', visibilityTime: seconds * 1000 });
-}
+};
 
 type SnackBarEntry = { id: number; text: string; color: string };
 
@@ -45,12 +49,12 @@ function subscribeSnackBar(listener: () => void) {
  * screen may report in its first effect, before the host has subscribed, so the
  * message waits for the host rather than being lost.
  */
-export function presentSnackBar(text: string, color: string): void {
+export const presentSnackBar: ToastApi['presentSnackBar'] = (text, color) => {
   publishSnackBar({ id: nextSnackBarId++, text, color });
-}
+};
 
 /** The one place on screen where snack bars appear; mounted once by the root view. */
-export function SnackBarHost() {
+export const SnackBarHost: ToastApi['SnackBarHost'] = () => {
   const entry = useSyncExternalStore(subscribeSnackBar, () => currentSnackBar);
   if (!entry) return null;
   const dismiss = () => {
@@ -67,11 +71,11 @@ export function SnackBarHost() {
       <Text style={styles.snackBarText}>{entry.text}</Text>
     </Snackbar>
   );
-}
+};
 
 const styles = StyleSheet.create({
   snackBar: { padding: 20 },
-  snackBarText: { color: '#FFFFFF', fontSize: 14 },
+  snackBarText: { color: white, fontSize: 14 },
   toast: {
     maxWidth: '90%',
     paddingHorizontal: 16,
@@ -79,5 +83,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignSelf: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: white, fontSize: 16, textAlign: 'center' },
 });

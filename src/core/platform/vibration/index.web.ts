@@ -1,4 +1,8 @@
-export const DeviceVibration = {
+import type { DeviceVibrationApi } from './types';
+
+export type { DeviceVibrationApi } from './types';
+
+export const DeviceVibration: DeviceVibrationApi = {
   async hasVibrator(): Promise<boolean> {
     return typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function';
   },

@@ -1,11 +1,11 @@
-import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import i18n from '@/core/i18n';
-import { CustAppBar, CustAppBarWithClip, appBarTitleSize } from '../shared_widgets';
 import { Scaffold, createScaffoldKey } from '../scaffold';
+import { CustAppBar, CustAppBarWithClip, appBarTitleSize } from '../shared_widgets';
 
 function fakeNavigation(canGoBack: boolean) {
   return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn() };

@@ -1,6 +1,6 @@
-import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Text } from 'react-native';
 import i18n from '@/core/i18n';
 import { ClientsContent, ContentWidget, NoDataFoundWidget, noDataFound } from '../shared_widgets';

@@ -1,10 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { type KeyboardTypeOptions } from 'react-native';
-import { Menu, PaperProvider } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { openAttachFile } from '@/core/external_sharing';
 import i18n from '@/core/i18n';
 import { TextController } from '@/core/text_controller';
+import { renderWithApp } from '@/test_kit';
 import { CustCommentTextField, FilterContent, attachFile, custCupertinoTextField } from '../shared_widgets';
 
 jest.mock('@/core/external_sharing', () => ({ openAttachFile: jest.fn(), showlaunchUrl: jest.fn() }));
@@ -107,11 +108,7 @@ describe('FilterContent', () => {
   }
 
   function renderFilter(options: string[], onSelect = jest.fn()) {
-    render(
-      <PaperProvider>
-        <FilterContent label="Time" value="All" onSelect={onSelect} options={options} />
-      </PaperProvider>,
-    );
+    renderWithApp(<FilterContent label="Time" value="All" onSelect={onSelect} options={options} />);
     return onSelect;
   }
 

@@ -1,5 +1,5 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { AppConfig } from '@/core/app_config';
 import { showlaunchUrl } from '@/core/external_sharing';
 import { MapWidget } from '@/core/maps_widget';

@@ -1,11 +1,11 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { AppConfig } from '@/core/app_config';
 import { custDefaultNetWorkImage, custProviderNetWorkImage } from '../shared_widgets';
 
 // Every network picture goes through expo-image; recording its sources shows what was requested.
 const requested: string[] = [];
-const handlers: Array<{ onLoad?: () => void; onError?: () => void }> = [];
+const handlers: { onLoad?: () => void; onError?: () => void }[] = [];
 jest.mock('expo-image', () => {
   const { View } = require('react-native');
   return {

@@ -1,8 +1,8 @@
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SnackBarHost } from '@/core/platform/toast';
 import { showSnackBar, successColor } from '@/core/toast_message';
+import { renderWithApp } from '@/test_kit';
 
 describe('showSnackBar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -15,11 +15,7 @@ describe('showSnackBar', () => {
   });
 
   it('shows the text unchanged in red by default, a given colour otherwise, the newest in place of the last', () => {
-    render(
-      <PaperProvider>
-        <SnackBarHost />
-      </PaperProvider>,
-    );
+    renderWithApp(<SnackBarHost />);
     act(() => showSnackBar('You are outside the permitted range'));
     expect(screen.getByText('You are outside the permitted range')).toBeTruthy();
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F70203' });
@@ -31,11 +27,7 @@ describe('showSnackBar', () => {
 
   it('a message sent before the host subscribed is shown once it is there', () => {
     expect(() => showSnackBar('An error occurred')).not.toThrow();
-    render(
-      <PaperProvider>
-        <SnackBarHost />
-      </PaperProvider>,
-    );
+    renderWithApp(<SnackBarHost />);
     expect(screen.getByText('An error occurred')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
-import React from 'react';
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Linking } from 'react-native';
 import '@/core/i18n';
 import { showlaunchUrl } from '@/core/external_sharing';
+import { fakeNavigation, renderWithApp } from '@/test_kit';
 import { AboutUs, makerContacts } from '../view/about_us';
 import { AboutUsContent } from '../widgets/about_us_content';
 
@@ -12,17 +12,8 @@ jest.mock('@/core/external_sharing', () => ({ showlaunchUrl: jest.fn(async () =>
 const launch = jest.mocked(showlaunchUrl);
 let openUrl: jest.SpyInstance;
 
-function fakeNavigation(canGoBack: boolean) {
-  return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn() };
-}
-
-function openAbout(navigation = fakeNavigation(true)) {
-  const value = navigation as unknown as React.ContextType<typeof NavigationContext>;
-  render(
-    <NavigationContext.Provider value={value}>
-      <AboutUs />
-    </NavigationContext.Provider>,
-  );
+function openAbout(navigation = fakeNavigation()) {
+  renderWithApp(<AboutUs />, { navigation });
   return navigation;
 }
 
@@ -74,7 +65,7 @@ describe('AboutUs', () => {
     [true, 1],
     [false, 0],
   ])('the back button with a screen below (%p) returns %p times', (canGoBack, times) => {
-    const navigation = openAbout(fakeNavigation(canGoBack));
+    const navigation = openAbout(fakeNavigation({ canGoBack }));
     fireEvent.press(screen.getByTestId('about-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(times);
   });

@@ -1,11 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { grey333333, grey444444, white } from '@/core/app_colors';
 import { showlaunchUrl } from '@/core/external_sharing';
 import { AboutUsContent } from '../widgets/about_us_content';
-
 const makerLogo = require('@assets/images/velmora_logo.png');
 
 export type MakerContact = { iconName: string; text: string; target: string };
@@ -76,12 +76,12 @@ export function AboutUs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
+  bar: { backgroundColor: white },
   content: { paddingBottom: 24 },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
   logo: { width: 240, height: 64 },
   divider: { alignSelf: 'stretch', marginVertical: 16 },
-  paragraph: { fontSize: 15, lineHeight: 22, color: '#444444', textAlign: 'center' },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
+  paragraph: { fontSize: 15, lineHeight: 22, color: grey444444, textAlign: 'center' },
+  heading: { fontSize: 17, fontWeight: 'bold', color: grey333333, marginBottom: 8 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { grey333333, shadowBlack12, white } from '@/core/app_colors';
 import { borderRadius, mainColor } from '@/core/constants';
 import { showlaunchUrl } from '@/core/external_sharing';
 import { imageSvg } from '@/core/widgets/shared_widgets';
@@ -24,7 +25,7 @@ export function AboutUsContent({ iconName, text, target, onPress, testID }: Abou
       accessibilityRole="link"
       testID={testID}
     >
-      <View style={styles.circle}>{imageSvg(iconName, { color: '#FFFFFF', size: 22 })}</View>
+      <View style={styles.circle}>{imageSvg(iconName, { color: white, size: 22 })}</View>
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
@@ -39,8 +40,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+    backgroundColor: white,
+    boxShadow: `0px 2px 8px ${shadowBlack12}`,
   },
   circle: {
     width: 44,
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, marginHorizontal: 14, fontSize: 15, color: '#333333' },
+  text: { flex: 1, marginHorizontal: 14, fontSize: 15, color: grey333333 },
 });

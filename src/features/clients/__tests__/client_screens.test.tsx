@@ -1,85 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { closeAllDialogs, DialogHost } from '@/core/dialog_host';
-import '@/core/i18n';
-import { setHubDataModel } from '@/core/local/storage';
-import { DioHelper, HttpError } from '@/core/networks/dio_helper';
-import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
+import {
+  closeDialogs,
+  deferred,
+  type ErpAnswer,
+  fakeNavigation,
+  type FakeNavigation,
+  installFakeErp,
+  renderWithApp,
+  reply,
+  settle,
+  signInRepresentative,
+} from '@/test_kit';
 import { ClientScreen } from '../view/client_screen';
 import { ViewClient } from '../view/view_client';
 
-jest.mock('@/core/app_config', () => ({
-  AppConfig: { serverFileAddress: 'http://erp.test:1212', tileUrl: 'http://erp.test:1212/tiles/{z}/{x}/{y}.png' },
-}));
-jest.mock('@/core/networks/dio_helper', () => ({
-  ...jest.requireActual('@/core/networks/dio_helper'),
-  DioHelper: { getData: jest.fn() },
-}));
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack }),
-}));
-type MockFrameProps = { titleKey: string; iconName: string; drawerTitle?: string; children: React.ReactNode };
-// The header and drawer have their own tests; here they only frame the content.
-jest.mock('@/core/widgets/feature_frame', () => {
-  const { Text, View } = require('react-native');
-  return {
-    useScaffoldKey: () => ({ openEndDrawer: () => undefined, closeEndDrawer: () => undefined }),
-    FeatureFrame: ({ titleKey, iconName, drawerTitle, children }: MockFrameProps) => (
-      <View>
-        <Text testID="frame">{`${titleKey}|${iconName}|${drawerTitle}`}</Text>
-        {children}
-      </View>
-    ),
-  };
+jest.mock('@/core/app_config', () => {
+  const actual = jest.requireActual('@/core/app_config');
+  return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
+jest.mock('@/core/widgets/feature_frame', () => require('@/test_kit/feature_frame_stub'));
 jest.mock('@/features/drawer/view/drawer_sceen', () => ({ DrawerScreen: () => null }));
 
-const getData = DioHelper.getData as jest.Mock;
+const erp = installFakeErp();
 
-const specialties = { status: 200, data: { message: [{ name: 'Cardiology' }, { name: 'Pediatrics' }] } };
+const specialties = { message: [{ name: 'Cardiology' }, { name: 'Pediatrics' }] };
 const clients = (...names: string[]) => ({
-  status: 200,
-  data: { message: names.map((lead_name) => ({ lead_name, medical_specialty: 'Cardiology' })) },
+  message: names.map((lead_name) => ({ lead_name, medical_specialty: 'Cardiology' })),
 });
 
-function serve(clientAnswers: (() => Promise<unknown>)[]) {
-  getData.mockImplementation((method: string) => {
-    if (method === 'medical_specialty') return Promise.resolve(specialties);
-    const next = clientAnswers.shift();
-    return next ? next() : Promise.resolve(clients());
-  });
+function serve(clientAnswers: ErpAnswer[]) {
+  erp.answer('medical_specialty', specialties);
+  erp.answer('get_all_clients', () => clientAnswers.shift() ?? clients());
 }
 
 const rows = () => screen.queryAllByTestId(/^client-row-/).map((row) => row.props.testID);
-const clientCalls = () => getData.mock.calls.filter(([method]) => method === 'get_all_clients');
+const clientCalls = () => erp.calls('get_all_clients');
 
+let navigation: FakeNavigation;
 beforeEach(() => {
-  getData.mockReset();
-  mockGoBack.mockReset();
-  setHubDataModel(new HubDataModel({ userData: new HubUserData({ email: 'rep1@sandbox.test' }) }));
+  navigation = fakeNavigation();
+  signInRepresentative();
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+afterEach(closeDialogs);
 
 describe('ClientScreen', () => {
   async function open() {
-    render(
-      <PaperProvider>
-        <ClientScreen />
-        <DialogHost />
-      </PaperProvider>,
-    );
-    await act(async () => undefined);
+    renderWithApp(<ClientScreen />, { navigation });
+    await settle();
   }
 
   it('lists the sorted clients under the clients header and narrows them by the search', async () => {
-    serve([() => Promise.resolve(clients('beta Hospital', 'Alpha Clinic', 'alpha2 Center'))]);
+    serve([clients('beta Hospital', 'Alpha Clinic', 'alpha2 Center')]);
     await open();
-    expect(screen.getByTestId('frame')).toHaveTextContent('Clients|client_icon|Clients');
+    expect(screen.getByTestId('frame')).toHaveTextContent('Clients|client_icon');
+    expect(screen.getByTestId('frame-drawer')).toHaveTextContent('Clients');
     expect(rows()).toEqual(['client-row-Alpha Clinic', 'client-row-alpha2 Center', 'client-row-beta Hospital']);
     fireEvent.changeText(screen.getByTestId('clients-search'), ' ALPHA ');
     expect(rows()).toEqual(['client-row-Alpha Clinic', 'client-row-alpha2 Center']);
@@ -89,25 +64,26 @@ describe('ClientScreen', () => {
     fireEvent.changeText(screen.getByTestId('clients-search'), '');
     expect(rows()).toHaveLength(3);
     fireEvent.press(screen.getByTestId('clients-back'));
-    expect(mockGoBack).toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('keeps its spinner when the first load fails, and shows the no-data view for an empty list', async () => {
-    serve([() => Promise.reject(new HttpError('get_all_clients', 'HTTP 500', 'status', 500))]);
+    serve([reply.status(500)]);
     await open();
     expect(screen.getByTestId('clients-loading')).toBeTruthy();
     screen.unmount();
-    serve([() => Promise.resolve(clients())]);
+    serve([clients()]);
     await open();
     expect(screen.getByTestId('no-data')).toHaveTextContent('No Clients Found');
   });
 
   it('a search typed during the first load shows no card until the text changes again', async () => {
-    let arrive!: (value: unknown) => void;
-    serve([() => new Promise((resolve) => (arrive = resolve))]);
+    const first = deferred<ErpAnswer>();
+    serve([() => first.promise]);
     await open();
     fireEvent.changeText(screen.getByTestId('clients-search'), 'a');
-    await act(async () => arrive(clients('Alpha Clinic', 'beta Hospital')));
+    first.resolve(clients('Alpha Clinic', 'beta Hospital'));
+    await settle();
     expect(rows()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('clients-search'), 'alp');
     expect(rows()).toEqual(['client-row-Alpha Clinic']);
@@ -121,14 +97,16 @@ describe('ClientScreen', () => {
       jest.useRealTimers();
     });
 
+    // Answers arrive before the timers run: the shared client's deadline is one of them.
     async function press(testId: string) {
       fireEvent.press(screen.getByTestId(testId));
+      await settle();
       act(() => jest.runOnlyPendingTimers());
-      await act(async () => undefined);
+      await settle();
     }
 
     it('applies the chosen time and specialty only through APPLY FILTERS, and CLEAR resets both', async () => {
-      serve([() => Promise.resolve(clients('Alpha Clinic', 'beta Hospital'))]);
+      serve([clients('Alpha Clinic', 'beta Hospital')]);
       await open();
       await press('clients-filter');
       expect(screen.getByText('REFINE RESULT')).toBeTruthy();
@@ -148,16 +126,16 @@ describe('ClientScreen', () => {
       await press('clients-filter');
       expect(screen.getByTestId('filter-Time')).toHaveTextContent('PM');
 
-      serve([() => Promise.resolve(clients('Dr. Farid Hassan'))]);
+      serve([clients('Dr. Farid Hassan')]);
       await press('filter-apply');
-      expect(clientCalls().at(-1)?.[1]).toMatchObject({ lead_time: 'PM', medical_specialty: 'Pediatrics' });
+      expect(clientCalls().at(-1)?.params).toMatchObject({ lead_time: 'PM', medical_specialty: 'Pediatrics' });
       expect(screen.queryByTestId('clients-filter-panel')).toBeNull();
       expect(rows()).toEqual(['client-row-Dr. Farid Hassan']);
 
       await press('clients-filter');
-      serve([() => Promise.resolve(clients('Alpha Clinic'))]);
+      serve([clients('Alpha Clinic')]);
       await press('filter-clear');
-      expect(clientCalls().at(-1)?.[1]).toMatchObject({ lead_time: null, medical_specialty: null });
+      expect(clientCalls().at(-1)?.params).toMatchObject({ lead_time: null, medical_specialty: null });
       expect(screen.getByTestId('filter-Time')).toHaveTextContent('All');
       expect(screen.getByTestId('filter-Medical specialty')).toHaveTextContent('All');
       expect(screen.getByTestId('clients-filter-panel')).toBeTruthy();
@@ -166,32 +144,27 @@ describe('ClientScreen', () => {
 });
 
 describe('ViewClient', () => {
-  async function open(answer: () => Promise<unknown>) {
-    getData.mockImplementation(answer);
-    render(<ViewClient clientName="Alpha Clinic" />);
-    await act(async () => undefined);
+  async function open(answer: ErpAnswer) {
+    erp.answer('get_client_details', answer);
+    renderWithApp(<ViewClient clientName="Alpha Clinic" />, { navigation });
+    await settle();
   }
 
   const fieldValue = (label: string) => screen.getByTestId(`client-field-${label}`).findByType(require('react-native').TextInput).props.value;
 
   it('loads the client by name and shows its fields and its place on the map', async () => {
-    await open(() =>
-      Promise.resolve({
-        status: 200,
-        data: {
-          message: [
-            {
-              lead_name: 'Alpha Clinic',
-              medical_specialty: 'Cardiology',
-              mobile_no: '+201010000001',
-              email_id: 'alpha@clinic.test',
-              location: JSON.stringify({ features: [{ geometry: { coordinates: [31.2357, 30.0448] } }] }),
-            },
-          ],
+    await open({
+      message: [
+        {
+          lead_name: 'Alpha Clinic',
+          medical_specialty: 'Cardiology',
+          mobile_no: '+201010000001',
+          email_id: 'alpha@clinic.test',
+          location: JSON.stringify({ features: [{ geometry: { coordinates: [31.2357, 30.0448] } }] }),
         },
-      }),
-    );
-    expect(getData).toHaveBeenCalledWith('get_client_details', { lead_name: 'Alpha Clinic' });
+      ],
+    });
+    expect(erp.calls().map((call) => [call.method, call.query])).toContainEqual(['get_client_details', 'lead_name=Alpha+Clinic']);
     expect(['Client', 'Medical specialty', 'Phone Number', 'E-mail'].map(fieldValue)).toEqual([
       'Alpha Clinic',
       'Cardiology',
@@ -200,19 +173,19 @@ describe('ViewClient', () => {
     ]);
     expect(screen.getByTestId('map-view')).toBeTruthy();
     fireEvent.press(screen.getByText('CLOSE'));
-    expect(mockGoBack).toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('a client without a position or contacts shows the map placeholder and empty fields', async () => {
-    await open(() => Promise.resolve({ status: 200, data: { message: [{ lead_name: 'beta Hospital' }] } }));
+    await open({ message: [{ lead_name: 'beta Hospital' }] });
     expect(fieldValue('Phone Number')).toBe('');
     expect(fieldValue('E-mail')).toBe('');
     expect(screen.getByTestId('map-placeholder')).toBeTruthy();
   });
 
-  it.each([
-    ['a server error', () => Promise.reject(new HttpError('get_client_details', 'HTTP 500', 'status', 500))],
-    ['no such client', () => Promise.resolve({ status: 200, data: { message: [] } })],
+  it.each<[string, ErpAnswer]>([
+    ['a server error', reply.status(500)],
+    ['no such client', { message: [] }],
   ])('keeps its spinner on %s', async (_case, answer) => {
     await open(answer);
     expect(screen.getByTestId('client-loading')).toBeTruthy();

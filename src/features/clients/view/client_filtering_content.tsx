@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Menu, Portal } from 'react-native-paper';
+import { grey222222, grey757575, white } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { useCubitState } from '@/core/cubit/provider';
 import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
@@ -113,15 +114,15 @@ const styles = StyleSheet.create({
   strip: { height: 90 },
   row: { flex: 1, flexDirection: 'row' },
   outside: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF', padding: 20, borderTopStartRadius: 12 },
+  panel: { backgroundColor: white, padding: 20, borderTopStartRadius: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 30 },
-  caption: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  caption: { fontSize: 16, fontWeight: 'bold', color: grey222222 },
   clear: { fontSize: 14, fontWeight: 'bold', color: mainColor },
-  label: { color: '#757575', fontSize: 16 },
+  label: { color: grey757575, fontSize: 16 },
   specialty: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
   specialtyHolder: { flex: 1, marginStart: 8 },
   specialtyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  specialtyText: { flex: 1, color: '#757575', fontSize: 14, textAlign: 'right', marginEnd: 4 },
+  specialtyText: { flex: 1, color: grey757575, fontSize: 14, textAlign: 'right', marginEnd: 4 },
   grow: { flex: 1 },
   apply: {
     flexDirection: 'row',
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
     backgroundColor: mainColor,
     marginBottom: 12,
   },
-  applyText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  applyText: { color: white, fontWeight: 'bold', fontSize: 15 },
 });

@@ -4,10 +4,10 @@ import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { ClientsContent, noDataFound } from '@/core/widgets/shared_widgets';
+import { showClientFilteringContent } from './client_filtering_content';
+import { ClientsCubit } from '../view_model/clients_cubit';
 import { ClientsSearchCard } from '../widgets/clients_widgets';
 import type { Clients } from '../model/clients_model';
-import { ClientsCubit } from '../view_model/clients_cubit';
-import { showClientFilteringContent } from './client_filtering_content';
 
 function ClientRow({ client }: { client: Clients }) {
   return (

@@ -1,6 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { grey515C6F } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { MapWidget } from '@/core/maps_widget';
@@ -11,8 +12,8 @@ import { Scaffold } from '@/core/widgets/scaffold';
 import { custCupertinoTextField, custProviderNetWorkImage, SecondryButton } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
-import type { ClientDetailsModel } from '../model/client_details_model';
 import { ClientDetailsCubit } from '../view_model/client_details_cubit';
+import type { ClientDetailsModel } from '../model/client_details_model';
 
 function DisplayField({ label, value }: { label: string; value: string }) {
   const controller = useMemo(() => new TextController(value), [value]);
@@ -87,7 +88,7 @@ export function ViewClient({ clientName }: { clientName?: string }) {
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
   details: { paddingTop: 8 },
-  caption: { color: '#515C6F', fontSize: 14, marginTop: 10, marginBottom: 6 },
+  caption: { color: grey515C6F, fontSize: 14, marginTop: 10, marginBottom: 6 },
   // Edge to edge, out of the column's padding.
   map: { marginHorizontal: -16 },
   close: { alignItems: 'center', marginTop: 20 },

@@ -4,8 +4,6 @@ import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { TextController } from '@/core/text_controller';
 import { MedicalSpecialtyModel } from '@/features/planning/model/medical_specialty_model';
-import { type Clients, ClientsModel } from '../model/clients_model';
-import { ControllerLeads } from '../model/controller_leads';
 import {
   AddNewTextController,
   ChangeClientMedicalSpecialtyFilteringState,
@@ -18,6 +16,8 @@ import {
   GetClientsSuccessState,
   SearchingForClientsState,
 } from './clients_state';
+import { type Clients, ClientsModel } from '../model/clients_model';
+import { ControllerLeads } from '../model/controller_leads';
 
 /** Code-unit order of the lower-cased display names, as the list has always been sorted. */
 function byLeadName(a: Clients, b: Clients): number {

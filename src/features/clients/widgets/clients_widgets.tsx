@@ -1,7 +1,8 @@
-import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { grey222222, grey707070, grey9E9E9E, shadowBlack12, white } from '@/core/app_colors';
 import { border, borderRadius } from '@/core/constants';
 import { useControllerText } from '@/core/text_controller';
 import { imageSvg } from '@/core/widgets/shared_widgets';
@@ -28,7 +29,7 @@ export function ClientsSearchCard({ cubit, onFilter }: SearchCardProps) {
         testID="clients-back"
         style={i18n.language === 'ar' ? styles.mirrored : undefined}
       >
-        {imageSvg('arrow_back', { size: 24, color: '#707070' })}
+        {imageSvg('arrow_back', { size: 24, color: grey707070 })}
       </Pressable>
       <View style={styles.field}>
         {imageSvg('search_icon', { size: 20 })}
@@ -39,7 +40,7 @@ export function ClientsSearchCard({ cubit, onFilter }: SearchCardProps) {
             cubit.searchForClients();
           }}
           placeholder="Search Something"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={grey9E9E9E}
           style={[styles.input, start]}
           accessibilityLabel="Search Something"
           testID="clients-search"
@@ -61,13 +62,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius,
     borderWidth: border.width,
     borderColor: border.color,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 2px 6px ${shadowBlack12}`,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  input: { flex: 1, height: 40, fontSize: 14, color: '#222222' },
+  input: { flex: 1, height: 40, fontSize: 14, color: grey222222 },
 });

@@ -1,8 +1,8 @@
-import { drawerEntries } from '../view/drawer_sceen';
-import { HubDataModel } from '@/features/registration/model/hub_data_model';
-import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
 import * as storage from '@/core/local/storage';
 import { navigatorKey } from '@/core/navigator_key';
+import { HubDataModel } from '@/features/registration/model/hub_data_model';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import { drawerEntries } from '../view/drawer_sceen';
 
 jest.mock('@/core/navigator_key', () => {
   const actual = jest.requireActual('@/core/navigator_key');
@@ -11,7 +11,7 @@ jest.mock('@/core/navigator_key', () => {
 
 const allCodes = Array.from({ length: 17 }, (_, i) => String(i + 1).padStart(4, '0'));
 
-function session(services: Array<[string, number]>, manager: boolean) {
+function session(services: [string, number][], manager: boolean) {
   storage.setHubDataModel(
     HubDataModel.fromJson({
       user_data: { email: 'u@sandbox.test', employee_id: 'EMP-9' },
@@ -57,7 +57,7 @@ const everyEntry = [
 ];
 
 describe('drawer entries', () => {
-  it.each<[string, Array<[string, number]>, boolean, string[]]>([
+  it.each<[string, [string, number][], boolean, string[]]>([
     ['a representative without services', [], false, ['homeTitle', 'profileTitle', 'aboutUsTitle', 'changeLangTitle', 'logoutTitle']],
     ['an area manager with every service', allCodes.map((c) => [c, 1]), true, everyEntry],
     [

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { white } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { imageSvg } from '@/core/widgets/image_svg';
 
@@ -38,7 +39,7 @@ export function DrawerContent({ title, screenTitle, iconName, onTap, iconTint }:
 
 /** The language entry: its icon always white. */
 export function ChangeLanguageWidget(props: Omit<DrawerContentProps, 'iconTint' | 'title' | 'iconName'>) {
-  return <DrawerContent {...props} title="changeLangTitle" iconName="language_icon" iconTint="#FFFFFF" />;
+  return <DrawerContent {...props} title="changeLangTitle" iconName="language_icon" iconTint={white} />;
 }
 
 const styles = StyleSheet.create({
@@ -52,12 +53,12 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   selected: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopStartRadius: 24,
     borderBottomStartRadius: 24,
   },
   pressed: { opacity: 0.7 },
   icon: { width: 28, alignItems: 'center', marginEnd: 14 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  title: { flex: 1, color: white, fontWeight: 'bold', fontSize: 16 },
   selectedTitle: { color: mainColor },
 });

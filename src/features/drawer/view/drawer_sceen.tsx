@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+import { white } from '@/core/app_colors';
 import { NavigateAndKill } from '@/core/app_enums';
 import { navigateAndKill, pushScreen } from '@/core/app_switches';
 import { AppValidations } from '@/core/app_validations';
@@ -58,7 +59,7 @@ const push = (screen: RouteName) => () => pushScreen(screen);
 export function drawerEntries(screenTitle: string, { switchLanguage, logout, translate }: EntryActions): DrawerEntry[] {
   const service = (code: string) => AppValidations.screenValidation(code);
   const manager = managerDataModel?.isManager === true;
-  const entries: Array<DrawerEntry | false> = [
+  const entries: (DrawerEntry | false)[] = [
     { title: 'homeTitle', iconName: 'home_icon', action: open(NavigateAndKill.Home) },
     manager && { title: 'Requests', iconName: 'requests_icon', action: push('AllRequests') },
     manager && { title: 'Team Vists', iconName: 'visits_icon', action: push('TeamRequestsScreen') },
@@ -110,8 +111,8 @@ export function drawerEntries(screenTitle: string, { switchLanguage, logout, tra
   ];
   return [
     ...entries.filter((entry): entry is DrawerEntry => entry !== false),
-    { title: 'changeLangTitle', iconName: 'language_icon', iconTint: '#FFFFFF', action: switchLanguage },
-    { title: 'logoutTitle', iconName: 'sing_out_icon', iconTint: '#FFFFFF', action: logout },
+    { title: 'changeLangTitle', iconName: 'language_icon', iconTint: white, action: switchLanguage },
+    { title: 'logoutTitle', iconName: 'sing_out_icon', iconTint: white, action: logout },
   ];
 }
 

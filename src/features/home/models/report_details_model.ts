@@ -1,6 +1,6 @@
 import { asObject, asObjectList, isAbsent, optString } from '@/core/json_reader';
-import { textOf } from './count_text';
 import { readEnvelope } from '@/core/networks/envelope';
+import { textOf } from './count_text';
 
 /** One doctor of a report. */
 export class ReportData {

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonShapeError } from '@/core/json_reader';
-import { textOf } from './count_text';
 import { messageRecord } from '@/core/networks/envelope';
+import { textOf } from './count_text';
 
 /** The count of the user's doctors without a visit this month. */
 export class UnconveredDoctorsModel {

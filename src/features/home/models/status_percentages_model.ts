@@ -1,5 +1,5 @@
-import { asObject, isAbsent, type JsonObject, reqNumber } from '@/core/json_reader';
 import { DateTimeFormating } from '@/core/app_datetime';
+import { asObject, isAbsent, type JsonObject, reqNumber } from '@/core/json_reader';
 import { readEnvelope } from '@/core/networks/envelope';
 
 // This module's own record is called Date; the clock is reached through the global.

@@ -1,17 +1,25 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  grey5A607F,
+  grey7E84A3,
+  greyD7DBEC,
+  ink131523,
+  mainColor,
+  pendingColor,
+  rejectedColor,
+} from '@/core/app_colors';
 import { pushScreen } from '@/core/app_switches';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
 import { FirebaseHelper } from '@/core/firebase_helper';
 import { hubDataModel, managerDataModel } from '@/core/local/storage';
-import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { donutBlue, donutGreen, donutRed } from '@/core/widgets/donut_chart';
+import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { donutChart, imageSvg } from '@/core/widgets/shared_widgets';
-import type { ReportsCount } from '../models/reports_count_model';
-import type { Date as MonthPercentages } from '../models/status_percentages_model';
 import { HomeCubit } from '../view_model/cubit/home_cubit';
 import { HomeCard, HomeCycles, homeStyles, HomeVisitsStatus, lineChart, PictureCard } from '../widgets/components';
-
+import type { ReportsCount } from '../models/reports_count_model';
+import type { Date as MonthPercentages } from '../models/status_percentages_model';
 const requestsPicture = require('@assets/images/requests_image.png');
 const teamVisitsPicture = require('@assets/images/submitted_image.jpeg');
 
@@ -33,7 +41,7 @@ function VisitStatusCards({ counts }: { counts: ReportsCount }) {
         title="Uncovered doctor"
         count={uncovered}
         percentage={counts.unconveredPercentage ?? '0 %'}
-        onTap={() => openReport('Uncovered doctors', '#0285CD', uncovered)}
+        onTap={() => openReport('Uncovered doctors', mainColor, uncovered)}
         testID="home-status-uncovered"
       />
       <HomeVisitsStatus
@@ -41,7 +49,7 @@ function VisitStatusCards({ counts }: { counts: ReportsCount }) {
         title="Unplanned visits"
         count={unplanned}
         percentage={counts.unPlannedPercentage ?? '0 %'}
-        onTap={() => openReport('Unplanned visits', '#ECBA19', unplanned)}
+        onTap={() => openReport('Unplanned visits', pendingColor, unplanned)}
         testID="home-status-unplanned"
       />
       <HomeVisitsStatus
@@ -49,7 +57,7 @@ function VisitStatusCards({ counts }: { counts: ReportsCount }) {
         title="Cancelled visits"
         count={cancelled}
         percentage={counts.cancelledPercentage ?? '0 %'}
-        onTap={() => openReport('Cancelled visits', '#F70203', cancelled)}
+        onTap={() => openReport('Cancelled visits', rejectedColor, cancelled)}
         testID="home-status-cancelled"
       />
       <HomeCard testID="home-visits-this-year">
@@ -153,14 +161,14 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   page: { paddingTop: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D7DBEC', marginHorizontal: 15, marginVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: greyD7DBEC, marginHorizontal: 15, marginVertical: 10 },
   trend: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  trendValue: { color: '#21D59B', fontWeight: '700', fontSize: 14 },
-  trendText: { marginStart: 4, color: '#7E84A3', fontSize: 14 },
+  trendValue: { color: donutGreen, fontWeight: '700', fontSize: 14 },
+  trendText: { marginStart: 4, color: grey7E84A3, fontSize: 14 },
   donut: { alignItems: 'center', marginVertical: 14 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   legendSquare: { width: 12, height: 12, borderRadius: 2 },
-  legendLabel: { flex: 1, marginHorizontal: 10, fontSize: 14, color: '#5A607F' },
-  legendValue: { fontSize: 14, fontWeight: '600', color: '#131523' },
+  legendLabel: { flex: 1, marginHorizontal: 10, fontSize: 14, color: grey5A607F },
+  legendValue: { fontSize: 14, fontWeight: '600', color: ink131523 },
   end: { height: 60 },
 });

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { black, chartGreen, grey5A607F, ink131523, mainColor, white } from '@/core/app_colors';
 import { borderRadius } from '@/core/constants';
 import { imageSvg } from '@/core/widgets/shared_widgets';
 import type { HomeCubit } from '../view_model/cubit/home_cubit';
@@ -87,7 +88,6 @@ const chartMaxX = 11;
 const chartMaxY = 6;
 const chartHeight = 140;
 const lineWidth = 5;
-const chartGreen = '#29CB97';
 
 /** A smooth curve through the points, each span a cubic whose handles follow the neighbours. */
 function curvePath(points: readonly (readonly [number, number])[]): string {
@@ -123,7 +123,7 @@ function VisitsLineChart() {
           <Defs>
             <LinearGradient id="visitsArea" x1="1" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={chartGreen} stopOpacity={0.3} />
-              <Stop offset="0.7" stopColor="#FFFFFF" stopOpacity={0.3} />
+              <Stop offset="0.7" stopColor={white} stopOpacity={0.3} />
             </LinearGradient>
           </Defs>
           <Path d={area} fill="url(#visitsArea)" />
@@ -161,11 +161,11 @@ export function PictureCard({ icon, picture, onTap, testID }: PictureCardProps) 
 }
 
 export const homeStyles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: '700', color: '#131523' },
+  heading: { fontSize: 18, fontWeight: '700', color: ink131523 },
 });
 
 const shadow = {
-  shadowColor: '#000000',
+  shadowColor: black,
   shadowOpacity: 0.08,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },
@@ -180,9 +180,9 @@ const styles = StyleSheet.create({
   // Without a size the picture keeps its own and spills over the tile.
   fill: { width: '100%', height: '100%' },
   tileTint: { flex: 1, borderRadius, alignItems: 'center', justifyContent: 'center', padding: 6 },
-  tileLabel: { marginTop: 8, color: '#FFFFFF', fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  tileLabel: { marginTop: 8, color: white, fontWeight: '700', fontSize: 14, textAlign: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius,
     marginHorizontal: 15,
     marginVertical: 6,
@@ -191,9 +191,9 @@ const styles = StyleSheet.create({
   },
   statusCard: { flexDirection: 'row', alignItems: 'center' },
   statusTexts: { flex: 1, marginHorizontal: 14 },
-  statusTitle: { fontSize: 15, color: '#5A607F' },
-  statusCount: { fontSize: 26, fontWeight: '700', color: '#131523' },
-  statusPercentage: { fontSize: 15, fontWeight: '600', color: '#5A607F' },
+  statusTitle: { fontSize: 15, color: grey5A607F },
+  statusCount: { fontSize: 26, fontWeight: '700', color: ink131523 },
+  statusPercentage: { fontSize: 15, fontWeight: '600', color: grey5A607F },
   chart: { width: '100%', height: chartHeight, marginTop: 10 },
   pictureCard: {
     flexDirection: 'row',
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 6,
     borderRadius,
-    backgroundColor: '#0285CD',
+    backgroundColor: mainColor,
     overflow: 'hidden',
     ...shadow,
   },

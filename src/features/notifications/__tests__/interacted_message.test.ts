@@ -1,6 +1,6 @@
 import { getInitialNotification } from '@react-native-firebase/messaging';
-import { navigatorKey } from '@/core/navigator_key';
 import { setManagerDataModel } from '@/core/local/storage';
+import { navigatorKey } from '@/core/navigator_key';
 import { setupInteractedMessage } from '../notification_helper';
 
 jest.mock('@/core/navigator_key', () => {

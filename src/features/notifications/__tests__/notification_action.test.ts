@@ -1,7 +1,7 @@
-import { notificationAction, pushTypeOf } from '../notification_helper';
-import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
 import * as storage from '@/core/local/storage';
 import { navigatorKey } from '@/core/navigator_key';
+import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
+import { notificationAction, pushTypeOf } from '../notification_helper';
 
 jest.mock('@/core/navigator_key', () => {
   const actual = jest.requireActual('@/core/navigator_key');

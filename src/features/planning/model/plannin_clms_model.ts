@@ -1,6 +1,6 @@
 import { asObject, asObjectList, optString } from '@/core/json_reader';
-import { pictureOrPlaceholder } from '@/features/visits/model/picture_addresses';
 import { readEnvelope } from '@/core/networks/envelope';
+import { pictureOrPlaceholder } from '@/features/visits/model/picture_addresses';
 
 /** One CLM bundle (a product presentation). */
 export class Message {

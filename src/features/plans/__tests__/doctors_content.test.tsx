@@ -1,5 +1,5 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { pushScreen } from '@/core/app_switches';
 import { CacheHelper } from '@/core/local/cache_helper';
 import { DoctorData } from '@/features/today_plan/model/today_plan_model';

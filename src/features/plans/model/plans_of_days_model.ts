@@ -1,6 +1,6 @@
 import { asObject, optBool, optObjectList, optString } from '@/core/json_reader';
-import { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import { readEnvelope } from '@/core/networks/envelope';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
 
 /** The day state of visits whose plan states differ. */
 export const partiallyApproved = 'Partially Approved';

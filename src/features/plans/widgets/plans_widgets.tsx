@@ -1,5 +1,14 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  grey222222,
+  grey515C6F,
+  mutedColor,
+  rejectedColor,
+  shadowBlack12,
+  successColor,
+  white,
+} from '@/core/app_colors';
 import { pushScreen } from '@/core/app_switches';
 import { border, borderRadius, mainColor } from '@/core/constants';
 import { isObject } from '@/core/json_reader';
@@ -11,9 +20,8 @@ import { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import type { TodayPlanCubit } from '@/features/today_plan/view_model/cubit/today_plan_cubit';
 import { VisitCountModel } from '@/features/visits/model/visit_count_model';
 
-const doneColor = '#62E24D';
-const endColor = '#F70203';
-const mutedColor = '#69A3A2';
+const doneColor = successColor;
+const endColor = rejectedColor;
 
 /** The card's button: what the visit's state lets the representative do next. */
 export function visitButton(status: string, onTodayPlan: boolean): { text: string; color: string } {
@@ -140,22 +148,22 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingEnd: 10,
     paddingStart: avatarRadius + 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius,
     borderWidth: border.width,
     borderColor: border.color,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 2px 6px ${shadowBlack12}`,
   },
   texts: { flex: 1, marginEnd: 8 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#222222' },
-  specialty: { fontSize: 13, color: '#515C6F', marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: 15, color: grey222222 },
+  specialty: { fontSize: 13, color: grey515C6F, marginTop: 2 },
   thirdLine: { fontSize: 11, color: mutedColor, marginTop: 2, minHeight: 14 },
   avatar: { position: 'absolute', start: 0, top: 0, bottom: 0, justifyContent: 'center' },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: 1,
     borderColor: mainColor,
     borderRadius,

@@ -1,8 +1,8 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import i18n from '@/core/i18n';
+import React from 'react';
 import { pushScreen } from '@/core/app_switches';
+import i18n from '@/core/i18n';
 import { setManagerDataModel, setUserDataModel } from '@/core/local/storage';
 import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
 import { UserData, type UserDataFields } from '@/features/registration/model/user_data';
@@ -18,20 +18,7 @@ jest.mock('@/core/app_config', () => {
   const actual = jest.requireActual('@/core/app_config');
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.example.com:1212' }) };
 });
-type MockFrameProps = { titleKey: string; iconName: string; children: React.ReactNode };
-
-// The header and drawer have their own tests; here they only need to frame the content.
-jest.mock('@/core/widgets/feature_frame', () => {
-  const { Text, View } = require('react-native');
-  return {
-    FeatureFrame: ({ titleKey, iconName, children }: MockFrameProps) => (
-      <View>
-        <Text testID="frame">{`${titleKey}|${iconName}`}</Text>
-        {children}
-      </View>
-    ),
-  };
-});
+jest.mock('@/core/widgets/feature_frame', () => require('@/test_kit/feature_frame_stub'));
 
 const full: UserDataFields = {
   email: 'rep@example.com',

@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { grey333333, greyF7F9FB, profileHeadGradient, shadowBlack12, white } from '@/core/app_colors';
 import { pushScreen } from '@/core/app_switches';
 import { borderRadius, mainColor } from '@/core/constants';
 import { joinServerPath } from '@/core/external_sharing';
@@ -21,7 +22,7 @@ export function ProfileScreen() {
   return (
     <FeatureFrame titleKey="profileTitle" iconName="profile_icon">
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <LinearGradient colors={['#0285CD', '#3EC2FD']} style={styles.head} testID="profile-head">
+        <LinearGradient colors={profileHeadGradient} style={styles.head} testID="profile-head">
           {custProviderNetWorkImage(joinServerPath(user?.bannerImage), { radius: 60 })}
           <Text style={styles.name} testID="profile-name">
             {user?.fullName ?? ''}
@@ -62,11 +63,11 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9FB' },
+  page: { flex: 1, backgroundColor: greyF7F9FB },
   content: { paddingBottom: 24 },
   head: { alignItems: 'center', paddingTop: 24, paddingBottom: 20, paddingHorizontal: 16, marginBottom: 12 },
-  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
-  bio: { marginTop: 6, fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
+  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: white, textAlign: 'center' },
+  bio: { marginTop: 6, fontSize: 14, color: white, textAlign: 'center' },
   documents: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
     borderRadius,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    backgroundColor: white,
+    boxShadow: `0px 2px 6px ${shadowBlack12}`,
   },
-  documentsText: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginHorizontal: 6 },
+  documentsText: { fontSize: 15, fontWeight: 'bold', color: grey333333, marginHorizontal: 6 },
   spacer: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { grey333333, shadowBlack12, white } from '@/core/app_colors';
 import { borderRadius, mainColor } from '@/core/constants';
 import { imageSvg, verticalLine } from '@/core/widgets/shared_widgets';
 
@@ -23,9 +24,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    backgroundColor: white,
+    boxShadow: `0px 2px 6px ${shadowBlack12}`,
   },
   rule: { marginHorizontal: 12 },
-  text: { flex: 1, fontSize: 15, color: '#333333' },
+  text: { flex: 1, fontSize: 15, color: grey333333 },
 });

@@ -1,3 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   Image,
@@ -10,10 +13,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
+import { grey222222, grey707070, grey8A8A8A, greyD0D0D0, mainColor, white } from '@/core/app_colors';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/cubit/provider';
 import { showLoadingDialog } from '@/core/dialog_host';
 import { useMediaQueryValues } from '@/core/media_query_values';
@@ -30,8 +30,8 @@ import {
   RegistrationLoadingState,
 } from '../view_model/registration_states';
 import { BannersCarousel } from '../widgets/banners_carousel';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-const blue = '#0285CD';
 
 export function RegistrationScreen() {
   return (
@@ -112,7 +112,7 @@ function RegistrationView() {
               <MaterialIcons
                 name={cubit.obscurePassword ? 'visibility-off' : 'visibility'}
                 size={24}
-                color={cubit.obscurePassword ? '#8A8A8A' : blue}
+                color={cubit.obscurePassword ? grey8A8A8A : mainColor}
               />
             </Pressable>
           </View>
@@ -132,21 +132,21 @@ function RegistrationView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#D0D0D0',
+    borderBottomColor: greyD0D0D0,
     marginBottom: 20,
     paddingVertical: 4,
     gap: 12,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: '#222222' },
-  signIn: { backgroundColor: blue, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  signInText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: grey222222 },
+  signIn: { backgroundColor: mainColor, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  signInText: { color: white, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
   footer: { alignItems: 'center', paddingBottom: 16 },
   logo: { width: 120, height: 32 },
-  powered: { color: '#707070', fontSize: 12, marginTop: 4 },
+  powered: { color: grey707070, fontSize: 12, marginTop: 4 },
 });

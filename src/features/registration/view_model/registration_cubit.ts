@@ -12,9 +12,6 @@ import {
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage, messageRecord } from '@/core/networks/envelope';
 import { TextController } from '@/core/text_controller';
-import { HubDataModel } from '../model/hub_data_model';
-import { ManagerDataModel } from '../model/manager_data_model';
-import { UserData } from '../model/user_data';
 import {
   AddDataToFirebaseSuccessState,
   ChangePasswordState,
@@ -31,6 +28,9 @@ import {
   type RegistrationStates,
   RegistrationSuccessState,
 } from './registration_states';
+import { HubDataModel } from '../model/hub_data_model';
+import { ManagerDataModel } from '../model/manager_data_model';
+import { UserData } from '../model/user_data';
 
 export class RegistrationCubit extends Cubit<RegistrationStates> {
   readonly banners = ['assets/images/001.jpg', 'assets/images/003.jpg', 'assets/images/003.png'];

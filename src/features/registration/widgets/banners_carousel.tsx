@@ -10,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { mainColor, white, white70 } from '@/core/app_colors';
 
 const bannerImages: Record<string, ImageSourcePropType> = {
   'assets/images/001.jpg': require('@assets/images/001.jpg'),
@@ -59,8 +60,8 @@ export function BannersCarousel({ banners, height }: { banners: readonly string[
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 12 },
-  welcome: { color: '#FFFFFF', fontSize: 30, fontWeight: 'bold', marginBottom: 16 },
+  welcome: { color: white, fontSize: 30, fontWeight: 'bold', marginBottom: 16 },
   dots: { flexDirection: 'row' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255,255,255,0.7)' },
-  activeDot: { backgroundColor: '#0285CD', width: 10, height: 10, borderRadius: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: white70 },
+  activeDot: { backgroundColor: mainColor, width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { grey707070, white } from '@/core/app_colors';
 import { AppConfig } from '@/core/app_config';
 import { isObject } from '@/core/json_reader';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
@@ -91,10 +92,10 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logoImage: { width: '100%', height: 200 },
   footer: { alignItems: 'center', paddingBottom: 16 },
   maker: { width: 120, height: 32 },
-  powered: { color: '#707070', fontSize: 12, marginTop: 4 },
+  powered: { color: grey707070, fontSize: 12, marginTop: 4 },
 });

@@ -1,13 +1,17 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { DateTimeFormating } from '@/core/app_datetime';
-import { closeAllDialogs, DialogHost } from '@/core/dialog_host';
-import '@/core/i18n';
-import { setHubDataModel } from '@/core/local/storage';
-import { DioHelper } from '@/core/networks/dio_helper';
 import { showToast } from '@/core/toast_message';
-import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
+import {
+  closeDialogs,
+  deferred,
+  type ErpAnswer,
+  installFakeErp,
+  renderWithApp,
+  settle,
+  signInRepresentative,
+} from '@/test_kit';
 import { TodayPlans } from '../view/today_plans';
 
 jest.mock('@/core/app_config', () => {
@@ -15,31 +19,14 @@ jest.mock('@/core/app_config', () => {
   return { ...actual, AppConfig: actual.resolveConfig({ EXPO_PUBLIC_ERP_BASE_URL: 'http://erp.test:1212' }) };
 });
 jest.mock('@/core/app_switches', () => ({ pushScreen: jest.fn() }));
-jest.mock('@/core/networks/dio_helper', () => ({
-  ...jest.requireActual('@/core/networks/dio_helper'),
-  DioHelper: { getData: jest.fn(), putData: jest.fn() },
-}));
 jest.mock('@/core/toast_message', () => ({ ...jest.requireActual('@/core/toast_message'), showToast: jest.fn() }));
-type MockFrameProps = { titleKey: string; iconName: string; floatingActionButton?: React.ReactNode; children: React.ReactNode };
-jest.mock('@/core/widgets/feature_frame', () => {
-  const { Text, View } = require('react-native');
-  return {
-    FeatureFrame: ({ titleKey, iconName, floatingActionButton, children }: MockFrameProps) => (
-      <View>
-        <Text testID="frame">{`${titleKey}|${iconName}`}</Text>
-        {children}
-        {floatingActionButton}
-      </View>
-    ),
-  };
-});
+jest.mock('@/core/widgets/feature_frame', () => require('@/test_kit/feature_frame_stub'));
 
-const getData = DioHelper.getData as jest.Mock;
-const putData = DioHelper.putData as jest.Mock;
+const erp = installFakeErp();
 const today = DateTimeFormating.sendFormatDate(new Date());
 
 type Visit = { name: string; party_name?: string; customer_name?: string; status?: string; transaction_date?: string; include_clm?: number; medical_specialty?: string };
-const answer = (data: Visit[]) => ({ status: 200, data: { message: { success: true, data } } });
+const answer = (data: Visit[]) => ({ message: { success: true, data } });
 
 const todays: Visit[] = [
   { name: 'OPP-0001', customer_name: 'Alpha Clinic', status: 'Open' },
@@ -52,10 +39,10 @@ const open: Visit[] = [
 ];
 
 /** Answers each load by its query: the dialog's visits, or a tab's. */
-function serve(byStatus: Record<string, Visit[]>, dialogVisits: Promise<unknown> = Promise.resolve(answer(open))) {
-  getData.mockImplementation((_method: string, query: Record<string, unknown>) => {
-    if (!('transaction_date' in query)) return dialogVisits;
-    return Promise.resolve(answer(byStatus[String(query.status ?? 'All')] ?? []));
+function serve(byStatus: Record<string, Visit[]>, dialogVisits: ErpAnswer = answer(open)) {
+  erp.answer('get_visits', ({ params }) => {
+    if (!('transaction_date' in params)) return dialogVisits;
+    return answer(byStatus[params.status ?? 'All'] ?? []);
   });
 }
 
@@ -63,22 +50,15 @@ const cards = () => screen.queryAllByTestId(/^visit-card-OPP/).map((card) => car
 const fieldValue = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_getByType(TextInput).props.value;
 
 async function openScreen() {
-  render(
-    <>
-      <TodayPlans />
-      <DialogHost />
-    </>,
-  );
-  await act(async () => undefined);
+  renderWithApp(<TodayPlans />);
+  await settle();
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  setHubDataModel(new HubDataModel({ userData: new HubUserData({ email: 'rep1@sandbox.test' }) }));
+  signInRepresentative();
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-});
+afterEach(closeDialogs);
 
 describe('TodayPlans', () => {
   it('lists today\'s visits under the visits header; a tab highlights itself and shows its own list', async () => {
@@ -89,23 +69,23 @@ describe('TodayPlans', () => {
     expect(within(screen.getByTestId('visit-card-OPP-0006')).getByText('Done')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('today-tab-3'));
-    await act(async () => undefined);
+    await settle();
     expect(screen.getByTestId('today-tab-3')).toHaveTextContent('Completed   ');
     expect(within(screen.getByTestId('today-tab-3')).getByText('Completed   ')).toHaveStyle({ color: '#0B8FD5' });
     expect(within(screen.getByTestId('today-tab-0')).getByText('All')).toHaveStyle({ color: '#9E9E9E' });
     expect(cards()).toEqual(['OPP-0006']);
 
     fireEvent.press(screen.getByTestId('today-tab-2'));
-    await act(async () => undefined);
+    await settle();
     expect(screen.getByTestId('no-data')).toHaveTextContent('No Visits Found');
     fireEvent.press(screen.getByTestId('today-tab-0'));
-    await act(async () => undefined);
+    await settle();
     expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
   });
 
   it('records an unplanned visit chosen by client and date, and puts it first in today\'s list', async () => {
-    let arrive!: (value: unknown) => void;
-    serve({ All: todays }, new Promise((resolve) => (arrive = resolve)));
+    const dialogVisits = deferred<ErpAnswer>();
+    serve({ All: todays }, () => dialogVisits.promise);
     await openScreen();
     fireEvent.press(screen.getByTestId('floating-add'));
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('UNPLANNED VISITS');
@@ -121,7 +101,8 @@ describe('TodayPlans', () => {
     expect(screen.queryByTestId('unplanned-client-menu')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
 
-    await act(async () => arrive(answer(open)));
+    dialogVisits.resolve(answer(open));
+    await settle();
     fireEvent.press(screen.getByTestId('unplanned-client'));
     expect(within(screen.getByTestId('unplanned-client-menu')).getAllByRole('menuitem')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('unplanned-client-option-El Nour Polyclinic'));
@@ -134,33 +115,33 @@ describe('TodayPlans', () => {
     fireEvent.press(screen.getByTestId('unplanned-date-option-03 Jan 2999'));
     expect(fieldValue('unplanned-clm')).toBe('not include CLM');
 
-    putData.mockResolvedValueOnce({ status: 200, data: { message: { success: true } } });
+    erp.answerOnce('update_visit', { message: { success: true } });
     fireEvent.press(screen.getByTestId('dialog-button'));
-    await act(async () => undefined);
-    expect(putData.mock.calls[0][0]).toMatchObject({ opportunity_name: 'OPP-0009', to_discuss: 'Unplanned Visit' });
+    await settle();
+    expect(erp.calls('update_visit')[0].params).toMatchObject({ opportunity_name: 'OPP-0009', to_discuss: 'Unplanned Visit' });
     expect(showToast).toHaveBeenCalledWith('Visit Updated', { color: '#62E24D' });
     expect(screen.queryByTestId('dialog-frame')).toBeNull();
     expect(cards()).toEqual(['OPP-0009', 'OPP-0001', 'OPP-0006']);
 
     // The next opening shows the last choice, now dated today.
     fireEvent.press(screen.getByTestId('floating-add'));
-    await act(async () => undefined);
+    await settle();
     expect(fieldValue('unplanned-client')).toBe('El Nour Polyclinic');
     expect(fieldValue('unplanned-date')).toBe(DateTimeFormating.formatCustomDate(today, 'dd MMM yyyy'));
   });
 
   it('says "No Visits found" when there is no open approved visit, and keeps the dialog after a refusal', async () => {
-    serve({ All: todays }, Promise.resolve(answer([])));
+    serve({ All: todays }, answer([]));
     await openScreen();
     fireEvent.press(screen.getByTestId('floating-add'));
-    await act(async () => undefined);
+    await settle();
     fireEvent.press(screen.getByTestId('unplanned-client'));
     expect(showToast).toHaveBeenCalledWith('No Visits found');
     expect(screen.queryByTestId('unplanned-client-menu')).toBeNull();
 
-    putData.mockResolvedValueOnce({ status: 200, data: { message: { success: false } } });
+    erp.answerOnce('update_visit', { message: { success: false } });
     fireEvent.press(screen.getByTestId('dialog-button'));
-    await act(async () => undefined);
+    await settle();
     expect(showToast).toHaveBeenCalledWith('Visit not update');
     expect(screen.getByTestId('dialog-frame')).toBeTruthy();
     expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);

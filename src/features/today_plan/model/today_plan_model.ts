@@ -1,7 +1,7 @@
 import { joinServerPath } from '@/core/external_sharing';
 import { asObject, optBool, optInt, optObjectList, optString } from '@/core/json_reader';
-import type { VisitCountModel } from '@/features/visits/model/visit_count_model';
 import { readEnvelope } from '@/core/networks/envelope';
+import type { VisitCountModel } from '@/features/visits/model/visit_count_model';
 
 export interface DoctorDataFields {
   name?: string;

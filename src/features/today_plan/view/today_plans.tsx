@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { accentColor, grey9E9E9E } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
@@ -8,8 +9,7 @@ import { DoctorsContent } from '@/features/plans/widgets/plans_widgets';
 import { TodayPlanCubit, todayPlanTabs } from '../view_model/cubit/today_plan_cubit';
 import { unplannedVisitsDialog } from '../widgets/today_plan_widgets';
 
-const accentColor = '#0B8FD5';
-const idleTabColor = '#9E9E9E';
+const idleTabColor = grey9E9E9E;
 
 function Tabs({ cubit }: { cubit: TodayPlanCubit }) {
   return (

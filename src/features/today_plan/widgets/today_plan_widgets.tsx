@@ -1,7 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogFrameSingleButton } from '@/core/app_dialogs';
+import { blueEEF6FB, grey222222, shadowBlack20, white } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
+import { dialogFrameSingleButton } from '@/core/app_dialogs';
 import { mainColor } from '@/core/constants';
 import { useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
@@ -153,11 +154,11 @@ const styles = StyleSheet.create({
     marginTop: -2,
     marginBottom: 6,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.2)',
+    backgroundColor: white,
+    boxShadow: `0px 3px 8px ${shadowBlack20}`,
     paddingVertical: 4,
   },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
-  pressed: { backgroundColor: '#EEF6FB' },
-  itemText: { fontSize: 14, color: '#222222' },
+  pressed: { backgroundColor: blueEEF6FB },
+  itemText: { fontSize: 14, color: grey222222 },
 });

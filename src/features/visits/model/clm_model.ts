@@ -1,6 +1,6 @@
 import { asObject, optString } from '@/core/json_reader';
-import { pictureOrPlaceholder } from './picture_addresses';
 import { readEnvelope, readSuccessEnvelope } from '@/core/networks/envelope';
+import { pictureOrPlaceholder } from './picture_addresses';
 
 /** One CLM (a product bundle of the server) of a visit. */
 export class Data {

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/app_config';
 import { asObject, optString } from '@/core/json_reader';
-import { placeholderPictureAddress } from './picture_addresses';
 import { readEnvelope, readSuccessEnvelope } from '@/core/networks/envelope';
+import { placeholderPictureAddress } from './picture_addresses';
 
 /**
  * A page picture is the server address, "/" and the path; a server path always begins

@@ -4,12 +4,15 @@ import {
   asObject,
   asString,
   isAbsent,
+  isObject,
   type JsonObject,
   optBool,
   optInt,
   optObjectList,
   optString,
 } from '@/core/json_reader';
+import type { ErpParams } from '@/core/networks/erp_methods';
+import type { QueryMap, QueryValue } from '@/core/networks/query_encoder';
 
 // The one moment formatter of the app, offered here beside the record that caches moments.
 export { momentText };
@@ -26,6 +29,19 @@ function optMoment(json: JsonObject, key: string): Date | undefined {
  * (null while the CLM is open). Entries stay plain JSON objects, as they are cached and sent.
  */
 export type ClmEntry = JsonObject;
+
+/** A JSON value as a query value: JSON holds nothing the query encoder cannot write. */
+function queryValueOf(value: unknown): QueryValue {
+  if (Array.isArray(value)) return value.map(queryValueOf);
+  if (isObject(value)) return entryQuery(value);
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return null;
+}
+
+/** An entry as it travels: its members, in their order, with their values. */
+function entryQuery(entry: JsonObject): QueryMap {
+  return Object.fromEntries(Object.entries(entry).map(([key, value]) => [key, queryValueOf(value)]));
+}
 
 export interface VisitCountFields {
   opportunityName?: string;
@@ -111,14 +127,20 @@ export class VisitCountModel {
     });
   }
 
-  /** The cached form, and the parameters of the end of a visit without CLM entries. */
+  /** The cached form. */
   toJson(): JsonObject {
+    // The same members in the same order as the query; the entries stay the very objects.
+    return { ...this.toQuery(), clm_data: this.clmData ?? null };
+  }
+
+  /** The parameters of the end of a visit without CLM entries: the whole record. */
+  toQuery(): ErpParams<'update_counts'> {
     return {
       opportunity_name: this.opportunityName ?? null,
       party_name: this.partyName ?? null,
       count_from: this.countFrom ? momentText(this.countFrom) : null,
       count_to: this.countTo ? momentText(this.countTo) : null,
-      clm_data: this.clmData ?? null,
+      clm_data: this.clmData?.map(entryQuery) ?? null,
       isClm: this.isClm ?? null,
       medical_specialty: this.medicalSpecialty ?? null,
       image: this.image ?? null,

@@ -1,6 +1,7 @@
 import { asObject, type JsonObject, optObjectList, optString } from '@/core/json_reader';
-import { TextController } from '@/core/text_controller';
 import { readEnvelope } from '@/core/networks/envelope';
+import type { ErpParams } from '@/core/networks/erp_methods';
+import { TextController } from '@/core/text_controller';
 
 /** One question of a visit, and the answer that goes back for it. */
 export class QuestionLogData {
@@ -26,8 +27,12 @@ export class QuestionLogData {
     return new QuestionLogData({ question: optString(json, 'question'), questionValue: optString(json, 'question_value') });
   }
 
-  /** The parameters of "update_question_log". */
   toJson(): JsonObject {
+    return { ...this.toQuery() };
+  }
+
+  /** The parameters of "update_question_log". */
+  toQuery(): ErpParams<'update_question_log'> {
     return {
       opportunity_name: this.opportunityName ?? null,
       question: this.questionValue ?? null,

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { blue5AB9EA, greyE0E0E0, white } from '@/core/app_colors';
 import { pushScreen } from '@/core/app_switches';
 import { CubitProvider } from '@/core/cubit/provider';
+import { appHolderUi } from '@/core/holder_ui';
 import { isObject } from '@/core/json_reader';
 import { CustAppBarWithClip } from '@/core/widgets/app_bars';
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
@@ -12,6 +14,7 @@ import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import { VisitCountModel } from '../model/visit_count_model';
 import { VisitsCubit } from '../view_model/cubit/visits_cubit';
+import { visitDialogs } from '../widgets/visit_dialogs';
 import {
   ClmPagesWidget,
   DoctorDetails,
@@ -178,7 +181,7 @@ export function VisitsScreen({ resume = false, heroTag = '', doctorData, visitCo
   const [planItem] = useState(() => planItemOf(doctorData));
   const [cached] = useState(() => cachedRecordOf(visitCountModel));
   const create = () => {
-    const cubit = new VisitsCubit();
+    const cubit = new VisitsCubit(appHolderUi, visitDialogs);
     void cubit.navigateFromLocal(cached, planItem, resume);
     void cubit.getClientDetails(planItem.customerName || cached?.leadName);
     void cubit.getOldFeedback();
@@ -199,12 +202,12 @@ const styles = StyleSheet.create({
   menuLabel: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#5AB9EA',
+    backgroundColor: blue5AB9EA,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  menuLabelText: { color: '#FFFFFF', fontSize: 12, marginStart: 6 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 45, marginVertical: 4 },
+  menuLabelText: { color: white, fontSize: 12, marginStart: 6 },
+  divider: { height: 1, backgroundColor: greyE0E0E0, marginHorizontal: 45, marginVertical: 4 },
   mode: { flex: 1, paddingBottom: 8 },
 });

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-import { useTranslation } from 'react-i18next';
-import { DialogFrame, dialogFrameSingleButton } from '@/core/app_dialogs';
+import { grey222222, grey515C6F, grey707070, grey9E9E9E, grey9E9E9E50, successColor } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
+import { DialogFrame, dialogFrameSingleButton } from '@/core/app_dialogs';
 import { SelectColor } from '@/core/app_enums';
 import { selectGradientColor } from '@/core/app_switches';
 import { decorationOfTextFeild, mainColor } from '@/core/constants';
@@ -14,12 +15,13 @@ import { type TextController, useControllerText } from '@/core/text_controller';
 import { showToast } from '@/core/toast_message';
 import { attachFile, custDefaultNetWorkImage, CustCommentTextField, imageSvg } from '@/core/widgets/shared_widgets';
 import type { QuestionLogData } from '../model/visit_questions';
+import type { VisitDialogs } from '../view_model/cubit/visit_dialog_openers';
 import type { VisitsCubit } from '../view_model/cubit/visits_cubit';
 
 registerTranslation('en', en);
 
-const green = '#62E24D';
-const newRequestBlue = '#0285CD';
+const green = successColor;
+const newRequestBlue = mainColor;
 const chooseDateText = 'Chose date....';
 
 // ─── The visit frame ────────────────────────────────────────────────────────
@@ -72,7 +74,7 @@ function EditableBox({ controller, placeholder, testID }: { controller: TextCont
         multiline
         numberOfLines={5}
         placeholder={placeholder}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={grey9E9E9E}
         style={styles.multiLine}
         testID={testID}
       />
@@ -271,8 +273,7 @@ function ClmCreationContent({ cubit }: { cubit: VisitsCubit }) {
 
 /** "CLM Creation": the CLM bundles a visit is to include. "Create" closes it at once. */
 export function addPlanAction(cubit: VisitsCubit, opportunityName: string): DialogHandle {
-  let handle: DialogHandle | undefined;
-  handle = dialogFrameSingleButton(
+  const handle: DialogHandle = dialogFrameSingleButton(
     newRequestBlue,
     'Create',
     <ClmCreationContent cubit={cubit} />,
@@ -299,8 +300,7 @@ function VisitInProgressContent({ clientName }: { clientName: string }) {
 
 /** Tells that another visit is running on this device and offers the way back to it. */
 export function openVisitInProgressDialog(clientName: string, onGoBack: () => void): DialogHandle {
-  let handle: DialogHandle | undefined;
-  handle = dialogFrameSingleButton(
+  const handle: DialogHandle = dialogFrameSingleButton(
     mainColor,
     'backToVisitInProgress',
     <VisitInProgressContent clientName={clientName} />,
@@ -314,11 +314,19 @@ export function openVisitInProgressDialog(clientName: string, onGoBack: () => vo
   return handle;
 }
 
+/** The dialogs the visit's holder opens, as the page hands them to it. */
+export const visitDialogs: VisitDialogs = {
+  openFeedback: openFeedbackDialog,
+  openQuestions: openQuestionsDialog,
+  openVisitInProgress: openVisitInProgressDialog,
+  openClmCreation: addPlanAction,
+};
+
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: green, marginEnd: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  dateText: { fontWeight: 'bold', fontSize: 14, color: '#222222' },
+  dateText: { fontWeight: 'bold', fontSize: 14, color: grey222222 },
   box: { marginBottom: 6 },
   multiLine: {
     minHeight: 100,
@@ -328,24 +336,24 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     textAlignVertical: 'top',
-    color: '#222222',
+    color: grey222222,
   },
   question: { marginBottom: 10 },
-  questionText: { color: '#515C6F', fontSize: 14, marginBottom: 6 },
-  singleLine: { height: 40, paddingHorizontal: 10, fontSize: 14, color: '#222222' },
-  heading: { fontWeight: 'bold', fontSize: 15, marginBottom: 10, color: '#222222' },
+  questionText: { color: grey515C6F, fontSize: 14, marginBottom: 6 },
+  singleLine: { height: 40, paddingHorizontal: 10, fontSize: 14, color: grey222222 },
+  heading: { fontWeight: 'bold', fontSize: 15, marginBottom: 10, color: grey222222 },
   spreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateBox: {
     flex: 1,
     marginEnd: 10,
     borderWidth: 0.5,
-    borderColor: '#9E9E9E',
+    borderColor: grey9E9E9E,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  dateBoxText: { color: '#222222', fontSize: 14 },
-  clmQuestion: { color: '#707070', fontWeight: 'bold', fontSize: 14 },
+  dateBoxText: { color: grey222222, fontSize: 14 },
+  clmQuestion: { color: grey707070, fontWeight: 'bold', fontSize: 14 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginBottom: 10 },
   tile: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
@@ -356,9 +364,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(158, 158, 158, 0.5)',
+    backgroundColor: grey9E9E9E50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  notice: { fontSize: 15, color: '#222222', marginVertical: 12, textAlign: 'center' },
+  notice: { fontSize: 15, color: grey222222, marginVertical: 12, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
-import { AppConfig } from '@/core/app_config';
+import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { buttonBlue, clmGreen, grey222222, grey515C6F, mainColor, mutedColor, rejectedColor } from '@/core/app_colors';
+import { AppConfig } from '@/core/app_config';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { NavigateAndKill } from '@/core/app_enums';
 import { navigateAndKill } from '@/core/app_switches';
@@ -11,15 +12,12 @@ import { MapWidget } from '@/core/maps_widget';
 import { custDefaultNetWorkImage, imageSvg, SecondryButton } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import type { DoctorData } from '@/features/today_plan/model/today_plan_model';
-import type { ClmPageData } from '../model/clm_pages_model';
-import { VisitsCubit } from '../view_model/cubit/visits_cubit';
 import { postponeVisitDialog } from './visit_dialogs';
+import { VisitsCubit } from '../view_model/cubit/visits_cubit';
+import type { ClmPageData } from '../model/clm_pages_model';
 
-const clmGreen = '#14C52C';
-const buttonBlue = '#2699FB';
-const endRed = '#F70203';
-const labelBlue = '#0285CD';
-const mutedColor = '#69A3A2';
+const endRed = rejectedColor;
+const labelBlue = mainColor;
 
 /** The holder of the visit page, rebuilding the calling view on every state it emits. */
 export function useVisitsCubit(): VisitsCubit {
@@ -311,8 +309,8 @@ export function ViewPageWidget() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   details: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  name: { fontWeight: 'bold', fontSize: 18, color: '#222222', textAlign: 'center' },
-  specialty: { fontSize: 14, color: '#515C6F', textAlign: 'center' },
+  name: { fontWeight: 'bold', fontSize: 18, color: grey222222, textAlign: 'center' },
+  specialty: { fontSize: 14, color: grey515C6F, textAlign: 'center' },
   lastVisit: { fontSize: 12, color: mutedColor, textAlign: 'center' },
   social: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 8, minHeight: 45 },
   socialIcon: { marginEnd: 10 },
@@ -320,9 +318,9 @@ const styles = StyleSheet.create({
   centredRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginVertical: 6 },
   buttonSlot: { marginHorizontal: 6, minWidth: 120 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  timerLarge: { fontSize: 48, fontWeight: 'bold', color: '#222222' },
-  timer: { fontSize: 18, fontWeight: 'bold', color: '#222222', textAlign: 'center', marginVertical: 6 },
-  viewTitle: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 8, color: '#222222' },
+  timerLarge: { fontSize: 48, fontWeight: 'bold', color: grey222222 },
+  timer: { fontSize: 18, fontWeight: 'bold', color: grey222222, textAlign: 'center', marginVertical: 6 },
+  viewTitle: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 8, color: grey222222 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   gridCell: { width: '33.33%', padding: 6, alignItems: 'center' },
   tileLabel: { color: labelBlue, fontWeight: 'bold', fontSize: 14, marginBottom: 4 },

@@ -1,6 +1,5 @@
 import * as Location from 'expo-location';
-import { DeviceLocation as NativeLocation } from '../index';
-import { DeviceLocation as WebLocation } from '../index.web';
+import { DeviceLocation as NativeLocation , DeviceLocation as WebLocation } from '../index';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

@@ -1,40 +1,23 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { pushScreen } from '@/core/app_switches';
 import { CubitProvider } from '@/core/cubit/provider';
 import { FirebaseHelper } from '@/core/firebase_helper';
 import { CacheHelper } from '@/core/local/cache_helper';
-import * as storage from '@/core/local/storage';
-import { DioHelper } from '@/core/networks/dio_helper';
-import { HubDataModel } from '@/features/registration/model/hub_data_model';
-import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
 import { ReportsCount } from '@/features/home/models/reports_count_model';
 import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
 import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
 import { GetCountsSuccessState } from '@/features/home/view_model/cubit/home_state';
+import { installFakeErp, renderWithApp, settle, signInManager, signInRepresentative, signOut } from '@/test_kit';
 import { HomeScreen } from '../home_screen';
 
-jest.mock('@/core/networks/dio_helper', () => ({ DioHelper: { getInit: jest.fn(), getData: jest.fn() } }));
 jest.mock('@/core/firebase_helper', () => ({
   FirebaseHelper: { updatePresence: jest.fn(async () => undefined), checkUpdate: jest.fn() },
 }));
 jest.mock('@/core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
+jest.mock('@/core/widgets/feature_frame', () => require('@/test_kit/feature_frame_stub'));
 
-type MockFrameProps = { titleKey: string; iconName: string; back?: boolean; children: React.ReactNode };
-// The header and drawer have their own tests; here they only frame the page.
-jest.mock('@/core/widgets/feature_frame', () => {
-  const { Text, View } = require('react-native');
-  return {
-    FeatureFrame: ({ titleKey, iconName, back, children }: MockFrameProps) => (
-      <View>
-        <Text testID="frame">{`${titleKey}|${iconName}|back:${String(back)}`}</Text>
-        {children}
-      </View>
-    ),
-  };
-});
-
-const getData = DioHelper.getData as jest.Mock;
+const erp = installFakeErp();
 
 const hubMessage = (customerName: string, services: string[]) => ({
   user_data: { email: 'rep1@sandbox.test', employee_id: 'EMP-002' },
@@ -55,9 +38,8 @@ let cubit: HomeCubit;
 /** Opens the dashboard for a user of the given firm whose hub refresh lists `services`. */
 async function open(options: { customerName?: string; services?: string[]; manager?: boolean }) {
   const { customerName = 'Ivra', services = ['0001', '0010'], manager = false } = options;
-  storage.setHubDataModel(HubDataModel.fromJson(hubMessage(customerName, [])));
-  storage.setManagerDataModel(new ManagerDataModel({ isManager: manager }));
-  getData.mockResolvedValue({ status: 200, data: { message: hubMessage(customerName, services) } });
+  (manager ? signInManager : signInRepresentative)({ customerName });
+  erp.answer('get_all_data', { message: hubMessage(customerName, services) });
   cubit = new HomeCubit();
   cubit.reportsCount = ReportsCount.fromJson({
     message: { uncovered_opportunity_count: 0, unplanned_opportunity_count: 4, cancelled_opportunity_count: 6 },
@@ -65,14 +47,12 @@ async function open(options: { customerName?: string; services?: string[]; manag
   cubit.statusPercentages = StatusPercentagesModel.fromJson({
     message: { [thisMonth()]: { completed_percentage: 40, in_progress_percentage: 35.5, incomplete_percentage: 24.5 } },
   });
-  render(
+  renderWithApp(
     <CubitProvider type={HomeCubit} create={() => cubit}>
       <HomeScreen />
     </CubitProvider>,
   );
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
 }
 
 const tiles = () => screen.queryAllByTestId(/^home-tile-/).map((tile) => tile.props.testID);
@@ -90,12 +70,13 @@ describe('HomeScreen', () => {
       jest.runOnlyPendingTimers();
     });
     jest.useRealTimers();
-    storage.clearSession();
+    signOut();
   });
 
   it('shows a representative the refreshed tiles, the visit status and the month, without manager cards', async () => {
     await open({});
-    expect(screen.getByTestId('frame')).toHaveTextContent('homeTitle|home_icon|back:false');
+    expect(screen.getByTestId('frame')).toHaveTextContent('homeTitle|home_icon');
+    expect(screen.getByTestId('frame-back')).toHaveTextContent('false');
     expect(tiles()).toEqual(['home-tile-000001', 'home-tile-00001', 'home-tile-0001', 'home-tile-0010']);
     expect(screen.getByTestId('home-tile-00001')).toHaveTextContent('Plan\nStatus');
     expect(screen.queryByTestId('home-card-requests')).toBeNull();
@@ -120,9 +101,11 @@ describe('HomeScreen', () => {
       cubit.emit(new GetCountsSuccessState());
       cubit.setHomeCycles();
     });
+    await settle();
     expect(FirebaseHelper.checkUpdate).toHaveBeenCalledTimes(1);
-    expect(getData).toHaveBeenCalledTimes(1);
-    expect(getData).toHaveBeenCalledWith('get_all_data', { email: 'rep1@sandbox.test', password: 'secret' });
+    expect(erp.calls().map((call) => [call.method, call.query])).toEqual([
+      ['get_all_data', 'email=rep1%40sandbox.test&password=secret'],
+    ]);
   });
 
   it('gives an area manager the requests and team-visits cards above the tiles', async () => {

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { Cubit } from '@/core/cubit/cubit';
+import { homeTileTints } from '@/core/app_colors';
 import { NavigateAndKill } from '@/core/app_enums';
+import { Cubit } from '@/core/cubit/cubit';
 import { FirebaseHelper } from '@/core/firebase_helper';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { tr } from '@/core/i18n';
@@ -8,9 +9,9 @@ import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import { hubDataModel, setHubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { messageRecord } from '@/core/networks/envelope';
-import { HubDataModel } from '@/features/registration/model/hub_data_model';
 import { ReportsCount } from '@/features/home/models/reports_count_model';
 import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
+import { HubDataModel } from '@/features/registration/model/hub_data_model';
 import {
   CheckHubDataErrorState,
   CheckHubDataLoadingState,
@@ -77,12 +78,6 @@ const tileTable: Readonly<Record<string, TileRow>> = {
   },
   '0017': { label: 'Announcment', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.ANNOUNCMENT) },
 };
-
-// The tile tints, by position, at 60 % opacity.
-const tileBlue = 'rgba(0, 177, 255, 0.6)';
-const tileViolet = 'rgba(106, 101, 227, 0.6)';
-const tileOrange = 'rgba(255, 93, 0, 0.6)';
-const tileTints = [tileBlue, tileViolet, tileOrange] as const;
 
 function signedInEmail(): string | undefined {
   return hubDataModel?.userData?.email;
@@ -218,7 +213,7 @@ export class HomeCubit extends Cubit<HomeState> {
   /** The tint of the tile at a position (0 for the first); absent past the tenth tile. */
   homeCyclesColors(position: number): string | undefined {
     if (!Number.isInteger(position) || position < 0 || position > maxTiles) return undefined;
-    return tileTints[position % 3];
+    return homeTileTints[position % 3];
   }
 
   /**

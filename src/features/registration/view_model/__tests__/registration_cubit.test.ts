@@ -1,13 +1,9 @@
-import { RegistrationCubit } from '../registration_cubit';
-import { DioHelper } from '@/core/networks/dio_helper';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import * as storage from '@/core/local/storage';
+import { type ErpAnswer, fakeDialogHandle, installFakeErp, recordStates, reply, signOut } from '@/test_kit';
+import { RegistrationCubit } from '../registration_cubit';
 
-jest.mock('@/core/networks/dio_helper', () => ({
-  DioHelper: { getInit: jest.fn(), getData: jest.fn(), postData: jest.fn(), putData: jest.fn(), delData: jest.fn() },
-}));
-
-const getData = DioHelper.getData as jest.Mock;
+const erp = installFakeErp();
 
 const hubMessage = {
   user_data: { email: 'rep1@sandbox.test', employee_id: 'EMP-002', name: 'rep1', manager_id: 'EMP-001' },
@@ -21,27 +17,8 @@ const hubMessage = {
 const profile = { email: 'rep1@sandbox.test', full_name: 'Rep One' };
 const managerAnswer = [[{ Employee_id: 'EMP-002', employee_name: 'Rep One', user: 'rep1@sandbox.test' }], { role: 'REP' }];
 
-type Answer = { data: unknown } | Error;
-function serverAnswers(answers: Record<string, Answer>) {
-  getData.mockImplementation(async (method: string) => {
-    const answer = answers[method];
-    if (answer instanceof Error) throw answer;
-    if (!answer) throw new Error(`unexpected ${method}`);
-    return { status: 200, data: answer.data };
-  });
-}
-
-function record(cubit: RegistrationCubit): string[] {
-  const names: string[] = [];
-  cubit.listen((state) => names.push(state.constructor.name));
-  return names;
-}
-
 function withDialog(cubit: RegistrationCubit) {
-  const dialog: { id: number; isOpen: boolean; close: jest.Mock } = { id: 1, isOpen: true, close: jest.fn() };
-  dialog.close.mockImplementation(() => {
-    dialog.isOpen = false;
-  });
+  const dialog = fakeDialogHandle();
   cubit.listen((state) => {
     if (state.constructor.name === 'RegistrationLoadingState') cubit.loadingDialog = dialog;
   });
@@ -49,29 +26,25 @@ function withDialog(cubit: RegistrationCubit) {
 }
 
 beforeEach(async () => {
-  getData.mockReset();
   await CacheHelper.init();
   await CacheHelper.removeAllData();
-  storage.setHubDataModel(undefined);
-  storage.setUserDataModel(undefined);
-  storage.setManagerDataModel(undefined);
+  signOut();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('RegistrationCubit.login', () => {
   it('signs in in the order of its steps, trimming what it sends and caches', async () => {
-    serverAnswers({
-      get_all_data: { data: { message: hubMessage } },
-      get_profile: { data: { message: [profile] } },
-      get_user_employee_info: { data: { message: managerAnswer } },
-    });
+    erp
+      .answer('get_all_data', { message: hubMessage })
+      .answer('get_profile', { message: [profile] })
+      .answer('get_user_employee_info', { message: managerAnswer });
     const cubit = new RegistrationCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.emailController.text = '  rep1@sandbox.test ';
     cubit.passwordController.text = ' secret  ';
     await cubit.login();
 
-    expect(states).toEqual([
+    expect(states.names()).toEqual([
       'RegistrationLoadingState',
       'GetUserDataLoadingState',
       'GetUserDataSuccessState',
@@ -80,10 +53,10 @@ describe('RegistrationCubit.login', () => {
       'RegistrationSuccessState',
       'AddDataToFirebaseSuccessState',
     ]);
-    expect(getData.mock.calls).toEqual([
-      ['get_all_data', { email: 'rep1@sandbox.test', password: 'secret' }],
-      ['get_profile', { email: 'rep1@sandbox.test' }],
-      ['get_user_employee_info', { user: 'rep1@sandbox.test' }],
+    expect(erp.calls().map((call) => [call.method, call.query])).toEqual([
+      ['get_all_data', 'email=rep1%40sandbox.test&password=secret'],
+      ['get_profile', 'email=rep1%40sandbox.test'],
+      ['get_user_employee_info', 'user=rep1%40sandbox.test'],
     ]);
     expect(storage.hubDataModel?.userData?.employeeId).toBe('EMP-002');
     expect(storage.userDataModel?.fullName).toBe('Rep One');
@@ -94,22 +67,22 @@ describe('RegistrationCubit.login', () => {
     expect(await CacheHelper.getData('managerData', CacheKind.map)).toEqual(managerAnswer);
   });
 
-  const refusal = Object.assign(new Error('get_all_data failed: HTTP 401'), { status: 401 });
-  it.each<[string, Answer]>([
-    ['an error status', refusal],
-    ['an unreachable server', new Error('Network Error')],
-    ['an answer whose message is a list', { data: { message: [] } }],
-    ['an answer without the company data', { data: { message: { user_data: {}, external_data: { services: [] } } } }],
-    ['a non-JSON answer', { data: '<html>oops</html>' }],
+  it.each<[string, ErpAnswer]>([
+    ['an error status', reply.status(401, { message: 'Invalid login' })],
+    ['an unreachable server', reply.networkError()],
+    ['an answer whose message is a list', { message: [] }],
+    ['an answer without the company data', { message: { user_data: {}, external_data: { services: [] } } }],
+    ['a non-JSON answer', reply.raw('<html>oops</html>')],
+    ['a JSON text where the record belongs', '<html>oops</html>'],
   ])('ends in the error state on %s, with no session and the dialog closed once', async (_case, answer) => {
-    serverAnswers({ get_all_data: answer });
+    erp.answer('get_all_data', answer);
     const cubit = new RegistrationCubit();
     const dialog = withDialog(cubit);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.emailController.text = 'rep1@sandbox.test';
     cubit.passwordController.text = 'wrong';
     await cubit.login();
-    expect(states).toEqual(['RegistrationLoadingState', 'RegistrationErrorState']);
+    expect(states.names()).toEqual(['RegistrationLoadingState', 'RegistrationErrorState']);
     expect(dialog.close).toHaveBeenCalledTimes(1);
     expect(storage.hubDataModel).toBeUndefined();
     expect(await CacheHelper.getData('password', CacheKind.text)).toBeUndefined();
@@ -121,16 +94,15 @@ describe('RegistrationCubit.login', () => {
   });
 
   it('goes on to the splash after a failed profile step, asking the manager step with no user', async () => {
-    serverAnswers({
-      get_all_data: { data: { message: hubMessage } },
-      get_profile: { data: { message: [] } },
-      get_user_employee_info: new Error('HTTP 400'),
-    });
+    erp
+      .answer('get_all_data', { message: hubMessage })
+      .answer('get_profile', { message: [] })
+      .answer('get_user_employee_info', reply.status(400));
     const cubit = new RegistrationCubit();
     const dialog = withDialog(cubit);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.login();
-    expect(states).toEqual([
+    expect(states.names()).toEqual([
       'RegistrationLoadingState',
       'GetUserDataLoadingState',
       'GetUserDataErrorState',
@@ -139,7 +111,7 @@ describe('RegistrationCubit.login', () => {
       'RegistrationSuccessState',
       'AddDataToFirebaseSuccessState',
     ]);
-    expect(getData).toHaveBeenLastCalledWith('get_user_employee_info', { user: undefined });
+    expect(erp.calls().map((call) => [call.method, call.query]).at(-1)).toEqual(['get_user_employee_info', 'user']);
     expect(dialog.close).toHaveBeenCalledTimes(1);
     expect(storage.hubDataModel).toBeDefined();
     expect(storage.userDataModel).toBeUndefined();
@@ -149,11 +121,10 @@ describe('RegistrationCubit.login', () => {
   it('starts from empty user and manager records, so a second user inherits nothing', async () => {
     storage.setUserDataModel({ fullName: 'Earlier User' } as never);
     storage.setManagerDataModel({ isManager: true } as never);
-    serverAnswers({
-      get_all_data: { data: { message: hubMessage } },
-      get_profile: new Error('Network Error'),
-      get_user_employee_info: new Error('Network Error'),
-    });
+    erp
+      .answer('get_all_data', { message: hubMessage })
+      .answer('get_profile', reply.networkError())
+      .answer('get_user_employee_info', reply.networkError());
     await new RegistrationCubit().login();
     expect(storage.userDataModel).toBeUndefined();
     expect(storage.managerDataModel).toBeUndefined();
@@ -164,13 +135,13 @@ describe('RegistrationCubit fields', () => {
   it('prefills the cached e-mail and flips the password visibility', async () => {
     await CacheHelper.setData('email', 'rep1@sandbox.test');
     const cubit = new RegistrationCubit();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.getEmail();
     expect(cubit.emailController.text).toBe('rep1@sandbox.test');
     expect(cubit.passwordController.text).toBe('');
     cubit.changePasswordState();
     cubit.changePasswordState();
     expect(cubit.obscurePassword).toBe(true);
-    expect(states).toEqual(['GetEmailFromLocalState', 'ChangePasswordState', 'ChangePasswordState']);
+    expect(states.names()).toEqual(['GetEmailFromLocalState', 'ChangePasswordState', 'ChangePasswordState']);
   });
 });

@@ -1,9 +1,9 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import i18n from '@/core/i18n';
 import { pushScreen } from '@/core/app_switches';
 import { closeAllDialogs, DialogHost } from '@/core/dialog_host';
+import i18n from '@/core/i18n';
 import { CacheHelper } from '@/core/local/cache_helper';
 import * as storage from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';

@@ -1,113 +1,67 @@
-import { StackActions } from '@react-navigation/native';
-import { isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { DateTimeFormating } from '@/core/app_datetime';
-import { AppValidations } from '@/core/app_validations';
+import { defaultSnackBarColor, successColor } from '@/core/app_colors';
 import { Cubit } from '@/core/cubit/cubit';
-import { type DialogHandle, showLoadingDialog } from '@/core/dialog_host';
-import { locationDialog } from '@/core/app_dialogs';
-import { isObject, type JsonObject } from '@/core/json_reader';
-import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
+import type { DialogHandle } from '@/core/dialog_host';
+import { appHolderUi, type HolderUi } from '@/core/holder_ui';
+import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
-import { navigatorKey } from '@/core/navigator_key';
-import { getAttachUrl } from '@/core/networks/attach_file';
-import { DioHelper } from '@/core/networks/dio_helper';
-import { real } from '@/core/networks/query_encoder';
-import { DeviceLocation } from '@/core/platform/location';
 import { TextController } from '@/core/text_controller';
-import { showSnackBar, showToast, successColor } from '@/core/toast_message';
-import { ClientDetailsModel, mapSearchLink } from '@/features/clients/model/client_details_model';
-import { PlanningClms } from '@/features/planning/model/plannin_clms_model';
+import type { ClientDetailsModel } from '@/features/clients/model/client_details_model';
+import type { PlanningClms } from '@/features/planning/model/plannin_clms_model';
 import { DoctorData } from '@/features/today_plan/model/today_plan_model';
-import { ClmModel } from '@/features/visits/model/clm_model';
-import { type ClmPageData, ClmPagesModel } from '@/features/visits/model/clm_pages_model';
-import { OldFeedbackModel } from '@/features/visits/model/old_feedback';
-import { momentText, VisitCountModel } from '@/features/visits/model/visit_count_model';
-import { VisitQuestions } from '@/features/visits/model/visit_questions';
+import type { ClmModel } from '@/features/visits/model/clm_model';
+import type { ClmPageData, ClmPagesModel } from '@/features/visits/model/clm_pages_model';
+import type { OldFeedbackModel } from '@/features/visits/model/old_feedback';
+import { VisitCountModel } from '@/features/visits/model/visit_count_model';
+import type { VisitQuestions } from '@/features/visits/model/visit_questions';
+import { LoadingSlot } from './loading_slot';
+import { readCachedVisit, storeVisit } from './visit_cache';
+import { VisitClmRecords } from './visit_clm_records';
+import { VisitClock } from './visit_clock';
+import { VisitEnd } from './visit_end';
+import { anError, VisitLocationGate } from './visit_location_gate';
+import { noDateChosen, VisitNotes } from './visit_notes';
+import * as api from './visits_api';
 import {
-  addPlanAction,
-  openFeedbackDialog,
-  openQuestionsDialog,
-  openVisitInProgressDialog,
-} from '@/features/visits/widgets/visit_dialogs';
-import {
-  ChangeDateTimeState,
-  ChangeIncludingClmDataState,
-  ChangeIncludingClmState,
-  ChangePageCountState,
   CountingTimerState,
-  EndVisitErrorState,
-  EndVisitLoadingState,
-  EndVisitSuccessState,
-  GetAttachFileErrorState,
-  GetAttachFileLoadingState,
-  GetAttachFileSuccessState,
-  GetCLMItemsErrorState,
-  GetCLMItemsLoadingState,
-  GetCLMItemsSuccessState,
-  GetCLMPagesErrorState,
-  GetCLMPagesLoadingState,
-  GetCLMPagesSuccessState,
   GetDoctorDetailsErrorState,
   GetDoctorDetailsLoadingState,
   GetDoctorDetailsSuccessState,
-  GetOldFeedbackErrorState,
-  GetOldFeedbackLoadingState,
-  GetOldFeedbackSuccessState,
-  GetQuestionsErrorState,
-  GetQuestionsLoadingState,
-  GetQuestionsSuccessState,
   OnCancelState,
   OnOpenState,
-  PostponeErrorState,
-  PostponeLoadingState,
-  PostponeSuccessState,
   StartVisitState,
   StopedTimerState,
-  UpdateFeedbackErrorState,
-  UpdateFeedbackLoadingState,
-  UpdateFeedbackSuccessState,
   UpdateLocationErrorState,
   UpdateLocationLoadingState,
   UpdateLocationSuccessState,
-  UpdateQuestionsErrorState,
-  UpdateQuestionsLoadingState,
-  UpdateQuestionsSuccessState,
   VisitsInitialState,
   type VisitsStates,
 } from './visits_state';
+import type { VisitDialogs } from './visit_dialog_openers';
+
+export { formatTimerText } from './visit_clock';
+export type { VisitDialogs } from './visit_dialog_openers';
+export { noDateChosen, postponeDatePattern } from './visit_notes';
 
 export type VisitMode = 'General' | 'NormalVisit' | 'StartingCLM' | 'CLMPages' | 'ViewPage';
 
-const visitKey = 'VisitData';
-export const noDateChosen = 'Chose date....';
-export const postponeDatePattern = 'dd MMMM ,yyyy';
 const locationSaved = 'Location updated successfully';
-const feedbackSaved = 'Fields updated successfully';
-const failureRed = '#F70203';
-const anError = 'An error occurred';
 
-/** "hh:mm:ss" of a span in whole seconds; the hours are not wrapped at a day. */
-export function formatTimerText(totalSeconds: number): string {
-  const seconds = Math.max(0, Math.floor(totalSeconds));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`;
-}
+const noDialog: DialogHandle = { id: -1, isOpen: false, close: () => undefined };
 
-/** The "message" member of an answer, when it is an object. */
-function messageOf(data: unknown): JsonObject | undefined {
-  return isObject(data) && isObject(data.message) ? data.message : undefined;
-}
+/** A holder made without the page's dialogs opens none; the page hands in the real ones. */
+const noVisitDialogs: VisitDialogs = {
+  openFeedback: () => noDialog,
+  openQuestions: () => noDialog,
+  openVisitInProgress: () => noDialog,
+  openClmCreation: () => noDialog,
+};
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function formatPostponeDate(date: Date): string {
-  return DateTimeFormating.formatCustomDate(date, postponeDatePattern);
-}
-
-/** The state holder of one visit to a client: the gate, the start, the tick, the CLMs and the end. */
+/**
+ * The state holder of one visit to a client: the gate, the start, the tick, the CLMs and the
+ * end. It keeps the visit's fields, which the views read, and starts and resumes the visit
+ * itself; the gate, the clock, the CLMs, the end and the questions with the feedback each do
+ * their work in a piece of their own.
+ */
 export class VisitsCubit extends Cubit<VisitsStates> {
   clmModel?: ClmModel;
   clmPagesModel?: ClmPagesModel;
@@ -123,13 +77,9 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   doctorData?: DoctorData;
   selectedClms: string[] = [];
   includeClm = false;
-  /** The running time, in whole seconds. */
-  duration = 0;
-  timer?: ReturnType<typeof setInterval>;
   readonly postponeController = new TextController();
   readonly feedbackController = new TextController();
   chooseDate = noDateChosen;
-  timerText = '00:00:00';
   visitMode: string = 'General';
   isMenuOpen = false;
   attachFileUrl?: string;
@@ -139,30 +89,62 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   questionsDialogHandle?: DialogHandle;
   postponeDialogHandle?: DialogHandle;
   clmCreationDialogHandle?: DialogHandle;
-  private loadingDialog?: DialogHandle;
 
-  /** The moment the running time is counted from. */
-  private timerStart?: Date;
+  private readonly clock = new VisitClock();
+  private readonly loading: LoadingSlot;
+  private readonly gate: VisitLocationGate;
+  private readonly clms: VisitClmRecords;
+  private readonly notes: VisitNotes;
+  private readonly end: VisitEnd;
   /** The display name the client's details were last asked for. */
   private clientLeadName?: string;
-  private detailsRequest = 0;
+  private readonly detailsLoad = new LatestLoad();
   private gateOpen = false;
 
-  constructor() {
+  constructor(
+    private readonly ui: HolderUi = appHolderUi,
+    private readonly dialogs: VisitDialogs = noVisitDialogs,
+  ) {
     super(new VisitsInitialState());
+    this.loading = new LoadingSlot(ui);
+    this.gate = new VisitLocationGate(ui, () => this.isClosed);
+    this.clms = new VisitClmRecords(this, ui);
+    this.notes = new VisitNotes(this, ui, this.loading);
+    this.end = new VisitEnd(this, this.clock, this.loading, ui);
+  }
+
+  /** The running time, in whole seconds. */
+  get duration(): number {
+    return this.clock.duration;
+  }
+
+  set duration(seconds: number) {
+    this.clock.duration = seconds;
+  }
+
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.clock.timer;
+  }
+
+  get timerText(): string {
+    return this.clock.text;
+  }
+
+  set timerText(text: string) {
+    this.clock.text = text;
   }
 
   async close(): Promise<void> {
-    this.cancelTick();
+    this.clock.cancel();
     for (const handle of [
       this.feedbackDialogHandle,
       this.questionsDialogHandle,
       this.postponeDialogHandle,
       this.clmCreationDialogHandle,
-      this.loadingDialog,
     ]) {
       handle?.close();
     }
+    this.loading.close();
     await super.close();
   }
 
@@ -185,7 +167,7 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   }
 
   async getClientDetails(leadName: string | undefined): Promise<void> {
-    const request = ++this.detailsRequest;
+    const load = this.detailsLoad.begin();
     this.clientLeadName = leadName;
     this.emit(new GetDoctorDetailsLoadingState());
     if (!leadName) {
@@ -194,12 +176,12 @@ export class VisitsCubit extends Cubit<VisitsStates> {
       return;
     }
     try {
-      const answer = await DioHelper.getData('get_client_details', { lead_name: leadName });
-      if (request !== this.detailsRequest) return;
-      this.clientDetailsModel = ClientDetailsModel.fromJson(answer.data);
+      const details = await api.fetchClientDetails(leadName);
+      if (!load.isCurrent()) return;
+      this.clientDetailsModel = details;
       this.emit(new GetDoctorDetailsSuccessState());
     } catch {
-      if (request !== this.detailsRequest) return;
+      if (!load.isCurrent()) return;
       this.emit(new GetDoctorDetailsErrorState());
     }
   }
@@ -225,86 +207,28 @@ export class VisitsCubit extends Cubit<VisitsStates> {
       // Without the client's details there is no position to check against, nor a client
       // to store one for: load them again for the next tap.
       void this.getClientDetails(this.clientLeadName);
-      showSnackBar(anError);
+      this.ui.showSnackBar(anError);
       return;
     }
+    const verdict = await this.gate.judge(details);
     try {
-      const permissions = await DeviceLocation.requestPermissions();
-      if (this.isClosed) return;
-      if (permissions.locationWhenInUse !== 'granted') {
-        locationDialog();
-        return;
-      }
-      const permission = await DeviceLocation.checkPermission();
-      if (this.isClosed) return;
-      if (permission === 'denied' || permission === 'deniedForever') {
-        locationDialog();
-        return;
-      }
-    } catch {
-      showSnackBar(anError);
-      return;
-    }
-    try {
-      const position = await DeviceLocation.getCurrentPosition();
-      if (this.isClosed) return;
-      if (details.latitude !== undefined || details.longitude !== undefined) {
-        const allowed = hubDataModel?.allowedDistance;
-        if (allowed === undefined) return;
-        const distance = AppValidations.calculateDistance(
-          position.latitude,
-          position.longitude,
-          details.latitude ?? Number.NaN,
-          details.longitude ?? Number.NaN,
-        );
-        // A distance that is not a number fails this test too.
-        if (!(distance <= allowed)) {
-          showSnackBar('You are outside the permitted range');
-          return;
-        }
+      if (verdict.kind === 'storePosition') {
+        await this.updateLocation(verdict.docName, verdict.latitude, verdict.longitude);
+      } else if (verdict.kind === 'start') {
         if (isClm) await this.getCLMItems(visitData);
         else await this.startVisitState('NormalVisit', { visitData, isClm: false });
-        return;
       }
-      if (!details.name) {
-        // The server names no document to store the position in.
-        showSnackBar(anError);
-        return;
-      }
-      // The client has no stored position: where the representative stands becomes it.
-      details.latitude = position.latitude;
-      details.longitude = position.longitude;
-      details.mapLink = mapSearchLink(position.latitude, position.longitude);
-      await this.updateLocation(details.name, position.latitude, position.longitude);
     } catch {
-      // No position, or no distance to compare: the attempt ends; the next tap tries again.
+      // The attempt ends; the next tap tries again.
     }
   }
 
   async updateLocation(docName: string, latitude: number, longitude: number): Promise<void> {
     this.emit(new UpdateLocationLoadingState());
     try {
-      const answer = await DioHelper.putData(
-        {
-          doc_name: docName,
-          lead_owner: hubDataModel?.userData?.email ?? null,
-          location: {
-            type: 'FeatureCollection',
-            features: [
-              {
-                type: 'Feature',
-                properties: {},
-                geometry: { type: 'Point', coordinates: [real(longitude), real(latitude)] },
-              },
-            ],
-          },
-        },
-        'update_location_client',
-      );
-      const text = messageOf(answer.data)?.message;
-      if (typeof text !== 'string') throw new Error('no message');
+      const note = await api.updateClientLocation(docName, hubDataModel?.userData?.email ?? null, latitude, longitude);
       if (this.isClosed) return;
-      showToast(text, { color: text === locationSaved ? successColor : failureRed });
+      this.ui.showToast(note, { color: note === locationSaved ? successColor : defaultSnackBarColor });
       this.emit(new UpdateLocationSuccessState());
     } catch {
       this.emit(new UpdateLocationErrorState());
@@ -313,26 +237,15 @@ export class VisitsCubit extends Cubit<VisitsStates> {
 
   // ─── Start and tick ───────────────────────────────────────────────────────
 
-  /** The readable visit cached on the device, if any. */
-  private async cachedVisit(): Promise<VisitCountModel | undefined> {
-    const stored = await CacheHelper.getData(visitKey, CacheKind.map);
-    if (!isObject(stored)) return undefined;
-    try {
-      return VisitCountModel.fromJson(stored);
-    } catch {
-      return undefined;
-    }
-  }
-
   /**
    * One visit at a time: while another visit is cached in progress, starting this one would
    * overwrite its record. The user is told and offered the way back to it instead.
    */
   private async refuseForVisitInProgress(name: string | undefined): Promise<boolean> {
-    const cached = await this.cachedVisit();
+    const cached = await readCachedVisit();
     if (!cached?.opportunityName || cached.opportunityName === name) return false;
     if (this.isClosed) return true;
-    openVisitInProgressDialog(cached.leadName || cached.opportunityName, () => resumeVisit(cached));
+    this.dialogs.openVisitInProgress(cached.leadName || cached.opportunityName, () => resumeVisit(cached, this.ui));
     return true;
   }
 
@@ -345,7 +258,7 @@ export class VisitsCubit extends Cubit<VisitsStates> {
       void this.getQuestions(visitData.linkQuestions ?? this.visitCountModel?.linkQuestions);
       void this.changeVisitStatus('Converted', name);
       if (this.visitCountModel?.opportunityName !== visitData.name) {
-        const cached = await this.cachedVisit();
+        const cached = await readCachedVisit();
         if (cached && cached.opportunityName === visitData.name) {
           // This visit is already running on the device: its start and its CLM openings stand.
           this.visitCountModel = cached;
@@ -362,9 +275,9 @@ export class VisitsCubit extends Cubit<VisitsStates> {
             clmData: [],
           });
           try {
-            await CacheHelper.setData(visitKey, record.toJson());
+            await storeVisit(record);
           } catch {
-            showSnackBar(anError);
+            this.ui.showSnackBar(anError);
             return;
           }
           this.visitCountModel = record;
@@ -377,34 +290,22 @@ export class VisitsCubit extends Cubit<VisitsStates> {
     this.emit(new StartVisitState());
   }
 
-  private cancelTick(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
+  /** Counts from the visit's start moment, the cached one first, and ticks every second. */
   async startTimer(): Promise<void> {
-    const cached = await this.cachedVisit();
-    const from = cached?.countFrom ?? this.visitCountModel?.countFrom;
-    this.timerStart = from;
-    if (from) this.duration = Math.max(0, Math.floor((Date.now() - from.getTime()) / 1000));
+    const cached = await readCachedVisit();
+    this.clock.countFrom(cached?.countFrom ?? this.visitCountModel?.countFrom);
     if (this.isClosed) return;
-    this.cancelTick();
-    this.timer = setInterval(() => this.addTime(), 1000);
+    this.clock.startTicking(() => this.addTime());
   }
 
-  /**
-   * One tick. The time shown is always counted from the visit's start moment, so a late or
-   * skipped tick (a sleeping device, a busy page) never makes the clock fall behind.
-   */
+  /** One tick of the clock. */
   addTime(): void {
-    if (this.timerStart) this.duration = Math.max(0, Math.floor((Date.now() - this.timerStart.getTime()) / 1000));
-    else this.duration += 1;
-    this.timerText = formatTimerText(this.duration);
+    this.clock.advance();
     this.emit(new CountingTimerState());
   }
 
   stopTimer(): void {
-    this.cancelTick();
+    this.clock.cancel();
     if (this.visitCountModel) this.visitCountModel.countTo = new Date();
     this.emit(new StopedTimerState());
   }
@@ -412,7 +313,7 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   /** Sets the visit's status on the server; true once the server took it. */
   async changeVisitStatus(status: string, opportunityName: string | undefined): Promise<boolean> {
     try {
-      await DioHelper.putData({ doc_name: opportunityName ?? null, status, status_plan: 'Approved' }, 'update_opportunity_visits');
+      await api.updateOpportunityVisit(opportunityName ?? null, status);
       if (this.isClosed) return true;
       if (this.doctorData) this.doctorData.status = status;
       return true;
@@ -423,105 +324,8 @@ export class VisitsCubit extends Cubit<VisitsStates> {
 
   // ─── End ──────────────────────────────────────────────────────────────────
 
-  private closeLoadingDialog(): void {
-    this.loadingDialog?.close();
-    this.loadingDialog = undefined;
-  }
-
-  /**
-   * Ends the visit: its times, then its "Closed" status. "VisitData" goes only once both are
-   * on the server; anything less leaves the visit running, to be ended again.
-   */
-  async endVisit(): Promise<void> {
-    DioHelper.getInit();
-    const running = this.visitCountModel;
-    this.stopTimer();
-    const cached = await CacheHelper.getData(visitKey, CacheKind.map);
-    let record: VisitCountModel;
-    try {
-      record = VisitCountModel.fromJson(isObject(cached) ? cached : (running?.toJson() ?? {}));
-    } catch {
-      record = VisitCountModel.fromJson(running?.toJson() ?? {});
-    }
-    if (this.isClosed) return;
-    this.visitCountModel = record;
-    this.closeLoadingDialog();
-    this.loadingDialog = showLoadingDialog();
-    this.emit(new EndVisitLoadingState());
-    if (!record.countTo) record.countTo = new Date();
-
-    let lastMessage: string;
-    try {
-      const entries = record.clmData ?? [];
-      if (record.isClm === true && entries.length > 0) {
-        let last = '';
-        for (const entry of entries) {
-          if (entry.clm_count_to === null || entry.clm_count_to === undefined) entry.clm_count_to = momentText(new Date());
-          const answer = await DioHelper.putData(
-            {
-              opportunity_name: record.opportunityName ?? null,
-              count_from: record.countFrom ? momentText(record.countFrom) : null,
-              count_to: momentText(record.countTo),
-              clm_name: (entry.clm_name as string | null | undefined) ?? null,
-              clm_count_from: (entry.clm_count_from as string | null | undefined) ?? null,
-              clm_count_to: entry.clm_count_to as string,
-            },
-            'update_counts',
-          );
-          last = this.answerText(answer.data);
-        }
-        lastMessage = last;
-      } else {
-        record.status = 'Closed';
-        const answer = await DioHelper.putData(record.toJson() as Parameters<typeof DioHelper.putData>[0], 'update_counts');
-        lastMessage = this.answerText(answer.data);
-      }
-      await this.closeOnServer(record.opportunityName);
-    } catch (error) {
-      this.endFailed(running, errorText(error));
-      return;
-    }
-    if (this.isClosed) return;
-
-    this.duration = 0;
-    this.cancelTick();
-    this.timerStart = undefined;
-    this.timerText = '00:00:00';
-    this.visitMode = 'General';
-    this.emit(new EndVisitSuccessState());
-    this.closeLoadingDialog();
-    showToast(lastMessage, { color: successColor });
-    if ((this.visitQuestions?.message?.questionLogData.length ?? 0) > 0) {
-      this.visitIsDoneDialod(record.opportunityName ?? '');
-    }
-    await CacheHelper.removeData();
-  }
-
-  /** The text the server answered a saved time with; an answer without one counts as a failure. */
-  private answerText(data: unknown): string {
-    const text = messageOf(data)?.message;
-    if (typeof text !== 'string') throw new Error('The server did not confirm the visit times');
-    return text;
-  }
-
-  private async closeOnServer(opportunityName: string | undefined): Promise<void> {
-    if (!(await this.changeVisitStatus('Closed', opportunityName))) {
-      throw new Error('The visit could not be closed on the server');
-    }
-  }
-
-  /** The visit is still running: the record as it was before the end, and its clock on again. */
-  private endFailed(running: VisitCountModel | undefined, message: string): void {
-    if (this.isClosed) return;
-    if (running) {
-      running.countTo = undefined;
-      running.status = undefined;
-    }
-    this.visitCountModel = running;
-    showToast(message);
-    this.closeLoadingDialog();
-    this.emit(new EndVisitErrorState());
-    if (running?.countFrom) void this.startTimer();
+  endVisit(): Promise<void> {
+    return this.end.endVisit();
   }
 
   onOpen(): void {
@@ -539,331 +343,101 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   /** Loads the CLMs that can be chosen and opens "CLM Creation". */
   async getVisitClms(opportunityName: string): Promise<void> {
     try {
-      const answer = await DioHelper.getData('product_bundle_test');
-      this.planningClms = PlanningClms.fromJson(answer.data);
+      this.planningClms = await api.fetchClmBundles();
       if (this.isClosed) return;
-      this.clmCreationDialogHandle = addPlanAction(this, opportunityName);
+      this.clmCreationDialogHandle = this.dialogs.openClmCreation(this, opportunityName);
     } catch {
       // Nothing to choose from: no dialog.
     }
   }
 
   changeIncludingClm(): void {
-    this.includeClm = !this.includeClm;
-    this.emit(new ChangeIncludingClmState());
+    this.clms.changeIncludingClm();
   }
 
   changeClmSelection(name: string): void {
-    const index = this.selectedClms.indexOf(name);
-    if (index >= 0) this.selectedClms.splice(index, 1);
-    else this.selectedClms.push(name);
-    this.emit(new ChangeIncludingClmDataState());
+    this.clms.changeClmSelection(name);
   }
 
-  /** Stores the choice of "CLM Creation"; "Updated" only when the server took all of it. */
-  async updateClmStatus(opportunityName: string): Promise<void> {
-    const flag = this.includeClm ? 1 : 0;
-    const names = [...this.selectedClms];
-    const includeSaved = this.updateIncludeClm(opportunityName);
-    let allSaved = true;
-    for (const clmName of names) {
-      try {
-        await DioHelper.putData({ opportunity_name: opportunityName, clm_name: clmName, include_clm: flag }, 'update_counts');
-        if (this.doctorData) this.doctorData.includeClm = 1;
-      } catch {
-        allSaved = false;
-      }
-    }
-    const flagSaved = await includeSaved;
-    if (this.isClosed) return;
-    if (allSaved && flagSaved) {
-      if (names.length > 0) showToast('Updated', { color: successColor });
-    } else {
-      showToast('Not Updated');
-    }
+  updateClmStatus(opportunityName: string): Promise<void> {
+    return this.clms.updateClmStatus(opportunityName);
   }
 
-  /** Stores the "Include CLM" flag of the visit; true once the server took it. */
-  async updateIncludeClm(opportunityName: string): Promise<boolean> {
-    try {
-      await DioHelper.putData({ opportunity_name: opportunityName, include_clm: this.includeClm ? 1 : 0 }, 'update_include_clm');
-      return true;
-    } catch {
-      return false;
-    }
+  updateIncludeClm(opportunityName: string): Promise<boolean> {
+    return this.clms.updateIncludeClm(opportunityName);
   }
 
-  async getCLMItems(visitData: DoctorData): Promise<void> {
-    this.emit(new GetCLMItemsLoadingState());
-    try {
-      const answer = await DioHelper.getData('get_product_bundles_with_clm', { opportunity_name: visitData.name });
-      this.clmModel = ClmModel.fromJson(answer.data);
-      if (this.isClosed) return;
-      if (this.clmModel.message?.success === true) {
-        this.emit(new GetCLMItemsSuccessState());
-        await this.startVisitState('StartingCLM', { visitData, isClm: true });
-      } else {
-        showToast('include clm is not active for this opportunity.');
-        this.emit(new GetCLMItemsErrorState());
-      }
-    } catch {
-      this.emit(new GetCLMItemsErrorState());
-    }
+  getCLMItems(visitData: DoctorData): Promise<void> {
+    return this.clms.getCLMItems(visitData);
   }
 
-  private async writeVisit(): Promise<void> {
-    if (!this.visitCountModel) return;
-    try {
-      await CacheHelper.setData(visitKey, this.visitCountModel.toJson());
-    } catch {
-      // The record in memory still holds the moment; the next write carries it.
-    }
+  openClm(clmName: string): Promise<void> {
+    return this.clms.openClm(clmName);
   }
 
-  /** Records the opening of a CLM in the visit in progress. */
-  async openClm(clmName: string): Promise<void> {
-    const entries = this.visitCountModel?.clmData;
-    if (!entries) return;
-    entries.push({ clm_name: clmName, clm_count_from: momentText(new Date()), clm_count_to: null });
-    await this.writeVisit();
+  getCLMPages(clmName: string): Promise<void> {
+    return this.clms.getCLMPages(clmName);
   }
 
-  async getCLMPages(clmName: string): Promise<void> {
-    this.emit(new GetCLMPagesLoadingState());
-    try {
-      const answer = await DioHelper.getData('get_product_bundle_items', { product_bundle_name: clmName });
-      const pages = ClmPagesModel.fromJson(answer.data);
-      pages.clmName = clmName;
-      this.clmPagesModel = pages;
-      if (this.isClosed) return;
-      if (pages.message?.success === true) {
-        this.emit(new GetCLMPagesSuccessState());
-        await this.startVisitState('CLMPages');
-      } else {
-        this.emit(new GetCLMPagesErrorState());
-      }
-    } catch {
-      this.emit(new GetCLMPagesErrorState());
-    }
-  }
-
-  /**
-   * Records the closing of a CLM: its current opening (the last one of that name) ends now, as
-   * does any opening of it still open from before. Earlier openings that were closed keep
-   * their own end, so a CLM shown twice keeps two spans.
-   */
   closeClm(clmName: string): void {
-    const entries = this.visitCountModel?.clmData;
-    if (!entries) return;
-    let lastIndex = -1;
-    entries.forEach((entry, index) => {
-      if (entry.clm_name === clmName) lastIndex = index;
-    });
-    if (lastIndex < 0) return;
-    const now = momentText(new Date());
-    entries.forEach((entry, index) => {
-      if (entry.clm_name !== clmName) return;
-      if (index === lastIndex || entry.clm_count_to === null || entry.clm_count_to === undefined) entry.clm_count_to = now;
-    });
-    void this.writeVisit();
+    this.clms.closeClm(clmName);
   }
 
   changePageCount(direction: string): void {
-    const pages = this.clmPagesModel?.message?.data ?? [];
-    const index = this.currentPage ? pages.indexOf(this.currentPage) : -1;
-    if (direction === 'Previous Page' && index > 0) this.currentPage = pages[index - 1];
-    else if (direction === 'Next Page' && index >= 0 && index < pages.length - 1) this.currentPage = pages[index + 1];
-    this.emit(new ChangePageCountState());
+    this.clms.changePageCount(direction);
   }
 
   // ─── Questions, feedback and postponement ─────────────────────────────────
 
-  async getQuestions(linkQuestions: string | undefined): Promise<void> {
-    this.emit(new GetQuestionsLoadingState());
-    try {
-      const answer = await DioHelper.getData('get_question_log_data', { link_questions_name: linkQuestions ?? null });
-      this.visitQuestions = VisitQuestions.fromJson(answer.data);
-      if ((this.visitQuestions.message?.questionLogData.length ?? 0) > 0) this.emit(new GetQuestionsSuccessState());
-      else this.emit(new GetQuestionsErrorState());
-    } catch {
-      this.visitQuestions = undefined;
-      this.emit(new GetQuestionsErrorState());
-    }
+  getQuestions(linkQuestions: string | undefined): Promise<void> {
+    return this.notes.getQuestions(linkQuestions);
   }
 
   /** Opens "IT'S DONE" with the questions of the ended visit. */
   visitIsDoneDialod(opportunityName: string): void {
-    this.questionsDialogHandle = openQuestionsDialog(this, opportunityName);
+    this.questionsDialogHandle = this.dialogs.openQuestions(this, opportunityName);
   }
 
-  async getAttachFile(): Promise<void> {
-    this.emit(new GetAttachFileLoadingState());
-    try {
-      const address = await getAttachUrl();
-      if (this.isClosed) return;
-      if (address) {
-        this.attachFileUrl = address;
-        this.emit(new GetAttachFileSuccessState());
-        showToast('Done');
-      } else {
-        showToast('field to get attach file');
-        this.emit(new GetAttachFileErrorState());
-      }
-    } catch {
-      this.emit(new GetAttachFileErrorState());
-      showToast('field to get attach file');
-    }
+  getAttachFile(): Promise<void> {
+    return this.notes.getAttachFile();
   }
 
-  /**
-   * Sends every answer, one after the other. "IT'S DONE" closes only once the server took them
-   * all; otherwise it stays, with the answers typed, and says so.
-   */
-  async updateQuestions(opportunityName: string): Promise<void> {
-    this.closeLoadingDialog();
-    this.loadingDialog = showLoadingDialog();
-    let refused = false;
-    for (const question of this.visitQuestions?.message?.questionLogData ?? []) {
-      this.emit(new UpdateQuestionsLoadingState());
-      question.opportunityName = opportunityName;
-      question.attachFiles = this.attachFileUrl;
-      try {
-        const answer = await DioHelper.putData(
-          question.toJson() as Parameters<typeof DioHelper.putData>[0],
-          'update_question_log',
-        );
-        if (messageOf(answer.data)?.success === true) {
-          this.emit(new UpdateQuestionsSuccessState());
-        } else {
-          refused = true;
-          this.emit(new UpdateQuestionsErrorState());
-        }
-      } catch (error) {
-        this.emit(new UpdateQuestionsErrorState());
-        if (this.isClosed) return;
-        this.closeLoadingDialog();
-        showToast(errorText(error));
-        return;
-      }
-    }
-    if (this.isClosed) return;
-    this.closeLoadingDialog();
-    if (refused) {
-      showToast('Not all answers were saved');
-      return;
-    }
-    this.questionsDialogHandle?.close();
+  updateQuestions(opportunityName: string): Promise<void> {
+    return this.notes.updateQuestions(opportunityName);
   }
 
-  /** The day whose earlier feedback is asked for: the visit's planned day, else today. */
-  private feedbackDay(): string {
-    const planned = this.doctorData?.transactionDate;
-    if (planned) {
-      try {
-        return DateTimeFormating.sendFormatDate(planned);
-      } catch {
-        // An unreadable planned day: today's is asked for instead.
-      }
-    }
-    return DateTimeFormating.sendFormatDate(new Date());
-  }
-
-  async getOldFeedback(): Promise<void> {
-    this.emit(new GetOldFeedbackLoadingState());
-    try {
-      const answer = await DioHelper.getData('get_to_discuss_value', {
-        opportunity_owner: hubDataModel?.userData?.email ?? null,
-        party_name: this.doctorData?.partyName ?? null,
-        transaction_date: this.feedbackDay(),
-      });
-      const message = messageOf(answer.data);
-      if (message?.to_discuss === null || message?.to_discuss === undefined) {
-        this.emit(new GetOldFeedbackErrorState());
-        return;
-      }
-      this.oldFeedbackModel = OldFeedbackModel.fromJson(answer.data);
-      this.emit(new GetOldFeedbackSuccessState());
-    } catch {
-      this.emit(new GetOldFeedbackErrorState());
-    }
+  getOldFeedback(): Promise<void> {
+    return this.notes.getOldFeedback();
   }
 
   /** Opens "FEEDBACK" for the visit. */
   feedbackDialog(opportunityName: string): void {
-    this.feedbackDialogHandle = openFeedbackDialog(this, opportunityName);
+    this.feedbackDialogHandle = this.dialogs.openFeedback(this, opportunityName);
   }
 
-  async updateFeedback(opportunityName: string): Promise<void> {
-    this.emit(new UpdateFeedbackLoadingState());
-    try {
-      const answer = await DioHelper.putData(
-        { opportunity_name: opportunityName, to_discuss: this.feedbackController.text.trim() },
-        'update_to_discuss',
-      );
-      if (this.isClosed) return;
-      const text = messageOf(answer.data)?.message;
-      if (text === feedbackSaved) {
-        this.feedbackDialogHandle?.close();
-        this.emit(new UpdateFeedbackSuccessState());
-        showToast('Feedback updated successfully', { color: successColor });
-      } else {
-        this.emit(new UpdateFeedbackErrorState());
-        showToast(text);
-      }
-    } catch (error) {
-      this.emit(new UpdateFeedbackErrorState());
-      showToast(errorText(error));
-    }
+  updateFeedback(opportunityName: string): Promise<void> {
+    return this.notes.updateFeedback(opportunityName);
   }
 
-  /** Whether a day other than today has been picked for the postponement. */
   hasPostponeDate(): boolean {
-    return this.chooseDate !== noDateChosen;
+    return this.notes.hasPostponeDate();
   }
 
-  /** Takes the day picked for the postponement; today is no day to postpone to. */
   changeDateTime(pickedDate: Date): void {
-    const text = formatPostponeDate(pickedDate);
-    this.chooseDate = text === formatPostponeDate(new Date()) ? noDateChosen : text;
-    this.emit(new ChangeDateTimeState());
+    this.notes.changeDateTime(pickedDate);
   }
 
-  async postPoneVisit(opportunityName: string): Promise<void> {
-    const day = parse(this.chooseDate, postponeDatePattern, new Date(), { locale: enUS });
-    if (!isValid(day)) return;
-    const contactDate = DateTimeFormating.sendFormatDate(day);
-    const toDiscuss = this.postponeController.text.trim();
-    this.emit(new PostponeLoadingState());
-    try {
-      const answer = await DioHelper.putData(
-        { opportunity_name: opportunityName, contact_date: contactDate, to_discuss: toDiscuss },
-        'update_visit',
-      );
-      if (this.isClosed) return;
-      if (messageOf(answer.data)?.success === true) {
-        showToast('Postponed', { color: successColor });
-        this.emit(new PostponeSuccessState());
-        this.postponeDialogHandle?.close();
-      } else {
-        showToast('Not Postponed');
-        this.emit(new PostponeErrorState());
-      }
-    } catch {
-      showToast('Not Postponed');
-      this.emit(new PostponeErrorState());
-    }
+  postPoneVisit(opportunityName: string): Promise<void> {
+    return this.notes.postPoneVisit(opportunityName);
   }
 }
 
 /** Replaces the current screen with the visit that is cached in progress. */
-export function resumeVisit(visit: VisitCountModel): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(
-    StackActions.replace('VisitsScreen', {
-      resume: true,
-      heroTag: '',
-      doctorData: DoctorData.fromVisitCount(visit),
-      visitCountModel: visit,
-    }),
-  );
+export function resumeVisit(visit: VisitCountModel, ui: HolderUi = appHolderUi): void {
+  ui.replaceScreen('VisitsScreen', {
+    resume: true,
+    heroTag: '',
+    doctorData: DoctorData.fromVisitCount(visit),
+    visitCountModel: visit,
+  });
 }

@@ -1,22 +1,29 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { NavigateAndKill } from '@/core/app_enums';
-import { navigateAndKill, pushScreen } from '@/core/app_switches';
 import { FirebaseHelper } from '@/core/firebase_helper';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import * as storage from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
-import { HubDataModel, HubUserData, ServicesData } from '@/features/registration/model/hub_data_model';
+import {
+  type ErpAnswer,
+  fakeHolderUi,
+  type FakeHolderUi,
+  flush,
+  installFakeErp,
+  recordStates,
+  reply,
+  type ServiceRow,
+  signInRepresentative,
+  signOut,
+} from '@/test_kit';
 import { HomeCubit } from '../home_cubit';
 
-jest.mock('@/core/networks/dio_helper', () => ({
-  DioHelper: { getInit: jest.fn(), getData: jest.fn() },
-}));
 jest.mock('@/core/firebase_helper', () => ({
   FirebaseHelper: { updatePresence: jest.fn(async () => undefined), checkUpdate: jest.fn() },
 }));
-jest.mock('@/core/app_switches', () => ({ navigateAndKill: jest.fn(), pushScreen: jest.fn() }));
 
-const getData = DioHelper.getData as jest.Mock;
+const erp = installFakeErp();
+const getInit = jest.spyOn(DioHelper, 'getInit');
 const updatePresence = FirebaseHelper.updatePresence as jest.Mock;
 
 /** The lifecycle as the platform reports it, with the observers registered now. */
@@ -43,34 +50,9 @@ const hubMessage = (services: [string, number][], customerName = 'Ivra') => ({
   },
 });
 
-function signIn(services: [string, number][] = [['0001', 1]]) {
-  storage.setHubDataModel(
-    new HubDataModel({
-      customerName: 'Ivra',
-      userData: new HubUserData({ email: 'rep1@sandbox.test', employeeId: 'EMP-002', token: 'tok-1' }),
-      services: services.map(([serviceCode, isActive]) => new ServicesData({ serviceCode, isActive })),
-    }),
-  );
-}
+const signIn = (services: ServiceRow[] = [['0001', 1]]) => signInRepresentative({ services });
 
-type Answer = unknown | Error;
-function answers(table: Record<string, Answer>) {
-  getData.mockImplementation(async (method: string) => {
-    if (!(method in table)) throw new Error(`unexpected ${method}`);
-    const answer = table[method];
-    if (answer instanceof Error) throw answer;
-    return { status: 200, data: answer };
-  });
-}
-
-function record(cubit: HomeCubit): string[] {
-  const names: string[] = [];
-  cubit.listen((state) => names.push(state.constructor.name));
-  return names;
-}
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
+let ui: FakeHolderUi;
 let cubit: HomeCubit;
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -81,8 +63,9 @@ beforeEach(async () => {
   });
   await CacheHelper.init();
   await CacheHelper.removeAllData();
-  storage.clearSession();
-  cubit = new HomeCubit();
+  signOut();
+  ui = fakeHolderUi();
+  cubit = new HomeCubit(ui);
 });
 afterEach(() => cubit.close());
 
@@ -100,11 +83,11 @@ describe('HomeCubit tiles', () => {
     ['no tiles for an empty list', [], []],
   ])('%s', (_title, services, tiles) => {
     signIn(services);
-    const states = record(cubit);
+    const states = recordStates(cubit);
     cubit.setHomeCycles();
     expect(cubit.cycles).toEqual(tiles);
     // One state per appended service; the planning trio alone emits none.
-    expect(states).toEqual(tiles.filter((code) => !trio.includes(code)).map(() => 'SetHomeCyclesState'));
+    expect(states.names()).toEqual(tiles.filter((code) => !trio.includes(code)).map(() => 'SetHomeCyclesState'));
   });
 
   it('leaves no tiles without a hub record, also after earlier ones', () => {
@@ -133,12 +116,12 @@ describe('HomeCubit tiles', () => {
     const [label, icon, onTap] = cubit.cyclesIconsAndName('0007')!;
     expect([label, icon]).toEqual(['إجازة', 'vacation_icon']);
     onTap();
-    expect(navigateAndKill).toHaveBeenCalledWith(NavigateAndKill.Vacation);
+    expect(ui.navigateAndKill).toHaveBeenCalledWith(NavigateAndKill.Vacation);
 
     expect(cubit.cyclesIconsAndName('00001')?.slice(0, 2)).toEqual(['Plan\nStatus', 'plans_icon']);
     expect(cubit.cyclesIconsAndName('0016')?.[0]).toBe('تصعيد الموظف');
     cubit.cyclesIconsAndName('000001')![2]();
-    expect(pushScreen).toHaveBeenCalledWith('PlanningScreen');
+    expect(ui.pushScreen).toHaveBeenCalledWith('PlanningScreen');
     expect(cubit.cyclesIconsAndName('0012')?.[1]).toBe('settlement_icon');
   });
 
@@ -150,14 +133,13 @@ describe('HomeCubit tiles', () => {
 describe('HomeCubit.getCounts', () => {
   it('asks for the signed-in user\'s counts and keeps them', async () => {
     signIn();
-    answers({ get_counts_and_unplanned_opportunities: { message: counts } });
-    const states = record(cubit);
+    erp.answer('get_counts_and_unplanned_opportunities', { message: counts });
+    const states = recordStates(cubit);
     await cubit.getCounts();
-    expect(getData).toHaveBeenCalledWith('get_counts_and_unplanned_opportunities', {
-      display_mode: 'count',
-      opportunity_owner: 'rep1@sandbox.test',
-    });
-    expect(states).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState']);
+    expect(erp.calls().map((call) => [call.method, call.query])).toEqual([
+      ['get_counts_and_unplanned_opportunities', 'display_mode=count&opportunity_owner=rep1%40sandbox.test'],
+    ]);
+    expect(states.names()).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState']);
     expect(cubit.reportsCount?.cancelledPercentage).toBe('50 %');
   });
 
@@ -166,22 +148,22 @@ describe('HomeCubit.getCounts', () => {
     ['with a count that is no number', { message: { ...counts, unplanned_opportunity_count: 'many' } }],
   ])('reports success, then the error, for an answer %s, and keeps the earlier counts', async (_title, bad) => {
     signIn();
-    answers({ get_counts_and_unplanned_opportunities: { message: counts } });
+    erp.answer('get_counts_and_unplanned_opportunities', { message: counts });
     await cubit.getCounts();
     const earlier = cubit.reportsCount;
-    answers({ get_counts_and_unplanned_opportunities: bad });
-    const states = record(cubit);
+    erp.answer('get_counts_and_unplanned_opportunities', bad);
+    const states = recordStates(cubit);
     await cubit.getCounts();
-    expect(states).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState', 'GetCountsErrorState']);
+    expect(states.names()).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState', 'GetCountsErrorState']);
     expect(cubit.reportsCount).toBe(earlier);
   });
 
   it('reports a failed request as the error alone, and sends a bare owner without a session', async () => {
-    answers({ get_counts_and_unplanned_opportunities: new Error('offline') });
-    const states = record(cubit);
+    erp.answer('get_counts_and_unplanned_opportunities', reply.networkError());
+    const states = recordStates(cubit);
     await cubit.getCounts();
-    expect(states).toEqual(['GetCountsLoadingState', 'GetCountsErrorState']);
-    expect(getData.mock.calls[0][1]).toEqual({ display_mode: 'count', opportunity_owner: undefined });
+    expect(states.names()).toEqual(['GetCountsLoadingState', 'GetCountsErrorState']);
+    expect(erp.calls()[0].query).toBe('display_mode=count&opportunity_owner');
     expect(cubit.reportsCount).toBeUndefined();
   });
 });
@@ -189,42 +171,41 @@ describe('HomeCubit.getCounts', () => {
 describe('HomeCubit.getStatusPercentages', () => {
   it('keeps the current month, and clears it when a later answer lacks the month', async () => {
     signIn();
-    answers({ get_status_percentages_by_month: { message: { [thisMonth()]: month, '2001-01': month } } });
-    const states = record(cubit);
+    erp.answer('get_status_percentages_by_month', { message: { [thisMonth()]: month, '2001-01': month } });
+    const states = recordStates(cubit);
     await cubit.getStatusPercentages();
-    expect(states).toEqual(['GetStatusPercentagesLoadingState']);
+    expect(states.names()).toEqual(['GetStatusPercentagesLoadingState']);
     expect(cubit.statusPercentages?.message?.date?.inProgressPercentage).toBe(35.5);
 
-    answers({ get_status_percentages_by_month: { message: { '2001-01': month } } });
+    erp.answer('get_status_percentages_by_month', { message: { '2001-01': month } });
     await cubit.getStatusPercentages();
     expect(cubit.statusPercentages).toBeUndefined();
   });
 
   it('changes nothing and emits nothing more on a failure', async () => {
     signIn();
-    answers({ get_status_percentages_by_month: { message: { [thisMonth()]: month } } });
+    erp.answer('get_status_percentages_by_month', { message: { [thisMonth()]: month } });
     await cubit.getStatusPercentages();
     const kept = cubit.statusPercentages;
-    answers({ get_status_percentages_by_month: { message: { [thisMonth()]: { completed_percentage: 1 } } } });
-    const states = record(cubit);
+    erp.answer('get_status_percentages_by_month', { message: { [thisMonth()]: { completed_percentage: 1 } } });
+    const states = recordStates(cubit);
     await cubit.getStatusPercentages();
-    expect(states).toEqual(['GetStatusPercentagesLoadingState']);
+    expect(states.names()).toEqual(['GetStatusPercentagesLoadingState']);
     expect(cubit.statusPercentages).toBe(kept);
   });
 });
 
 describe('HomeCubit.initUserState', () => {
   const setUp = () =>
-    answers({
-      get_counts_and_unplanned_opportunities: { message: counts },
-      get_status_percentages_by_month: { message: { [thisMonth()]: month } },
-    });
+    erp
+      .answer('get_counts_and_unplanned_opportunities', { message: counts })
+      .answer('get_status_percentages_by_month', { message: { [thisMonth()]: month } });
 
   it('does nothing without a hub record', async () => {
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.initUserState();
-    expect(states).toEqual([]);
-    expect(DioHelper.getInit).not.toHaveBeenCalled();
+    expect(states.names()).toEqual([]);
+    expect(getInit).not.toHaveBeenCalled();
     expect(updatePresence).not.toHaveBeenCalled();
     expect(lifecycle.size).toBe(0);
   });
@@ -234,28 +215,28 @@ describe('HomeCubit.initUserState', () => {
     setUp();
     await cubit.initUserState();
     await flush();
-    expect(DioHelper.getInit).toHaveBeenCalledTimes(1);
+    expect(getInit).toHaveBeenCalledTimes(1);
     expect(updatePresence).toHaveBeenCalledWith(true);
     expect(cubit.cycles).toEqual(['000001', '00001', '0001', '0010']);
     expect(cubit.reportsCount).toBeDefined();
     expect(cubit.statusPercentages).toBeDefined();
 
     await cubit.initUserState();
-    expect(getData).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(erp.calls()).toHaveLength(2);
     expect(updatePresence).toHaveBeenCalledTimes(1);
   });
 
   it('runs again after an answer without the current month, observing the lifecycle only once', async () => {
     signIn();
-    answers({
-      get_counts_and_unplanned_opportunities: { message: counts },
-      get_status_percentages_by_month: { message: {} },
-    });
+    erp
+      .answer('get_counts_and_unplanned_opportunities', { message: counts })
+      .answer('get_status_percentages_by_month', { message: {} });
     await cubit.initUserState();
     await flush();
     await cubit.initUserState();
     await flush();
-    expect(getData).toHaveBeenCalledTimes(4);
+    expect(erp.calls()).toHaveLength(4);
     expect(lifecycle.size).toBe(1);
   });
 
@@ -271,10 +252,9 @@ describe('HomeCubit.initUserState', () => {
 describe('HomeCubit presence', () => {
   beforeEach(async () => {
     signIn();
-    answers({
-      get_counts_and_unplanned_opportunities: { message: counts },
-      get_status_percentages_by_month: { message: { [thisMonth()]: month } },
-    });
+    erp
+      .answer('get_counts_and_unplanned_opportunities', { message: counts })
+      .answer('get_status_percentages_by_month', { message: { [thisMonth()]: month } });
     await cubit.initUserState();
     await flush();
     updatePresence.mockClear();
@@ -319,20 +299,23 @@ describe('HomeCubit presence', () => {
 describe('HomeCubit sign-out while answers are on their way', () => {
   it('drops the signed-out user\'s late counts, percentages and hub record', async () => {
     signIn();
-    const pending: Array<(value: unknown) => void> = [];
-    getData.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const pending = [
+      erp.defer('get_counts_and_unplanned_opportunities'),
+      erp.defer('get_status_percentages_by_month'),
+      erp.defer('get_all_data'),
+    ];
     void cubit.getCounts();
     void cubit.getStatusPercentages();
     void cubit.checkHubData();
     await flush();
     cubit.endUserSession();
-    storage.clearSession();
-    const states = record(cubit);
-    pending[0]({ status: 200, data: { message: counts } });
-    pending[1]({ status: 200, data: { message: { [thisMonth()]: month } } });
-    pending[2]({ status: 200, data: { message: hubMessage([['0001', 1]]) } });
+    signOut();
+    const states = recordStates(cubit);
+    pending[0].resolve({ message: counts });
+    pending[1].resolve({ message: { [thisMonth()]: month } });
+    pending[2].resolve({ message: hubMessage([['0001', 1]]) });
     await flush();
-    expect(states).toEqual([]);
+    expect(states.names()).toEqual([]);
     expect([cubit.reportsCount, cubit.statusPercentages, storage.hubDataModel]).toEqual([undefined, undefined, undefined]);
     expect(await CacheHelper.getData('hubData', CacheKind.map)).toBeUndefined();
   });
@@ -342,21 +325,23 @@ describe('HomeCubit.checkHubData', () => {
   it('refreshes the hub record with the saved password, caches it and rebuilds the tiles', async () => {
     signIn([['0001', 1]]);
     await CacheHelper.setData('password', 'secret');
-    answers({ get_all_data: { message: hubMessage([['0004', 1], ['0001', 0]], 'Other') } });
+    erp.answer('get_all_data', { message: hubMessage([['0004', 1], ['0001', 0]], 'Other') });
     cubit.setHomeCycles();
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.checkHubData();
 
-    expect(getData).toHaveBeenCalledWith('get_all_data', { email: 'rep1@sandbox.test', password: 'secret' });
-    expect(states).toEqual(['CheckHubDataLoadingState', 'SetHomeCyclesState', 'CheckHubDataSuccessState']);
+    expect(erp.calls().map((call) => [call.method, call.query])).toEqual([
+      ['get_all_data', 'email=rep1%40sandbox.test&password=secret'],
+    ]);
+    expect(states.names()).toEqual(['CheckHubDataLoadingState', 'SetHomeCyclesState', 'CheckHubDataSuccessState']);
     expect(cubit.cycles).toEqual(['0004']);
     expect(storage.hubDataModel?.customerName).toBe('Other');
     expect(storage.hubDataModel?.userData?.token).toBe('tok-2');
     expect(await CacheHelper.getData('hubData', CacheKind.map)).toEqual(hubMessage([['0004', 1], ['0001', 0]], 'Other'));
   });
 
-  it.each<[string, Answer]>([
-    ['a refused request', new Error('HTTP 401')],
+  it.each<[string, ErpAnswer]>([
+    ['a refused request', reply.status(401)],
     ['an answer without a session', { message: 'nope' }],
     ['an unreadable session', { message: { external_data: { services: 'none' } } }],
   ])('keeps the record, its cache and the tiles after %s', async (_title, answer) => {
@@ -365,19 +350,19 @@ describe('HomeCubit.checkHubData', () => {
     await CacheHelper.setData('password', 'secret');
     await CacheHelper.setData('hubData', { kept: true });
     cubit.setHomeCycles();
-    answers({ get_all_data: answer });
-    const states = record(cubit);
+    erp.answer('get_all_data', answer);
+    const states = recordStates(cubit);
     await cubit.checkHubData();
-    expect(states).toEqual(['CheckHubDataLoadingState', 'CheckHubDataErrorState']);
+    expect(states.names()).toEqual(['CheckHubDataLoadingState', 'CheckHubDataErrorState']);
     expect(storage.hubDataModel).toBe(before);
     expect(await CacheHelper.getData('hubData', CacheKind.map)).toEqual({ kept: true });
     expect(cubit.cycles).toEqual(['000001', '00001', '0001']);
   });
 
   it('fails without asking the server when nobody is signed in', async () => {
-    const states = record(cubit);
+    const states = recordStates(cubit);
     await cubit.checkHubData();
-    expect(states).toEqual(['CheckHubDataLoadingState', 'CheckHubDataErrorState']);
-    expect(getData).not.toHaveBeenCalled();
+    expect(states.names()).toEqual(['CheckHubDataLoadingState', 'CheckHubDataErrorState']);
+    expect(erp.calls()).toEqual([]);
   });
 });

@@ -1,0 +1,4 @@
+export interface FirebaseAppApi {
+  /** Makes the platform's default cloud app ready before any cloud service is used. */
+  initializeFirebaseApp(): Promise<void>;
+}

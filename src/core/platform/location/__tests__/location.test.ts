@@ -1,5 +1,9 @@
 import * as Location from 'expo-location';
-import { DeviceLocation as NativeLocation , DeviceLocation as WebLocation } from '../index';
+// The linter resolves both files alike, as the web bundler does; here they are two different layers.
+/* eslint-disable import/no-duplicates */
+import { DeviceLocation as NativeLocation } from '../index';
+import { DeviceLocation as WebLocation } from '../index.web';
+/* eslint-enable import/no-duplicates */
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

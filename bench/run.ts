@@ -1,14 +1,61 @@
-// Throughput of the hot pure paths: encoding the query of every ERP call and
-// reading the session answer. Prints operations per second; nothing asserts on it.
-import { encodeQuery, real } from '../src/core/networks/query_encoder';
+// The hot pure paths of the app, each timed as a median over repeated runs: reading
+// the answers a session and the clients list live on, sorting and searching 10,000
+// clients, grouping a plan's visits, and encoding the query of every ERP call.
+// Prints a table; nothing asserts on it. Run with `npm run bench`.
+import { encodeQuery, real } from '@/core/networks/query_encoder';
+import { ClientsModel } from '@/features/clients/model/clients_model';
+import { ClientsCubit, searchClients, sortedByName } from '@/features/clients/view_model/clients_cubit';
+import { PlansOfDaysModel } from '@/features/plans/model/plans_of_days_model';
+import { HubDataModel } from '@/features/registration/model/hub_data_model';
+import { clientsAnswer, sessionMessage, visitsAnswer } from './data';
+import { printTable, type Row, summarize } from './stats';
 
-function measure(name: string, iterations: number, work: () => void): void {
-  for (let i = 0; i < Math.min(1000, iterations); i += 1) work();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < iterations; i += 1) work();
-  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-  console.log(`${name.padEnd(36)} ${Math.round(iterations / seconds).toLocaleString('en-US')} ops/s`);
+const RUNS = 21;
+// Each run repeats the work for about this long, so that fast cases are not
+// timed below the clock's resolution.
+const RUN_MS = 40;
+const WARM_UP_MS = 300;
+
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+// Results are kept where the optimiser cannot prove them unused.
+let sink = 0;
+function keep(result: unknown): void {
+  if (Array.isArray(result)) sink += result.length;
+  else if (typeof result === 'string') sink += result.length;
+  else if (result) sink += 1;
 }
+
+function measure(name: string, work: () => unknown): Row {
+  const warmStart = now();
+  let calls = 0;
+  while (now() - warmStart < WARM_UP_MS || calls < 5) {
+    keep(work());
+    calls += 1;
+  }
+  const batch = Math.max(1, Math.round(RUN_MS / ((now() - warmStart) / calls)));
+  const samples: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = now();
+    for (let i = 0; i < batch; i += 1) keep(work());
+    samples.push((now() - start) / batch);
+  }
+  return { name, summary: summarize(samples), samples: `${RUNS} runs × ${batch}` };
+}
+
+const clients = clientsAnswer(10_000);
+const serverOrder = ClientsModel.fromJson(clients).clients;
+const sorted = sortedByName(serverOrder);
+
+// The list screen's holder with its list loaded; each call is one keystroke that
+// types or erases a letter of a name, as the search field hands it over.
+const holder = new ClientsCubit();
+holder.clientsModel = new ClientsModel(sorted);
+const typed = ['s', 'sa', 'sal', 'sale', 'salem', 'sale', 'sal', 'sa'];
+let keystroke = 0;
+
+const visits = visitsAnswer(5_000, 2_000, 30);
+const session = sessionMessage();
 
 const location = {
   doc_name: 'LEAD-001',
@@ -29,6 +76,24 @@ const counts = {
   medical_specialty: null,
 };
 
-measure('query: a plain login', 200_000, () => encodeQuery({ email: 'rep1@sandbox.test', password: 'p a&ss' }));
-measure('query: a client position (nested)', 100_000, () => encodeQuery(location));
-measure('query: a visit end with 20 openings', 20_000, () => encodeQuery(counts));
+const rows: Row[] = [
+  measure('read a session answer (HubDataModel)', () => HubDataModel.fromJson(session)),
+  measure('read a 10,000-client answer (ClientsModel)', () => ClientsModel.fromJson(clients).clients),
+  measure('sort 10,000 clients by name', () => sortedByName(serverOrder)),
+  measure('search 10,000 clients for "salem"', () => searchClients(sorted, 'salem')),
+  measure("a keystroke's filter over 10,000 clients", () => {
+    holder.searchController.text = typed[keystroke % typed.length];
+    keystroke += 1;
+    holder.searchForClients();
+    return holder.searchedClients;
+  }),
+  measure('group 5,000 visits: plan and unique doctors', () =>
+    PlansOfDaysModel.fromJson(visits, { isUniqueDoctor: true }).message?.uniqueDoctors,
+  ),
+  measure('query: a plain login', () => encodeQuery({ email: 'rep1@sandbox.test', password: 'p a&ss' })),
+  measure('query: a client position (nested)', () => encodeQuery(location)),
+  measure('query: a visit end with 20 openings', () => encodeQuery(counts)),
+];
+
+printTable(`Time per operation (Node ${process.version}; median of ${RUNS} runs)`, rows);
+if (sink < 0) console.log(sink);

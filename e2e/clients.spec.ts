@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
+import { openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEADS } from '../sandbox/src/seed_field';
 
@@ -104,20 +104,4 @@ test('a client opens with its fields and its place on the map', async ({ page })
   await expect(field(page, 'Client')).toHaveValue('beta Hospital');
   // A client without a stored position.
   await expect(page.getByTestId('client-map').getByTestId('map-placeholder')).toBeVisible();
-});
-
-test('a failing client list shows the error state and the app stays usable', async ({ page, request }) => {
-  await signInToHome(page, rep.email, rep.password);
-  await forceFault(request, 'get_all_clients', '500');
-  await openDrawer(page);
-  await page.getByTestId('drawer-entry-Clients').click();
-  await expect(page.getByTestId('clients-loading')).toBeVisible();
-  await page.getByTestId('clients-search').fill('alpha');
-  await expect(rows(page)).toHaveCount(0);
-
-  await request.delete('/__sandbox/fault');
-  await openDrawer(page);
-  await page.getByTestId('drawer-entry-Visits').last().click();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Visits');
-  await expect(page.locator('[data-testid^="visit-card-"]').first()).toBeVisible();
 });

@@ -1,5 +1,15 @@
 import { expect, test } from './fixtures';
-import { forceFault, localStorageDump, resetSandbox, signIn } from './support';
+import {
+  fieldLook,
+  forceFault,
+  installClock,
+  lightness,
+  localStorageDump,
+  passSplash,
+  resetSandbox,
+  sessionTokenOf,
+  signIn,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
 
 const rep = USERS.rep1;
@@ -9,6 +19,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a new user sees the login screen, is refused with a wrong password, then signs in', async ({ page }) => {
+  await installClock(page);
   await page.goto('/');
   await expect(page.getByTestId('login-banners')).toBeVisible();
   await expect(page.getByText('Welcome')).toBeVisible();
@@ -29,23 +40,25 @@ test('a new user sees the login screen, is refused with a wrong password, then s
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveCount(0);
-  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home');
   await page.getByTestId('app-bar-drawer').click();
   await page.getByTestId('drawer-entry-profileTitle').click();
   await expect(page.getByText(rep.fullName)).toBeVisible();
   await expect(page.getByText(rep.email)).toBeVisible();
 });
 
-test('neither the password nor the session token stands as plain text in the browser', async ({ page }) => {
+test('neither the password nor the session token stands as plain text in the browser', async ({ page, request }) => {
+  const token = await sessionTokenOf(request, rep);
   await page.goto('/');
   await signIn(page, rep.email, rep.password);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   const stored = await localStorageDump(page);
   expect(stored).toContain('secure-store:hubData');
   expect(stored).not.toContain(rep.password);
-  expect(stored).not.toContain(rep.token);
+  expect(stored).not.toContain(token);
   const cookies = await page.context().cookies();
-  expect(JSON.stringify(cookies)).not.toContain(rep.token);
+  expect(JSON.stringify(cookies)).not.toContain(token);
 });
 
 test('the password can be shown and hidden again', async ({ page }) => {
@@ -57,6 +70,33 @@ test('the password can be shown and hidden again', async ({ page }) => {
   await expect(field).not.toHaveAttribute('type', 'password');
   await page.getByTestId('login-eye').click();
   await expect(field).toHaveAttribute('type', 'password');
+});
+
+test('Enter in the password field signs in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill(rep.email);
+  await page.getByTestId('login-password').fill(rep.password);
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+});
+
+test('an empty field shows its hint lighter than typed text; focus shows as the blue line, not a browser frame', async ({
+  page,
+}) => {
+  await page.goto('/');
+  for (const id of ['login-email', 'login-password']) {
+    const field = page.getByTestId(id);
+    // The kit brings the hint in a moment after the field is drawn.
+    await expect.poll(async () => lightness((await fieldLook(field)).hint)).toBeDefined();
+    const resting = await fieldLook(field);
+    expect(lightness(resting.hint)!).toBeGreaterThan(lightness(resting.text)! + 60);
+    expect(resting.kitLine).toBe('rgb(208, 208, 208)');
+
+    await field.click();
+    await expect(field).toBeFocused();
+    await expect.poll(async () => (await fieldLook(field)).kitLine).toBe('rgb(2, 133, 205)');
+    expect((await fieldLook(field)).browserFrame).toBe(false);
+  }
 });
 
 test.describe('in a browser set to French', () => {
@@ -99,8 +139,9 @@ test.describe('a server that fails', () => {
 
 test('a failed profile step still opens the session', async ({ page, request }) => {
   await forceFault(request, 'get_profile', '500');
+  await installClock(page);
   await page.goto('/');
   await signIn(page, rep.email, rep.password);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home');
 });

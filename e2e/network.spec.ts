@@ -54,6 +54,9 @@ test('a client list the server never answers is given up at the deadline, and lo
   const givenUp = page.waitForEvent('requestfailed', (r) => r === hung);
   await page.clock.fastForward(REQUEST_TIMEOUT_MS);
   await givenUp;
+  // The list says why instead of spinning on.
+  await expect(page.getByText('Could not load. Check the connection, then try again.')).toBeVisible();
+  await expect(page.getByTestId('clients-loading')).toHaveCount(0);
 
   await request.delete('/__sandbox/fault');
   await openDrawer(page);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
-import { openDrawer, resetSandbox, signInToHome } from './support';
+import { openDrawer, passSplash, resetSandbox, sessionTokenOf, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 
 const manager = USERS.manager1;
@@ -43,10 +43,10 @@ async function openStreams(request: APIRequestContext): Promise<Record<string, n
   return ((await answer.json()) as { message: Record<string, number> }).message;
 }
 
-/** Sends a push as the messaging service's clients do, with the sandbox's own test key. */
+/** Sends a push as Rep One's app does: the sandbox's own test key, and his session. */
 async function sendPush(request: APIRequestContext, topic: string): Promise<void> {
   const answer = await request.post('/fcm/send', {
-    headers: { Authorization: 'key=sandbox-push-key' },
+    headers: { Authorization: 'key=sandbox-push-key', 'X-Session-Token': await sessionTokenOf(request, rep) },
     data: {
       to: `/topics/${topic}`,
       notification: { title: 'Rep One', body: 'Need a new vacation', sound: 'default' },
@@ -77,7 +77,8 @@ test("a push to the manager's topic is shown once on his device only, also after
   await openDrawer(managerPage);
   await managerPage.getByTestId('drawer-entry-changeLangTitle').click();
   await expect(managerPage.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(managerPage.getByTestId('app-bar-title').last()).toHaveText('الرئيسية', { timeout: 15_000 });
+  await passSplash(managerPage);
+  await expect(managerPage.getByTestId('app-bar-title').last()).toHaveText('الرئيسية');
   // The rebuilt root view keeps the one stream it already had.
   expect(await openStreams(request)).toEqual({ [manager.employeeId]: 1, [rep.employeeId]: 1 });
 
@@ -94,7 +95,8 @@ test("a push to the manager's topic is shown once on his device only, also after
 test('a reload with a stored session opens the stream again', async ({ page, request }) => {
   await signInToHome(page, rep.email, rep.password);
   await page.reload();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Home', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Home');
   await expect.poll(() => openStreams(request)).toEqual({ [rep.employeeId]: 1 });
 });
 
@@ -103,6 +105,18 @@ test('a representative opened by a tapped "Leave Application" push lands on the 
   await page.goto(addressWith({ data: { type: 'Leave Application' } }));
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('Vacations', { timeout: 15_000 });
   await expect(page).not.toHaveURL(/push=/);
+});
+
+test('a crafted push in the address is ignored: the page opens home and never goes blank', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInToHome(page, rep.email, rep.password);
+  // Converting this "type" to text throws: read loosely, it would break the first screen.
+  await page.goto(`/?push=${encodeURIComponent('{"data":{"type":{"toString":1}},"notification":{"title":["x"]}}')}`);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Home', { timeout: 15_000 });
+  await expect(page).not.toHaveURL(/push=/);
+  await expect(page.getByTestId('app-bar-title')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
 
 test('a push of a type the app does not know opens home', async ({ page }) => {

@@ -1,6 +1,18 @@
 import { expect, test } from './fixtures';
-import { openDrawer, resetSandbox, setService, signIn, signInToHome } from './support';
+import {
+  fieldLook,
+  installClock,
+  lightness,
+  openDrawer,
+  passSplash,
+  resetSandbox,
+  setService,
+  signIn,
+  signInToHome,
+  SPLASH_MS,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
+import { visitName } from '../sandbox/src/seed_field';
 
 const rep = USERS.rep1;
 const manager = USERS.manager1;
@@ -10,12 +22,17 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the splash fades in the company logo and leads home after five seconds', async ({ page }) => {
+  await installClock(page);
   await page.goto('/');
   await signIn(page, rep.email, rep.password);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByText('Powered by: Velmora')).toBeVisible();
-  await expect(page.getByTestId('splash-logo')).toHaveCSS('opacity', '1', { timeout: 5_000 });
-  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
+  // Two seconds after it opened the logo is fully there, and the splash still waits.
+  await page.clock.runFor(2_000);
+  await expect(page.getByTestId('splash-logo')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS - 2_000);
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home');
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 });
 
@@ -34,7 +51,8 @@ test('a representative\'s drawer lacks the manager entries; a manager\'s has the
   await page.getByTestId('login-email').fill(manager.email);
   await page.getByTestId('login-password').fill(manager.password);
   await page.getByText('SIGN IN', { exact: true }).click();
-  await expect(page.getByTestId('app-bar-title')).toHaveText('Home', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Home');
   await openDrawer(page);
   await expect(page.getByTestId('drawer-entry-Requests')).toBeVisible();
   await expect(page.getByTestId('drawer-entry-Team Vists')).toBeVisible();
@@ -59,7 +77,8 @@ test('the language switch turns the whole app to Arabic, right to left, and back
   await page.getByTestId('drawer-entry-changeLangTitle').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('الرئيسية', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('الرئيسية');
   await openDrawer(page);
   await expect(page.getByText('الملف الشخصي')).toBeVisible();
   // The end drawer now comes in from the left.
@@ -68,11 +87,13 @@ test('the language switch turns the whole app to Arabic, right to left, and back
 
   // The choice survives a reload.
   await page.reload();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('الرئيسية', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('الرئيسية');
   await openDrawer(page);
   await page.getByTestId('drawer-entry-changeLangTitle').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Home', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Home');
 });
 
 test('logout returns to the login screen with the e-mail filled in, and a reload stays there', async ({ page }) => {
@@ -129,6 +150,32 @@ test('a visit left in progress makes the splash open the visit screen', async ({
     localStorage.setItem('VisitData', 't:' + JSON.stringify({ opportunity_name: 'V1', party_name: 'LEAD-001' })),
   );
   await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Visits', { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Visits');
+});
+
+test('the shared comment box shows its hint lighter than typed text and its focus in the app\'s blue', async ({
+  page,
+}) => {
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Visits').click();
+  await page.getByTestId('today-tab-1').click();
+  await page.getByTestId(`visit-card-${visitName('V4')}`).getByTestId('primary-button').click();
+  await page.getByRole('button', { name: 'Postpone' }).click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('POSTPONE VISIT');
+
+  const field = page.getByTestId('comment-field');
+  await expect.poll(async () => lightness((await fieldLook(field)).hint)).toBeDefined();
+  const resting = await fieldLook(field);
+  expect(lightness(resting.hint)!).toBeGreaterThan(lightness(resting.text)! + 60);
+  expect(resting.kitLine).not.toBe('rgb(2, 133, 205)');
+
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.pressSequentially('Doctor away');
+  await expect(field).toHaveValue('Doctor away');
+  const focused = await fieldLook(field);
+  expect(focused.kitLine).toBe('rgb(2, 133, 205)');
+  expect(focused.browserFrame).toBe(false);
 });

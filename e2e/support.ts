@@ -1,5 +1,7 @@
-import { expect, type APIRequestContext, type Page } from './fixtures';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from './fixtures';
+import { LEADS } from '../sandbox/src/seed_field';
 import type { FaultKind } from '../sandbox/src/faults';
+import type { Locator } from '@playwright/test';
 
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const answer = await request.post('/__sandbox/reset');
@@ -13,6 +15,19 @@ export async function forceFault(
 ): Promise<void> {
   const answer = await request.post('/__sandbox/fault', { data: { method, kind } });
   expect(answer.ok()).toBeTruthy();
+}
+
+/** The session token the sandbox gives a user, as a sign-in answers it: tokens are drawn when it seeds. */
+export async function sessionTokenOf(
+  request: APIRequestContext,
+  user: { email: string; password: string },
+): Promise<string> {
+  const query = `email=${encodeURIComponent(user.email)}&password=${encodeURIComponent(user.password)}`;
+  const answer = await request.get(`/api/method/mobile_app.apis.get_all_data?${query}`);
+  expect(answer.ok()).toBeTruthy();
+  const token = ((await answer.json()) as { message: { external_data: { token: string } } }).message.external_data.token;
+  expect(token).toMatch(/^\S{16,}$/);
+  return token;
 }
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -33,12 +48,33 @@ export async function localStorageDump(page: Page): Promise<string> {
   });
 }
 
-/** Signs in from a fresh page and waits until the splash has led to the home screen. */
+/** How long the splash shows before it leads on. */
+export const SPLASH_MS = 5_000;
+
+/**
+ * Puts the page's timers under the test's hand from its next load on; time
+ * still runs as usual until a test moves it on. Only once: a second install
+ * would set the page's date back by every jump made since.
+ */
+export async function installClock(page: Page): Promise<void> {
+  const installed = await page.evaluate(() => (Date as unknown as { isFake?: boolean }).isFake === true);
+  if (!installed) await page.clock.install();
+}
+
+/** Moves the page's clock past the splash, which leads on at once (the clock installed before the page loaded). */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+}
+
+/** Signs in from a fresh page and passes the splash to the home screen. */
 export async function signInToHome(page: Page, email: string, password: string): Promise<void> {
+  await installClock(page);
   await page.goto('/');
   await signIn(page, email, password);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('app-bar-title')).toHaveText(/Home|الرئيسية/, { timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('app-bar-title')).toHaveText(/Home|الرئيسية/);
 }
 
 export async function openDrawer(page: Page): Promise<void> {
@@ -51,4 +87,71 @@ export async function openDrawer(page: Page): Promise<void> {
 export async function setService(request: APIRequestContext, code: string, active: boolean): Promise<void> {
   const answer = await request.post('/__sandbox/service', { data: { code, active } });
   expect(answer.ok()).toBeTruthy();
+}
+
+/** Where a seeded client of rep1 stands, as its stored GeoJSON says. */
+export function leadPosition(leadName: string): { latitude: number; longitude: number } {
+  const lead = LEADS.find((l) => l.owner === 'rep1' && l.lead_name === leadName);
+  if (!lead?.location) throw new Error(`${leadName} has no position`);
+  const [longitude, latitude] = JSON.parse(lead.location).features[0].geometry.coordinates as [number, number];
+  return { latitude, longitude };
+}
+
+/** The browser reports this position, with the permission to read it given. */
+export async function standAt(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+/** In the open postpone dialog: a day `days` after today, picked in its calendar. */
+export async function pickPostponeDay(page: Page, days: number): Promise<void> {
+  await page.getByTestId('postpone-date').click();
+  // The calendar opens on this month; a later day of it, or of the next one.
+  const today = new Date();
+  const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  if (later.getMonth() !== today.getMonth()) await page.getByRole('button', { name: /next/i }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${later.getDate()}$`) }).first().click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('postpone-date')).not.toHaveText('Chose date....');
+}
+
+/** Puts a seeded visit in a state, as another device would have: status, start moment. */
+export async function prepareVisit(
+  request: APIRequestContext,
+  name: string,
+  fields: { status?: 'Open' | 'Converted' | 'Closed'; count_from?: string | null },
+): Promise<void> {
+  const answer = await request.post(`/__sandbox/visit/${name}`, { data: fields });
+  expect(answer.ok()).toBeTruthy();
+}
+
+/**
+ * How the browser draws a text field: its text and hint colours, whether it has a
+ * browser focus frame, and the colour of the kit's line or outline around it.
+ */
+export async function fieldLook(
+  field: Locator,
+): Promise<{ text: string; hint: string; browserFrame: boolean; kitLine: string | undefined }> {
+  return field.evaluate((input) => {
+    const own = getComputedStyle(input);
+    let frame: Element | null = null;
+    for (let box = input.parentElement; box && !frame; box = box.parentElement) {
+      frame = box.querySelector('[data-testid="text-input-underline"], [data-testid="text-input-outline"]');
+    }
+    const frameStyle = frame ? getComputedStyle(frame) : undefined;
+    const underline = frame?.getAttribute('data-testid') === 'text-input-underline';
+    return {
+      text: own.color,
+      hint: getComputedStyle(input, '::placeholder').color,
+      browserFrame: own.outlineStyle !== 'none' && own.outlineWidth !== '0px',
+      kitLine: frameStyle && (underline ? frameStyle.backgroundColor : frameStyle.borderTopColor),
+    };
+  });
+}
+
+/** The lightness of a CSS "rgb(…)" or "rgba(…)" colour, 0 (black) to 255 (white); a transparent one counts as none. */
+export function lightness(colour: string): number | undefined {
+  const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  if (b === undefined || a === 0) return undefined;
+  return 0.299 * r + 0.587 * g + 0.114 * b;
 }

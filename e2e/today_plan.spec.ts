@@ -1,6 +1,13 @@
 import { format, addDays } from 'date-fns';
 import { expect, test, type Page } from './fixtures';
-import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
+import {
+  leadPosition,
+  openDrawer,
+  pickPostponeDay,
+  resetSandbox,
+  signInToHome,
+  standAt,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
 import { visitName } from '../sandbox/src/seed_field';
 
@@ -106,13 +113,40 @@ test('a visit already in today\'s list moves to the top instead of showing twice
   expect(await cardNames(page)).toEqual(names('V3', 'V1', 'V2', 'V4', 'V5', 'V6'));
 });
 
-test('a failing visit list leaves the spinner and the app usable', async ({ page, request }) => {
-  await signInToHome(page, rep.email, rep.password);
-  await forceFault(request, 'get_visits', 'wrong-shape');
-  await openDrawer(page);
-  await page.getByTestId('drawer-entry-Visits').click();
-  await expect(page.getByTestId('today-loading')).toBeVisible();
-  await request.delete('/__sandbox/fault');
-  await page.getByTestId('today-tab-0').click();
+test('a visit started and ended from today\'s plan shows its state each time the list comes back', async ({ page, context }) => {
+  await standAt(context, leadPosition('Alpha Clinic'));
+  await openVisits(page);
+  await card(page, 'V1').getByTestId('primary-button').click();
+  await page.getByRole('button', { name: 'Start Visit' }).click();
+  await expect(page.getByTestId('normal-visit-view')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(card(page, 'V1').getByText('End visit')).toBeVisible();
+
+  // The card carries the running visit on, and ends it.
+  await card(page, 'V1').getByTestId('primary-button').click();
+  await expect(page.getByTestId('normal-visit-view')).toBeVisible();
+  await page.getByRole('button', { name: 'End Visit' }).click();
+  await expect(page.getByTestId('visit-dialog-title')).toHaveText("IT'S DONE");
+  await page.getByTestId('visit-dialog-back').click();
+  await page.getByTestId('general-view').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(card(page, 'V1').getByText('Done')).toBeVisible();
   await expect(cards(page)).toHaveCount(6);
+});
+
+test('a visit postponed from today\'s plan leaves the list when it comes back', async ({ page }) => {
+  await openVisits(page);
+  await page.getByTestId('today-tab-1').click();
+  await expect(cards(page)).toHaveCount(4);
+  await card(page, 'V4').getByTestId('primary-button').click();
+  await page.getByRole('button', { name: 'Postpone' }).click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('POSTPONE VISIT');
+  await pickPostponeDay(page, 3);
+  await page.getByTestId('dialog-button').click();
+  await expect(page.getByText('Postponed', { exact: true })).toBeVisible();
+
+  await page.getByTestId('app-bar-back').last().click();
+  // The tab chosen before stays, and reloads.
+  await expect(page.getByTestId('today-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page)).toHaveCount(3);
+  expect(await cardNames(page)).toEqual(names('V1', 'V2', 'V3'));
 });

@@ -1,28 +1,26 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './fixtures';
-import { openDrawer, resetSandbox, signInToHome } from './support';
+import { format } from 'date-fns';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import {
+  leadPosition,
+  openDrawer,
+  passSplash,
+  pickPostponeDay,
+  prepareVisit,
+  resetSandbox,
+  signInToHome,
+  standAt,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
-import { LEADS, visitName } from '../sandbox/src/seed_field';
+import { visitName } from '../sandbox/src/seed_field';
 
 const rep = USERS.rep1;
-
-/** Where a seeded client stands, as its stored GeoJSON says. */
-function leadPosition(leadName: string): { latitude: number; longitude: number } {
-  const lead = LEADS.find((l) => l.owner === 'rep1' && l.lead_name === leadName);
-  if (!lead?.location) throw new Error(`${leadName} has no position`);
-  const [longitude, latitude] = JSON.parse(lead.location).features[0].geometry.coordinates as [number, number];
-  return { latitude, longitude };
-}
-
-async function standAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-}
 
 async function storedVisit(request: APIRequestContext, id: string) {
   const answer = await request.get(`/__sandbox/visit/${visitName(id)}`);
   expect(answer.ok()).toBeTruthy();
   return (await answer.json()).message as {
     status: string;
+    count_from: string | null;
     to_discuss: string | null;
     transaction_date: string;
     clm_timings: { clm_name: string; clm_count_from: string; clm_count_to: string }[];
@@ -63,8 +61,8 @@ test('a visit at the client starts, its time runs, and a reload carries it on', 
 
   const before = await shownSeconds(page);
   await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('normal-visit-view')).toBeVisible({ timeout: 15_000 });
+  await passSplash(page);
+  await expect(page.getByTestId('normal-visit-view')).toBeVisible();
   await expect(page.getByTestId('doctor-name')).toHaveText('Alpha Clinic');
   // The time counts from the first start, the splash's wait included.
   await expect.poll(() => shownSeconds(page)).toBeGreaterThan(before + 4);
@@ -172,14 +170,7 @@ test('feedback and postponement from the visit screen', async ({ page, context, 
   await expect(page.getByText('Please choose another date')).toBeVisible();
 
   const plannedDay = (await storedVisit(request, 'V1')).transaction_date;
-  await page.getByTestId('postpone-date').click();
-  // The calendar opens on this month; a later day of it, or the first of the next one.
-  const today = new Date();
-  const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
-  if (later.getMonth() !== today.getMonth()) await page.getByRole('button', { name: /next/i }).first().click();
-  await page.getByRole('button', { name: new RegExp(`^${later.getDate()}$`) }).first().click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByTestId('postpone-date')).not.toHaveText('Chose date....');
+  await pickPostponeDay(page, 2);
   await page.getByTestId('comment-field').fill('  Doctor travelling  ');
   await page.getByTestId('dialog-button').click();
   await expect(page.getByText('Postponed', { exact: true })).toBeVisible();
@@ -189,7 +180,9 @@ test('feedback and postponement from the visit screen', async ({ page, context, 
   expect(stored.to_discuss).toBe('Doctor travelling');
 });
 
-test('a client link of a refused scheme is not opened and says so', async ({ page, context }) => {
+test('a client link of a refused scheme is not opened and says so', async ({ page, context, request }) => {
+  // Delta Medical Center's visit is seeded as started; its details show while it is planned.
+  await prepareVisit(request, visitName('V5'), { status: 'Open' });
   await standAt(context, leadPosition('Delta Medical Center'));
   let dialogs = 0;
   page.on('dialog', (dialog) => {
@@ -203,4 +196,70 @@ test('a client link of a refused scheme is not opened and says so', async ({ pag
   await expect(page.getByText('could not launch')).toBeVisible();
   expect(dialogs).toBe(0);
   expect(popups).toEqual([]);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxOf(locator: ReturnType<Page['getByTestId']>): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+test('the range message leaves the visit\'s buttons free, and a toast never lands on it', async ({ page, context, request }) => {
+  await prepareVisit(request, visitName('V5'), { status: 'Open' });
+  await standAt(context, { latitude: 30.1, longitude: 31.3 });
+  await openVisit(page, 'V5');
+  await page.getByRole('button', { name: 'Start Visit' }).click();
+  const snackBar = page.getByTestId('snack-bar');
+  await expect(snackBar).toContainText('You are outside the permitted range');
+  const snackBox = await boxOf(snackBar);
+  const buttons = page.getByTestId('general-view').getByTestId('secondary-button');
+  await expect(buttons).toHaveCount(3);
+  for (const button of await buttons.all()) expect(overlap(snackBox, await boxOf(button))).toBe(false);
+
+  // A toast while the snack bar is up: both stay readable, side by side on the screen.
+  await page.getByTestId('social-facebook_logo').click();
+  const toast = page.getByRole('alert').filter({ hasText: 'could not launch' }).last();
+  await expect(toast).toBeVisible();
+  await expect(snackBar).toBeVisible();
+  expect(overlap(snackBox, await boxOf(toast))).toBe(false);
+
+  // A tap takes it away at once.
+  await snackBar.getByText('You are outside the permitted range').click();
+  await expect(snackBar).toHaveCount(0);
+});
+
+test('a visit started on another device is ended here, from the start the server gives', async ({ page, request }) => {
+  const startedAt = format(new Date(Date.now() - 20 * 60_000), 'yyyy-MM-dd HH:mm:ss.SSS');
+  await prepareVisit(request, visitName('V5'), { count_from: startedAt });
+  await signInToHome(page, rep.email, rep.password);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Visits').click();
+  const card = page.getByTestId(`visit-card-${visitName('V5')}`);
+  await expect(card.getByText('End visit')).toBeVisible();
+  await card.getByTestId('primary-button').click();
+
+  // Nothing of it is cached on this browser: it runs on from the server's start.
+  await expect(page.getByTestId('normal-visit-view')).toBeVisible();
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(20 * 60);
+  await page.getByRole('button', { name: 'End Visit' }).click();
+  await expect(page.getByText('Visit times saved')).toBeVisible();
+
+  // The questions follow; a tap beside their dialog keeps it and what was typed.
+  await expect(page.getByTestId('visit-dialog-title')).toHaveText("IT'S DONE");
+  await page.getByTestId('answer-0').fill('Yes, all of them');
+  await page.mouse.click(4, 4);
+  await expect(page.getByTestId('visit-dialog')).toBeVisible();
+  await expect(page.getByTestId('answer-0')).toHaveValue('Yes, all of them');
+  // Its back arrow still closes it.
+  await page.getByTestId('visit-dialog-back').click();
+  await expect(page.getByTestId('visit-dialog')).toHaveCount(0);
+
+  const stored = await storedVisit(request, 'V5');
+  expect(stored.status).toBe('Closed');
+  expect(stored.count_from).toBe(startedAt);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('VisitData'))).toBeNull();
 });

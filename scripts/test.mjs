@@ -1,9 +1,9 @@
 // Runs every suite and ends with one line that adds them all up, which CI reads.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumMissingHelp, findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import lintStep from './lint.cjs';
 import { buildWeb, sandboxBuildEnv } from './web_build.mjs';
 
@@ -48,10 +48,26 @@ const built = buildWeb(sandboxBuildEnv()) && existsSync(join(root, 'dist', 'inde
 if (built) passed += 1;
 else failed += 1;
 
+console.log('\n== Native bundles (Android and iOS)');
+// The phone bundles resolve other files and modules than the web's (index.ts
+// beside index.web.ts, native-only packages); building them here makes a fault
+// in those fail the run, although no phone build can be made on this machine.
+const nativeOut = join(work, 'native');
+const nativeStart = Date.now();
+const nativeBuilt = run(
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
+  { EXPO_OFFLINE: '1', CI: '1' },
+);
+console.log(`native bundles ${nativeBuilt ? 'built' : 'failed'} in ${Math.round((Date.now() - nativeStart) / 1000)} s`);
+rmSync(nativeOut, { recursive: true, force: true });
+if (nativeBuilt) passed += 1;
+else failed += 1;
+
 console.log('\n== Browser tests');
-const chromium = findChromium();
+// A fresh machine gets the browser here when this user may install packages.
+const chromium = ensureChromium({ logFile: join(work, 'chromium-install.log') });
 if (!chromium) {
-  console.error(chromiumMissingHelp);
   failed += 1;
 } else if (built) {
   const report = join(work, 'playwright.json');

@@ -9,12 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appScreens } from './app_routes';
 import { mainColor, white } from './core/app_colors';
 import { applyDirection } from './core/app_direction';
+import { appLinking, firstScreen, SessionGate } from './core/app_linking';
 import { type PreferredLocale, resolveLocale , type AppLanguage } from './core/app_locale';
 import { CubitProvider } from './core/cubit/provider';
 import { DialogHost } from './core/dialog_host';
 import i18n, { applyLanguage } from './core/i18n';
 import { CacheHelper, CacheKind } from './core/local/cache_helper';
-import { hubDataModel } from './core/local/storage';
 import { MainAppContext, type MainAppControls } from './core/main_app_context';
 import { navigatorKey, type RootStackParamList, type RouteName } from './core/navigator_key';
 import { PushMessaging } from './core/platform/push';
@@ -88,7 +88,7 @@ export function MainApp() {
   useEffect(() => applyDirection(language), [language]);
 
   // The stored session decides the first screen once; later screens come by navigation.
-  const initialRoute = useRef<RouteName>(hubDataModel?.userData ? 'SplashScreen' : 'RegistrationScreen');
+  const initialRoute = useRef<RouteName>(firstScreen());
   const createHome = useMemo(
     () => () => {
       const cubit = new HomeCubit();
@@ -108,7 +108,7 @@ export function MainApp() {
           <PaperProvider>
             <CubitProvider type={HomeCubit} create={createHome}>
               <CubitProvider type={EmployeeEscalationCubit} create={() => new EmployeeEscalationCubit()} lazy>
-                <NavigationContainer ref={navigatorKey} theme={theme}>
+                <NavigationContainer ref={navigatorKey} theme={theme} linking={appLinking}>
                   <Stack.Navigator initialRouteName={initialRoute.current} screenOptions={{ headerShown: false }}>
                     {(Object.keys(appScreens) as RouteName[]).map((name) => (
                       <Stack.Screen key={name} name={name}>
@@ -116,7 +116,11 @@ export function MainApp() {
                           const Screen = appScreens[name];
                           // The splash reads the type of the last push opened while it waits.
                           const params = name === 'SplashScreen' ? { pushType, ...(route.params ?? {}) } : route.params;
-                          return <Screen {...(params ?? {})} />;
+                          return (
+                            <SessionGate screen={name}>
+                              <Screen {...(params ?? {})} />
+                            </SessionGate>
+                          );
                         }}
                       </Stack.Screen>
                     ))}

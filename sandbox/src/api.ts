@@ -4,6 +4,7 @@ import { parseQuery, rawQueryOf } from './query';
 import type { Database } from './db';
 import type { Faults } from './faults';
 import type { FileStore } from './files';
+import type { Limits } from './limits';
 import type { RequestLog } from './log';
 import type { AnyMethod, BaseContext } from './methods/define';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -13,6 +14,7 @@ const APP_PREFIX = 'mobile_app.apis.';
 export interface ApiDeps {
   db: Database;
   files: FileStore;
+  limits: Limits;
   log: RequestLog;
   faults: Faults | null;
   registry: ReadonlyMap<string, AnyMethod>;
@@ -96,7 +98,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
 
       const query = parseQuery(rawQueryOf(request.raw.url));
       const args = def.parse ? def.parse(query) : query;
-      const base: BaseContext = { db: deps.db, files: deps.files, query, request, reply };
+      const base: BaseContext = { db: deps.db, files: deps.files, limits: deps.limits, query, request, reply };
 
       let message: unknown;
       if (def.open) {

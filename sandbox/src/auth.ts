@@ -1,5 +1,5 @@
 import { badRequest, forbidden, unauthorized } from './errors';
-import { verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import type { Database } from './db';
 import type { Query } from './query';
 import type { Role } from './seed';
@@ -37,19 +37,38 @@ const toCaller = (row: UserRow): Caller => ({
 
 const ACTIVE_USER = 'SELECT * FROM users WHERE is_active = 1';
 
+/** The active user whose session token is `token`, if any. */
+export function userByToken(db: Database, token: string): Caller | undefined {
+  const row = db.prepare(`${ACTIVE_USER} AND token = ?`).get(token) as UserRow | undefined;
+  return row && toCaller(row);
+}
+
 /** The caller behind "Authorization: token <token>"; 401 without a valid one. */
 export function authenticate(db: Database, header: string | undefined): Caller {
   const match = /^token\s+(\S+)\s*$/i.exec(header ?? '');
   if (!match) throw unauthorized('Not signed in');
-  const row = db.prepare(`${ACTIVE_USER} AND token = ?`).get(match[1]) as UserRow | undefined;
-  if (!row) throw unauthorized('Session not valid');
-  return toCaller(row);
+  const caller = userByToken(db, match[1]);
+  if (!caller) throw unauthorized('Session not valid');
+  return caller;
 }
 
+// An unknown e-mail is checked against this hash too, so the answer's delay
+// does not tell which e-mails have an account.
+let standIn: Promise<string> | undefined;
+
 /** Checks a login; the e-mail is compared without case. */
-export function login(db: Database, email: string, password: string): { caller: Caller; token: string } | null {
+export async function login(
+  db: Database,
+  email: string,
+  password: string,
+): Promise<{ caller: Caller; token: string } | null> {
   const row = db.prepare(`${ACTIVE_USER} AND email = ? COLLATE NOCASE`).get(email) as UserRow | undefined;
-  if (!row || !verifyPassword(password, row.password_hash)) return null;
+  if (!row) {
+    standIn ??= hashPassword('');
+    await verifyPassword(password, await standIn);
+    return null;
+  }
+  if (!(await verifyPassword(password, row.password_hash))) return null;
   return { caller: toCaller(row), token: row.token };
 }
 

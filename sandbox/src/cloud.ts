@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { authenticate } from './auth';
+import { authenticate, type Caller } from './auth';
 import { CallLog, isPlainObject, jsonObject } from './calls';
-import { badRequest, forbidden, notFound } from './errors';
+import { badRequest, forbidden, notFound, tooLarge } from './errors';
 import type { Database } from './db';
 import type { RequestLog } from './log';
 import type { FastifyInstance } from 'fastify';
@@ -112,17 +112,81 @@ export interface CloudDeps {
 
 type Operation = 'get' | 'add' | 'update';
 
-/**
- * The real store's rules: the version document is readable by everyone
- * signed in; everything else only below the company's own collection, the
- * one every user of this server belongs to.
- */
-function mayTouch(db: Database, operation: Operation, segments: readonly string[]): boolean {
-  if (operation === 'get' && keyOf(segments) === keyOf(VERSION_DOC)) return true;
+/** A presence document or a notification record is a few hundred bytes; this leaves room and no more. */
+export const MAX_DOCUMENT_BYTES = 16 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
+
+const NOTIFICATIONS = 'Notifications';
+
+/** The places of the store a signed-in user may reach; they follow the app's own paths. */
+interface Reach {
+  /** The team's collection: every document below it may be read. */
+  team: string[];
+  /** His own presence document, the only one he may update. */
+  presence: string[];
+  /** The collections he may add notification records to: under his manager's document, or his own. */
+  notifications: string[][];
+}
+
+function reachOf(db: Database, caller: Caller): Reach | undefined {
   const company = db.prepare('SELECT customer_name FROM company WHERE id = 1').get() as
     | { customer_name: string }
     | undefined;
-  return company !== undefined && segments[0] === company.customer_name;
+  if (!company) return undefined;
+  // A representative's team lies under his manager's id; a manager's under his own.
+  const team = [company.customer_name, 'employees', caller.managerId ?? caller.employeeId];
+  const owners = caller.managerId ? [caller.managerId, caller.employeeId] : [caller.employeeId];
+  return {
+    team,
+    presence: [...team, caller.employeeId],
+    notifications: owners.map((owner) => [...team, owner, NOTIFICATIONS]),
+  };
+}
+
+const isUnder = (segments: readonly string[], prefix: readonly string[]): boolean =>
+  segments.length > prefix.length && keyOf(segments.slice(0, prefix.length)) === keyOf(prefix);
+
+/**
+ * The store is per team: the version document is readable by everyone signed
+ * in; a user reads only below his team's collection, updates only his own
+ * presence and the records he sent, and adds records, in his own name, only
+ * under his manager's document or his own.
+ */
+function mayTouch(
+  db: Database,
+  caller: Caller,
+  operation: Operation,
+  segments: readonly string[],
+  body: CloudData,
+  store: CloudStore,
+): boolean {
+  if (operation === 'get' && keyOf(segments) === keyOf(VERSION_DOC)) return true;
+  const reach = reachOf(db, caller);
+  if (!reach) return false;
+  switch (operation) {
+    case 'get':
+      return isUnder(segments, reach.team);
+    case 'add':
+      // A record names its sender; nobody may file one in another's name.
+      return (
+        reach.notifications.some((collection) => keyOf(segments) === keyOf(collection)) &&
+        isPlainObject(body.data) &&
+        body.data.senderId === caller.employeeId
+      );
+    case 'update': {
+      if (keyOf(segments) === keyOf(reach.presence)) return true;
+      if (!reach.notifications.some((collection) => keyOf(segments.slice(0, -1)) === keyOf(collection))) return false;
+      // A record that is not there is answered as missing; one sent by somebody else is not his to change.
+      const record = store.get(segments);
+      return record === undefined || record.senderId === caller.employeeId;
+    }
+  }
+}
+
+function checkSize(data: CloudData): void {
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_DOCUMENT_BYTES) {
+    throw tooLarge(`A document may hold at most ${MAX_DOCUMENT_BYTES / 1024} KiB`);
+  }
 }
 
 const dataOf = (body: CloudData): CloudData => {
@@ -137,14 +201,18 @@ export function registerCloud(app: FastifyInstance, deps: CloudDeps): void {
   const route = (operation: Operation, kind: PathKind, answer: (segments: string[], body: CloudData) => unknown) =>
     app.post(
       `/cloud/${operation}`,
-      { onRequest: async (request) => calls.start(request, `cloud/${operation}`), onResponse: calls.onResponse },
+      {
+        bodyLimit: MAX_BODY_BYTES,
+        onRequest: async (request) => calls.start(request, `cloud/${operation}`),
+        onResponse: calls.onResponse,
+      },
       async (request) => {
         const caller = authenticate(deps.db, request.headers.authorization);
         calls.identify(request, caller.email);
         const body = jsonObject(request.body);
         const segments = checkPath(body.path, kind);
         if (operation !== 'get') dataOf(body);
-        if (!mayTouch(deps.db, operation, segments)) throw forbidden('Not allowed for this user');
+        if (!mayTouch(deps.db, caller, operation, segments, body, store)) throw forbidden('Not allowed for this user');
         return answer(segments, body);
       },
     );
@@ -153,9 +221,17 @@ export function registerCloud(app: FastifyInstance, deps: CloudDeps): void {
     const data = store.get(segments);
     return data ? { exists: true, data } : { exists: false };
   });
-  route('add', 'collection', (segments, body) => ({ id: store.add(segments, dataOf(body)) }));
+  route('add', 'collection', (segments, body) => {
+    const data = dataOf(body);
+    checkSize(data);
+    return { id: store.add(segments, data) };
+  });
   route('update', 'document', (segments, body) => {
-    if (!store.update(segments, dataOf(body))) throw notFound('No document to update');
+    const current = store.get(segments);
+    if (!current) throw notFound('No document to update');
+    const data = dataOf(body);
+    checkSize({ ...current, ...data });
+    store.update(segments, data);
     return { ok: true };
   });
 }

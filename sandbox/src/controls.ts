@@ -1,11 +1,13 @@
 import { isPlainObject } from './calls';
 import { checkPath, checkSegments, CloudStore, kindOf } from './cloud';
 import { badRequest, notFound } from './errors';
+import { isMoment, VISIT_STATUSES } from './methods/field';
 import { parseQuery, rawQueryOf } from './query';
 import { seed } from './seed';
 import type { Database } from './db';
 import type { Faults } from './faults';
 import type { FileStore } from './files';
+import type { Limits } from './limits';
 import type { RequestLog } from './log';
 import type { PushHub } from './push';
 import type { FastifyInstance } from 'fastify';
@@ -13,6 +15,7 @@ import type { FastifyInstance } from 'fastify';
 export interface ControlDeps {
   db: Database;
   files: FileStore;
+  limits: Limits;
   log: RequestLog;
   faults: Faults;
   push: PushHub;
@@ -32,8 +35,9 @@ export function registerControls(app: FastifyInstance, deps: ControlDeps): void 
   registerFieldControls(app, deps.db);
 
   app.post('/__sandbox/reset', async () => {
-    seed(deps.db);
+    await seed(deps.db);
     await deps.files.clearUploads();
+    deps.limits.clear();
     deps.log.clear();
     deps.faults.clear();
     // Calls left hanging by a test end here, so none outlives the test that caused it.
@@ -128,6 +132,30 @@ export function registerFieldControls(app: FastifyInstance, db: Database): void 
       .prepare('SELECT question, answer, attach_files FROM question_logs WHERE opportunity = ? ORDER BY rowid')
       .all(name);
     return { message: { ...(visit as object), clm_bundles, clm_timings, answers } };
+  });
+
+  // Puts a visit in the state a road starts from, as if another device had moved it there:
+  // {status: "Converted", count_from: "2024-03-05 09:40:00.000"}; count_from may be null.
+  app.post('/__sandbox/visit/:name', async (request) => {
+    const { name } = request.params as { name: string };
+    const body = jsonBody(request.body) as { status?: unknown; count_from?: unknown };
+    if (!isPlainObject(body)) throw badRequest('Expected {status?, count_from?}');
+    const { status, count_from } = body;
+    if (status !== undefined && !(VISIT_STATUSES as readonly unknown[]).includes(status)) {
+      throw badRequest(`status must be one of ${VISIT_STATUSES.join(', ')}`);
+    }
+    if (count_from !== undefined && count_from !== null && !(typeof count_from === 'string' && isMoment(count_from))) {
+      throw badRequest('count_from must be a moment or null');
+    }
+    const changed = db
+      .prepare(
+        `UPDATE opportunities SET status = COALESCE(@status, status),
+           count_from = CASE WHEN @setFrom THEN @from ELSE count_from END
+         WHERE name = @name`,
+      )
+      .run({ status: status ?? null, setFrom: count_from === undefined ? 0 : 1, from: count_from ?? null, name }).changes;
+    if (changed === 0) throw notFound('Unknown visit');
+    return { message: 'visit set' };
   });
 
   app.get('/__sandbox/lead/:name', async (request) => {

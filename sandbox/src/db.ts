@@ -165,6 +165,56 @@ CREATE TABLE IF NOT EXISTS question_logs (
   attach_files TEXT,
   PRIMARY KEY (opportunity, question)
 );
+
+-- Points of contact: a representative's addresses, each with its monthly
+-- points of contact, its visit frequency and the clients met there.
+CREATE TABLE IF NOT EXISTS pocs (
+  name      TEXT PRIMARY KEY,
+  owner     TEXT NOT NULL COLLATE NOCASE REFERENCES users (email),
+  position  INTEGER NOT NULL,
+  address   TEXT NOT NULL,
+  poc       INTEGER,
+  frequency INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS poc_clients (
+  poc      TEXT NOT NULL REFERENCES pocs (name),
+  position INTEGER NOT NULL,
+  lead     TEXT NOT NULL REFERENCES leads (name),
+  PRIMARY KEY (poc, position)
+);
+
+-- Sales figures: one row per account and period of a representative, with
+-- the product lines sold there; and the places that deliver them.
+CREATE TABLE IF NOT EXISTS distribution_places (
+  name     TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sales_infos (
+  name                TEXT PRIMARY KEY,
+  owner               TEXT NOT NULL COLLATE NOCASE REFERENCES users (email),
+  position            INTEGER NOT NULL,
+  account_type        TEXT CHECK (account_type IN ('AM', 'PM')),
+  account_name        TEXT,
+  from_date           TEXT NOT NULL,
+  to_date             TEXT NOT NULL,
+  distribution_places TEXT REFERENCES distribution_places (name),
+  total_unit          REAL,
+  total_value         REAL,
+  target_value        REAL,
+  target_units        REAL
+);
+
+CREATE TABLE IF NOT EXISTS sales_lines (
+  sale         TEXT NOT NULL REFERENCES sales_infos (name) ON DELETE CASCADE,
+  position     INTEGER NOT NULL,
+  product      TEXT NOT NULL,
+  product_name TEXT,
+  quantity     REAL,
+  amount       REAL,
+  PRIMARY KEY (sale, position)
+);
 `;
 
 /** Opens (and creates when needed) the database at `file`, or a fresh one for ':memory:'. */

@@ -17,3 +17,5 @@ export const unauthorized = (message: string): HttpError => new HttpError(401, m
 export const forbidden = (message: string): HttpError => new HttpError(403, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
 export const conflict = (message: string): HttpError => new HttpError(409, message);
+export const tooLarge = (message: string): HttpError => new HttpError(413, message);
+export const tooMany = (message: string): HttpError => new HttpError(429, message);

@@ -7,6 +7,9 @@ import { FILES } from './seed';
 import type { Readable } from 'node:stream';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What one user's uploads may add up to, in bytes and in files, until the next reset. */
+export const MAX_HELD_BYTES_PER_USER = 50 * 1024 * 1024;
+export const MAX_FILES_PER_USER = 200;
 
 // Names we hand out: 32 hex digits, a dash, then the sanitised original name.
 // Only names of exactly this form are ever looked up on disk.
@@ -46,6 +49,8 @@ export interface ServedFile {
 export class FileStore {
   readonly dir: string;
   private readonly seeded = new Map<string, Buffer>();
+  /** Bytes and files each user's uploads hold. */
+  private readonly held = new Map<string, { bytes: number; files: number }>();
 
   constructor(dir: string) {
     this.dir = dir;
@@ -56,8 +61,13 @@ export class FileStore {
     await fsp.mkdir(this.dir, { recursive: true });
   }
 
-  /** Stores `content` under a fresh unguessable name and gives its address. */
-  async save(originalName: string | undefined, content: Readable): Promise<string> {
+  /** Stores `content`, uploaded by `owner`, under a fresh unguessable name and gives its address. */
+  async save(originalName: string | undefined, content: Readable, owner: string): Promise<string> {
+    const used = this.held.get(owner) ?? { bytes: 0, files: 0 };
+    if (used.files >= MAX_FILES_PER_USER || used.bytes >= MAX_HELD_BYTES_PER_USER) {
+      content.resume();
+      throw new HttpError(413, 'Upload space used up');
+    }
     await this.ensureDir();
     const name = `${randomBytes(16).toString('hex')}-${safeFileName(originalName)}`;
     const target = path.join(this.dir, name);
@@ -73,6 +83,14 @@ export class FileStore {
       await fsp.rm(target, { force: true });
       throw new HttpError(413, 'File too large');
     }
+    const { size } = await fsp.stat(target);
+    // Read again: other uploads of the same user may have landed meanwhile.
+    const now = this.held.get(owner) ?? { bytes: 0, files: 0 };
+    if (now.bytes + size > MAX_HELD_BYTES_PER_USER || now.files >= MAX_FILES_PER_USER) {
+      await fsp.rm(target, { force: true });
+      throw new HttpError(413, 'Upload space used up');
+    }
+    this.held.set(owner, { bytes: now.bytes + size, files: now.files + 1 });
     return `/files/${name}`;
   }
 
@@ -93,6 +111,7 @@ export class FileStore {
 
   /** Removes every upload; seeded pictures stay. */
   async clearUploads(): Promise<void> {
+    this.held.clear();
     let names: string[];
     try {
       names = await fsp.readdir(this.dir);

@@ -28,19 +28,20 @@ interface Storage {
 }
 
 /** A fresh seeded database per run; uploads in a temporary folder removed at exit. */
-function inMemory(): Storage {
+async function inMemory(): Promise<Storage> {
   const db = open(':memory:');
-  seed(db);
+  await seed(db);
   const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-files-'));
   return { db, filesDir, cleanup: () => fs.rmSync(filesDir, { recursive: true, force: true }) };
 }
 
 // Raised whenever the tables or the seed change, so that an older database on disk is
-// rebuilt instead of failing on a missing table or column.
-const DATA_VERSION = 2;
+// rebuilt instead of failing on a missing table or column, or keeping the fixed
+// session tokens that older seeds wrote.
+const DATA_VERSION = 3;
 
 /** A database that outlives the process, seeded on first use. */
-function onDisk(dataDir: string): Storage {
+async function onDisk(dataDir: string): Promise<Storage> {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, 'sandbox.db');
   let db = open(file);
@@ -50,7 +51,7 @@ function onDisk(dataDir: string): Storage {
     db = open(file);
     db.pragma(`user_version = ${DATA_VERSION}`);
   }
-  if (isEmpty(db)) seed(db);
+  if (isEmpty(db)) await seed(db);
   return { db, filesDir: path.join(dataDir, 'files'), cleanup: () => {} };
 }
 
@@ -61,14 +62,20 @@ async function main(): Promise<void> {
   const sandboxDir = path.resolve(__dirname, '..');
   const repoRoot = path.resolve(sandboxDir, '..');
 
-  const { db, filesDir, cleanup } = testMode ? inMemory() : onDisk(path.join(sandboxDir, 'data'));
+  const { db, filesDir, cleanup } = testMode ? await inMemory() : await onDisk(path.join(sandboxDir, 'data'));
   const webDir = path.join(repoRoot, 'dist');
   const pushKey = pushKeyFrom(process.env);
+  // "http://localhost:8081,…": development servers of the web app that may call this one.
+  const allowedOrigins = (process.env.SANDBOX_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
   const app = await buildServer({
     db,
     forTests: testMode,
     filesDir,
     pushKey,
+    allowedOrigins,
     webDir: fs.existsSync(webDir) ? webDir : undefined,
   });
   const address = await app.listen({ host: HOST, port });
@@ -83,6 +90,7 @@ async function main(): Promise<void> {
       ? `Push sending (POST /fcm/send) expects "Authorization: key=${DEFAULT_PUSH_KEY}" (set SANDBOX_PUSH_KEY to change it)`
       : 'Push sending (POST /fcm/send) expects "Authorization: key=" followed by SANDBOX_PUSH_KEY',
   );
+  console.log('  and the sender\'s session token in "X-Session-Token"');
 
   const stop = async () => {
     await app.close();

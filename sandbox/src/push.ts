@@ -1,8 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { PassThrough } from 'node:stream';
-import { authenticate } from './auth';
+import { authenticate, representatives, userByToken, type Caller } from './auth';
 import { CallLog, isPlainObject, jsonObject } from './calls';
-import { badRequest, forbidden, unauthorized } from './errors';
+import { badRequest, forbidden, tooMany, unauthorized } from './errors';
+import { retryAfterSeconds, type Limits } from './limits';
 import { parseQuery, rawQueryOf } from './query';
 import type { Database } from './db';
 import type { RequestLog } from './log';
@@ -31,10 +32,15 @@ interface Subscriber {
 
 const KEEP = 1000;
 
+/** Streams one user may hold open at once: a few tabs and devices, not an endless pile. */
+export const MAX_STREAMS_PER_USER = 5;
+
 /** Accepted pushes and the streams listening per topic. */
 export class PushHub {
   private messages: PushMessage[] = [];
   private readonly streams = new Map<string, Set<Subscriber>>();
+  /** Open streams per user. */
+  private readonly owners = new Map<string, number>();
   // Not restarted by a reset, so an id never names two messages.
   private nextId = 1;
 
@@ -47,15 +53,27 @@ export class PushHub {
     return message;
   }
 
-  /** Adds a listener to `topic`; the returned function removes it. */
-  subscribe(topic: string, subscriber: Subscriber): () => void {
+  /** Whether `owner` may open one more stream. */
+  mayOpen(owner: string): boolean {
+    return (this.owners.get(owner) ?? 0) < MAX_STREAMS_PER_USER;
+  }
+
+  /** Adds `owner`'s listener to `topic`; the returned function removes it, once. */
+  subscribe(topic: string, subscriber: Subscriber, owner: string): () => void {
     let set = this.streams.get(topic);
     if (!set) {
       set = new Set();
       this.streams.set(topic, set);
     }
     set.add(subscriber);
+    this.owners.set(owner, (this.owners.get(owner) ?? 0) + 1);
+    let removed = false;
     return () => {
+      if (removed) return;
+      removed = true;
+      const left = (this.owners.get(owner) ?? 1) - 1;
+      if (left > 0) this.owners.set(owner, left);
+      else this.owners.delete(owner);
       const current = this.streams.get(topic);
       if (!current) return;
       current.delete(subscriber);
@@ -87,12 +105,25 @@ export interface PushDeps {
   db: Database;
   log: RequestLog;
   hub: PushHub;
+  limits: Limits;
   key: string;
 }
 
 // The messaging service's topic names.
 const TOPIC_TARGET = /^\/topics\/([A-Za-z0-9\-_.~%]+)$/;
 const KEEP_ALIVE_MS = 15_000;
+/** A push body is a few hundred bytes; the messaging service itself takes no more than 4 KiB of payload. */
+export const MAX_PUSH_BODY_BYTES = 16 * 1024;
+
+/**
+ * The topics a sender may reach: his manager's, his representatives', and his
+ * own. Everyone holding the build holds the push key, so the key alone proves
+ * nothing about who sends.
+ */
+function mayPushTo(db: Database, sender: Caller, topic: string): boolean {
+  if (topic === sender.employeeId || topic === sender.managerId) return true;
+  return representatives(db, sender).some((rep) => rep.employeeId === topic);
+}
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -107,8 +138,12 @@ export function registerPush(app: FastifyInstance, deps: PushDeps): void {
 
   app.post(
     '/fcm/send',
-    { onRequest: async (request) => calls.start(request, 'fcm/send'), onResponse: calls.onResponse },
-    async (request) => {
+    {
+      bodyLimit: MAX_PUSH_BODY_BYTES,
+      onRequest: async (request) => calls.start(request, 'fcm/send'),
+      onResponse: calls.onResponse,
+    },
+    async (request, reply) => {
       if (!keyMatches(request.headers.authorization)) throw unauthorized('Invalid server key');
       const body = jsonObject(request.body);
       const target = typeof body.to === 'string' ? TOPIC_TARGET.exec(body.to) : null;
@@ -116,6 +151,17 @@ export function registerPush(app: FastifyInstance, deps: PushDeps): void {
       const { notification, data } = body;
       if (notification !== undefined && !isPlainObject(notification)) throw badRequest('"notification" must be an object');
       if (data !== undefined && !isPlainObject(data)) throw badRequest('"data" must be an object');
+
+      const header = request.headers['x-session-token'];
+      const sender = typeof header === 'string' && header.trim() !== '' ? userByToken(deps.db, header.trim()) : undefined;
+      if (!sender) throw forbidden('A push needs the session of its sender');
+      calls.identify(request, sender.email);
+      const wait = deps.limits.pushSends.take(sender.email.toLowerCase());
+      if (wait > 0) {
+        reply.header('Retry-After', retryAfterSeconds(wait));
+        throw tooMany('Too many pushes. Try again later.');
+      }
+      if (!mayPushTo(deps.db, sender, target[1])) throw forbidden('Not a topic this sender may push to');
       const message = deps.hub.send(target[1], notification, data);
       return { message_id: message.message_id };
     },
@@ -130,6 +176,7 @@ export function registerPush(app: FastifyInstance, deps: PushDeps): void {
       calls.identify(request, caller.email);
       const topic = parseQuery(rawQueryOf(request.raw.url)).need('topic');
       if (topic !== caller.employeeId) throw forbidden('Not your topic');
+      if (!deps.hub.mayOpen(caller.email)) throw tooMany('Too many open push streams');
 
       const stream = new PassThrough();
       let open = true;
@@ -140,12 +187,13 @@ export function registerPush(app: FastifyInstance, deps: PushDeps): void {
         unsubscribe();
         stream.end();
       };
-      const unsubscribe = deps.hub.subscribe(topic, {
+      const subscriber: Subscriber = {
         deliver: (m) => {
           if (open) stream.write(`data: ${JSON.stringify({ notification: m.notification, data: m.data })}\n\n`);
         },
         close,
-      });
+      };
+      const unsubscribe = deps.hub.subscribe(topic, subscriber, caller.email);
       const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
       keepAlive.unref();
       reply.raw.once('close', close);

@@ -1,8 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { clearAll, type Database } from './db';
 import { hashPassword } from './passwords';
 import { avatarPng, logoPng, type Rgb } from './png';
 import { seedCloud } from './seed_cloud';
 import { FIELD_FILES, seedField } from './seed_field';
+import { seedPocs } from './seed_poc';
+import { seedSales } from './seed_sales';
 
 // ---------------------------------------------------------------------------
 // Seed data. Everything the demo roads rely on is written out here, so a test
@@ -58,7 +61,6 @@ export interface SeedUser {
   employeeId: string;
   role: Role;
   managerId: string | null;
-  token: string;
   profile: {
     banner_image: string | null;
     mobile_no: string | null;
@@ -80,7 +82,6 @@ export const USERS = {
     employeeId: 'EMP-001',
     role: 'Area Manager',
     managerId: null,
-    token: '7c1e9a4f2b8d3065e4a1c9f7b2d8e053',
     profile: {
       banner_image: '/files/avatar-1.png',
       mobile_no: '+201000000001',
@@ -99,7 +100,6 @@ export const USERS = {
     employeeId: 'EMP-002',
     role: 'REP',
     managerId: 'EMP-001',
-    token: 'a3f08d5c6e1b4972b0c8e6d4f1a95b27',
     profile: {
       banner_image: '/files/avatar-2.png',
       mobile_no: '+201000000002',
@@ -118,7 +118,6 @@ export const USERS = {
     employeeId: 'EMP-003',
     role: 'REP',
     managerId: 'EMP-001',
-    token: '5e92b7d1c04a8f36d9e2a7b5c18f0e4d',
     profile: {
       // No picture, phone or location: the profile's short form.
       banner_image: null,
@@ -138,7 +137,6 @@ export const USERS = {
     employeeId: 'EMP-004',
     role: 'Area Manager',
     managerId: null,
-    token: 'd8b4f6a2e9c1075b3f8d2c6a4e0b9f17',
     profile: {
       banner_image: '/files/avatar-4.png',
       mobile_no: '+201000000004',
@@ -157,7 +155,6 @@ export const USERS = {
     employeeId: 'EMP-005',
     role: 'REP',
     managerId: 'EMP-004',
-    token: '1b6e3c9f8a2d4750c7e1b9a3d6f2085c',
     profile: {
       banner_image: '/files/avatar-5.png',
       mobile_no: '+201000000005',
@@ -202,10 +199,26 @@ export function dayFrom(day: Date, offset: number): string {
 // Hashing is deliberately slow; a reset reuses the hashes made at start.
 const hashes = new Map<string, string>();
 
+// Session tokens are drawn when this process first seeds and kept through its
+// resets, so a session stays valid for the sandbox's life; none stands in the
+// code, and a database kept on disk keeps the ones it was seeded with.
+const tokens = new Map<string, string>();
+
+/** The session token the seed gives `user` in this process. */
+export function seedToken(user: UserKey): string {
+  const email = USERS[user].email;
+  let token = tokens.get(email);
+  if (!token) {
+    token = randomBytes(24).toString('hex');
+    tokens.set(email, token);
+  }
+  return token;
+}
+
 /** Replaces the whole database content with the seed; `today` anchors the relative dates. */
-export function seed(db: Database, today: Date = new Date()): void {
-  const users = Object.values(USERS) as readonly SeedUser[];
-  for (const u of users) if (!hashes.has(u.password)) hashes.set(u.password, hashPassword(u.password));
+export async function seed(db: Database, today: Date = new Date()): Promise<void> {
+  const users = Object.entries(USERS) as readonly [UserKey, SeedUser][];
+  for (const [, u] of users) if (!hashes.has(u.password)) hashes.set(u.password, await hashPassword(u.password));
 
   db.transaction(() => {
     db.pragma('defer_foreign_keys = ON');
@@ -244,7 +257,7 @@ export function seed(db: Database, today: Date = new Date()): void {
        VALUES (@email, @full_name, @banner_image, @mobile_no, @location, @bio, @gender,
          @birth_date, @profession, @city)`,
     );
-    for (const u of users) {
+    for (const [key, u] of users) {
       // The ERP names a user record after its e-mail.
       user.run({
         email: u.email,
@@ -254,12 +267,14 @@ export function seed(db: Database, today: Date = new Date()): void {
         role: u.role,
         manager_id: u.managerId,
         password_hash: hashes.get(u.password)!,
-        token: u.token,
+        token: seedToken(key),
       });
       profile.run({ email: u.email, full_name: u.fullName, ...u.profile });
     }
 
     seedField(db, (offset) => dayFrom(today, offset));
+    seedPocs(db);
+    seedSales(db, today);
     seedCloud(db);
   })();
 }

@@ -153,6 +153,48 @@ export const LEADS: readonly SeedLead[] = [
 
 const leadPicture = (l: SeedLead) => (l.picture ? `/files/clients/${l.name.toLowerCase()}.png` : null);
 
+const FIXED_REP1_CLIENTS = LEADS.filter((l) => l.owner === 'rep1').length;
+const MAX_CLIENTS = 100_000;
+
+/**
+ * How many clients rep1 has: SANDBOX_CLIENTS sets it, to try the app on a long list;
+ * unset, the fixed leads alone.
+ */
+export function clientsSetting(env: Readonly<Record<string, string | undefined>>): number {
+  const raw = env.SANDBOX_CLIENTS?.trim();
+  if (!raw) return FIXED_REP1_CLIENTS;
+  const count = Number(raw);
+  if (!/^\d+$/.test(raw) || count < FIXED_REP1_CLIENTS || count > MAX_CLIENTS) {
+    throw new Error(`SANDBOX_CLIENTS must be a whole number from ${FIXED_REP1_CLIENTS} to ${MAX_CLIENTS}, not "${raw}"`);
+  }
+  return count;
+}
+
+const FIRST_NAMES = ['Amal', 'Bassem', 'Dina', 'Farid', 'Hoda', 'Karim', 'Laila', 'Mona', 'Nader', 'Omar', 'Rania', 'Salma', 'Tarek', 'Yara', 'Ziad'];
+const FAMILY_NAMES = ['Abdallah', 'Fahmy', 'Gaber', 'Hassan', 'Ibrahim', 'Khalil', 'Mansour', 'Nasser', 'Salem', 'Youssef'];
+const PLACES = ['Clinic', 'Center', 'Hospital', 'Polyclinic', 'Care'];
+
+/**
+ * The made-up leads that bring rep1 up to `total` clients, the same ones on every seed.
+ * Their display names end in their number, so they stay unique and never equal a fixed one.
+ */
+export function extraLeads(total: number): SeedLead[] {
+  let state = 20261221;
+  const below = (n: number) => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return (state >>> 8) % n;
+  };
+  const pick = <T>(items: readonly T[]) => items[below(items.length)];
+  return Array.from({ length: Math.max(0, total - FIXED_REP1_CLIENTS) }, (_, i) => {
+    const n = LEADS.length + 1 + i;
+    const named = below(10) < 6 ? `Dr. ${pick(FIRST_NAMES)} ${pick(FAMILY_NAMES)}` : `${pick(FAMILY_NAMES)} ${pick(PLACES)}`;
+    const leadName = `${below(10) === 0 ? named.toLowerCase() : named} ${n}`;
+    const specialty = below(20) === 0 ? null : pick(SPECIALTIES);
+    const location = below(10) === 0 ? null : nearOffice((below(2001) - 1000) / 50_000, (below(2001) - 1000) / 50_000);
+    return lead(n, 'rep1', leadName, specialty, below(2) === 0 ? 'AM' : 'PM', pick([NASR, HELIO]), 'Cairo', null, location);
+  });
+}
+
 // ---------------------------------------------------------------------------
 
 /** New plan visits take this question set. */
@@ -303,9 +345,14 @@ export const FIELD_FILES: readonly { path: string; draw: () => Buffer }[] = [
 
 /**
  * Writes the field data; runs inside the seed's transaction, after the users.
- * `day(offset)` is the local "yyyy-MM-dd" of the seeding day plus `offset`.
+ * `day(offset)` is the local "yyyy-MM-dd" of the seeding day plus `offset`; rep1 gets
+ * `clients` clients in all.
  */
-export function seedField(db: Database, day: (offset: number) => string): void {
+export function seedField(
+  db: Database,
+  day: (offset: number) => string,
+  clients: number = clientsSetting(process.env),
+): void {
   const specialty = db.prepare('INSERT INTO medical_specialties (name, position) VALUES (?, ?)');
   SPECIALTIES.forEach((name, i) => specialty.run(name, i));
 
@@ -316,7 +363,7 @@ export function seedField(db: Database, day: (offset: number) => string): void {
        @account_name, @city, @lead_name, @images, @mobile_no, @email_id, @whatsapp_no, @facebook, @linkedin,
        @location)`,
   );
-  for (const l of LEADS) {
+  const writeLead = (l: SeedLead, images: string | null) =>
     insertLead.run({
       name: l.name,
       lead_owner: OWNERS[l.owner],
@@ -326,7 +373,7 @@ export function seedField(db: Database, day: (offset: number) => string): void {
       brick: l.brick,
       account_name: `${l.brick ?? l.city} Accounts`,
       city: l.city,
-      images: leadPicture(l),
+      images,
       mobile_no: l.mobile_no,
       email_id: l.email_id,
       whatsapp_no: l.whatsapp_no,
@@ -334,7 +381,10 @@ export function seedField(db: Database, day: (offset: number) => string): void {
       linkedin: l.linkedin,
       location: l.location,
     });
-  }
+  for (const l of LEADS) writeLead(l, leadPicture(l));
+  // Made-up clients borrow the fixed clients' pictures: drawing thousands would slow every seed.
+  const pictured = LEADS.filter((l) => l.owner === 'rep1' && l.picture);
+  extraLeads(clients).forEach((l, i) => writeLead(l, leadPicture(pictured[i % pictured.length])));
 
   db.prepare('INSERT INTO question_templates (name) VALUES (?)').run(DEFAULT_QUESTION_TEMPLATE);
   const question = db.prepare(

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -10,6 +11,7 @@ import { registerControls } from './controls';
 import { HttpError, notFound } from './errors';
 import { Faults } from './faults';
 import { FileStore, MAX_UPLOAD_BYTES } from './files';
+import { Limits } from './limits';
 import { RequestLog } from './log';
 import { registry } from './methods';
 import { mapTilePng } from './png';
@@ -26,7 +28,28 @@ export interface ServerOptions {
   filesDir: string;
   /** The server key push senders must present; the sandbox's default when absent. */
   pushKey?: string;
+  /**
+   * Origins besides its own that may call the server from a browser, such as a
+   * development server of the web app ("http://localhost:8081"). None by default.
+   */
+  allowedOrigins?: readonly string[];
 }
+
+/** The content security policy of every answer: the app's own scripts only, and no page may frame it. */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  // react-native-web and the map view write their styles at run time.
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
 
 // Paths that belong to the server; an unknown one is a 404, never the web app's page.
 const SERVER_PATHS = /^\/+(api|files|tiles|fcm|push|cloud|__sandbox)(\/|$)/;
@@ -48,6 +71,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await files.ensureDir();
   const log = new RequestLog();
   const faults = opts.forTests ? new Faults() : null;
+  const limits = new Limits();
 
   // The app sends "Content-Type: application/json" with an empty body on
   // every verb; no method reads a body, so none is parsed here. The controls
@@ -56,10 +80,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+  // A browser names the page that makes a call. Only the server's own pages,
+  // and the origins set up for development, may call it; a page elsewhere that
+  // tries gets nothing, not even a sign-in tried with a stolen password.
+  const allowed = new Set(opts.allowedOrigins ?? []);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    const own = `${request.protocol}://${request.headers.host ?? ''}`;
+    if (origin !== own && !allowed.has(origin)) return reply.code(403).send({ message: 'Origin not allowed' });
+  });
+  if (allowed.size > 0) {
+    await app.register(cors, {
+      origin: [...allowed],
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'X-Session-Token'],
+    });
+  }
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    frameguard: { action: 'deny' },
+    // Plain HTTP on the loopback: there is no HTTPS to insist on.
+    strictTransportSecurity: false,
+    // A development server of the app on another port of the same host still shows the pictures.
+    crossOriginResourcePolicy: { policy: 'same-site' },
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, parts: 30 } });
 
@@ -91,11 +135,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
   });
 
-  registerApi(app, { db: opts.db, files, log, faults, registry });
+  registerApi(app, { db: opts.db, files, limits, log, faults, registry });
   const push = new PushHub();
-  registerPush(app, { db: opts.db, log, hub: push, key: opts.pushKey ?? DEFAULT_PUSH_KEY });
+  registerPush(app, { db: opts.db, log, hub: push, limits, key: opts.pushKey ?? DEFAULT_PUSH_KEY });
   registerCloud(app, { db: opts.db, log });
-  if (faults) registerControls(app, { db: opts.db, files, log, faults, push });
+  if (faults) registerControls(app, { db: opts.db, files, limits, log, faults, push });
 
   const webDir = opts.webDir;
   const spa = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

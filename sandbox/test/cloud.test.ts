@@ -1,5 +1,5 @@
 import { startSandbox, tokenOf, type Sandbox } from './helpers';
-import { USERS, type UserKey } from '../src/seed';
+import { seedToken, USERS, type UserKey } from '../src/seed';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const VERSION = ['versions_update', 'Orvik'];
@@ -90,7 +90,7 @@ describe('writes', () => {
   });
 
   test('updating a missing document is a 404 and creates nothing', async () => {
-    const path = presenceOf('EMP-001', 'EMP-099');
+    const path = [...notificationsOf('EMP-001', 'EMP-001'), 'missing'];
     const res = await call('update', { path, data: { userStatus: true } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ message: 'No document to update' });
@@ -150,6 +150,84 @@ describe('refusals', () => {
   });
 });
 
+describe('per team', () => {
+  type Op = 'get' | 'add' | 'update';
+  const record = (senderId: string) => ({ senderId, isRead: false, data: { type: 'Vacation' } });
+  const ownRecord = { type: null, isManager: false, senderId: 'EMP-002', isRead: false };
+
+  test.each([
+    ['a representative reads his colleague', 'rep1', 'get', presenceOf('EMP-001', 'EMP-003'), 200],
+    ['a representative reads his manager', 'rep1', 'get', presenceOf('EMP-001', 'EMP-001'), 200],
+    ['a manager reads his representative', 'manager1', 'get', presenceOf('EMP-001', 'EMP-002'), 200],
+    ["a representative reads another team's member", 'rep1', 'get', presenceOf('EMP-004', 'EMP-005'), 403],
+    ["a manager reads another team's representative", 'manager2', 'get', presenceOf('EMP-001', 'EMP-002'), 403],
+    ["another team's missing document", 'rep1', 'get', presenceOf('EMP-004', 'EMP-099'), 403],
+    ['the document above the teams', 'rep1', 'get', ['Ivra', 'employees'], 403],
+    ['a user updates his own presence', 'rep2', 'update', presenceOf('EMP-001', 'EMP-003'), 200],
+    ["a representative updates his colleague's presence", 'rep1', 'update', presenceOf('EMP-001', 'EMP-003'), 403],
+    ["a representative updates his manager's presence", 'rep1', 'update', presenceOf('EMP-001', 'EMP-001'), 403],
+    ["a manager updates his representative's presence", 'manager1', 'update', presenceOf('EMP-001', 'EMP-002'), 403],
+    ["a manager updates another team's presence", 'manager1', 'update', presenceOf('EMP-004', 'EMP-004'), 403],
+    ["a representative adds under his manager's document", 'rep1', 'add', notificationsOf('EMP-001', 'EMP-001'), 200],
+    ['a representative adds under his own document', 'rep1', 'add', notificationsOf('EMP-001', 'EMP-002'), 200],
+    ["a manager adds under his own document", 'manager2', 'add', notificationsOf('EMP-004', 'EMP-004'), 200],
+    ["a representative adds under his colleague's document", 'rep1', 'add', notificationsOf('EMP-001', 'EMP-003'), 403],
+    ["a representative adds under another team's manager", 'rep1', 'add', notificationsOf('EMP-004', 'EMP-004'), 403],
+    ["a manager adds under his representative's document", 'manager1', 'add', notificationsOf('EMP-001', 'EMP-002'), 403],
+    ['an addition beside the notifications', 'rep1', 'add', ['Ivra', 'employees', 'EMP-001', 'EMP-001', 'Other'], 403],
+    ['an addition to the team itself', 'rep1', 'add', ['Ivra', 'employees', 'EMP-001'], 403],
+  ] as [string, UserKey, Op, string[], number][])('%s -> %i', async (_title, user, operation, path, status) => {
+    const sender = { rep1: 'EMP-002', rep2: 'EMP-003', manager1: 'EMP-001', manager2: 'EMP-004', rep3: 'EMP-005' }[user];
+    const body = operation === 'get' ? { path } : { path, data: operation === 'add' ? record(sender) : { userStatus: true } };
+    const res = await call(operation, body, tokenOf(user));
+    expect(res.statusCode).toBe(status);
+    if (status === 403) {
+      expect(res.json()).toEqual({ message: expect.any(String) });
+      if (operation === 'update') expect((await control(path)).json().message.userStatus).toBe(false);
+    }
+  });
+
+  test("a record in another's name is refused, and only its sender may update a record", async () => {
+    const collection = notificationsOf('EMP-001', 'EMP-001');
+    expect((await call('add', { path: collection, data: record('EMP-003') })).statusCode).toBe(403);
+    expect((await call('add', { path: collection, data: { isRead: false } })).statusCode).toBe(403);
+    expect((await control(collection)).statusCode).toBe(404);
+
+    const { id } = (await call('add', { path: collection, data: ownRecord })).json();
+    const path = [...collection, id];
+    for (const user of ['rep2', 'manager1', 'manager2'] as const) {
+      expect((await call('update', { path, data: { NotificationId: 'forged' } }, tokenOf(user))).statusCode).toBe(403);
+    }
+    expect((await call('update', { path, data: { NotificationId: id } })).statusCode).toBe(200);
+    expect((await control(path)).json().message).toEqual({ ...ownRecord, NotificationId: id });
+    // The manager reads the records his representatives sent him.
+    expect((await call('get', { path }, tokenOf('manager1'))).json()).toEqual({ exists: true, data: { ...ownRecord, NotificationId: id } });
+  });
+});
+
+describe('what one user can hold', () => {
+  const collection = notificationsOf('EMP-001', 'EMP-001');
+  const filler = (bytes: number) => 'x'.repeat(bytes);
+
+  test('a document over 16 KiB is a 413, added or grown by an update, and nothing is kept', async () => {
+    const big = await call('add', { path: collection, data: { senderId: 'EMP-002', note: filler(17 * 1024) } });
+    expect(big.statusCode).toBe(413);
+    expect(big.json()).toEqual({ message: expect.stringContaining('16 KiB') });
+    expect((await control(collection)).statusCode).toBe(404);
+
+    const presence = presenceOf('EMP-001', 'EMP-002');
+    expect((await call('update', { path: presence, data: { note: filler(10 * 1024) } })).statusCode).toBe(200);
+    expect((await call('update', { path: presence, data: { more: filler(10 * 1024) } })).statusCode).toBe(413);
+    expect(Object.keys((await control(presence)).json().message)).toEqual(['userStatus', 'lastSeen', 'note']);
+  });
+
+  test('a body over 64 KiB is a 413 before it is read', async () => {
+    const res = await call('add', { path: collection, data: { senderId: 'EMP-002', note: filler(70 * 1024) } });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
 describe('test controls', () => {
   test('a document can be replaced for gating tests, and a reset restores every seed', async () => {
     const put = await sb.app.inject({
@@ -163,7 +241,7 @@ describe('test controls', () => {
     expect((await control(VERSION)).json().message).toEqual({ androidVersion: 1.1, androidStatus: true });
     await call('update', { path: presenceOf('EMP-001', 'EMP-002'), data: { userStatus: true } });
     const collection = notificationsOf('EMP-001', 'EMP-001');
-    await call('add', { path: collection, data: { isRead: false } });
+    await call('add', { path: collection, data: { senderId: 'EMP-002', isRead: false } });
 
     await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
 
@@ -197,7 +275,7 @@ describe('test controls', () => {
 
   test('the request log names each call with its caller and never the token', async () => {
     await call('get', { path: VERSION });
-    await call('update', { path: presenceOf('EMP-001', 'EMP-099'), data: {} }, tokenOf('manager1'));
+    await call('update', { path: [...notificationsOf('EMP-001', 'EMP-001'), 'missing'], data: {} }, tokenOf('manager1'));
     await call('add', { path: ['Other'], data: {} });
     await call('get', { path: VERSION }, { authorization: 'token bogus' });
 
@@ -209,7 +287,7 @@ describe('test controls', () => {
       { method: 'cloud/get', verb: 'POST', status: 401, caller: null },
     ]);
     const text = JSON.stringify(log);
-    for (const secret of [USERS.rep1.token, USERS.manager1.token, 'bogus']) expect(text).not.toContain(secret);
+    for (const secret of [seedToken('rep1'), seedToken('manager1'), 'bogus']) expect(text).not.toContain(secret);
   });
 
   test('outside test mode the cloud controls do not exist, while the store does', async () => {

@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { loginQuery, methodUrl, multipart, startSandbox, tokenOf, until, type Sandbox } from './helpers';
-import { USERS } from '../src/seed';
+import { seedToken, USERS } from '../src/seed';
 
 const profileOf = (sb: Sandbox, user: 'rep1' | 'rep2') =>
   sb.app.inject({
@@ -113,7 +113,7 @@ describe('test controls', () => {
       { method: 'get_profile', verb: 'GET', status: 401, caller: null },
     ]);
     const text = JSON.stringify(log);
-    for (const secret of [USERS.rep1.password, 'wrong', USERS.rep1.token, 'bogus', 'password', 'email=']) {
+    for (const secret of [USERS.rep1.password, 'wrong', seedToken('rep1'), 'bogus', 'password', 'email=']) {
       expect(text).not.toContain(secret);
     }
   });
@@ -239,7 +239,7 @@ describe('a call left hanging', () => {
   });
 });
 
-describe('web build and cross-origin calls', () => {
+describe('web build, its policy and the origins that may call', () => {
   let sb: Sandbox;
   let webDir: string;
   beforeAll(async () => {
@@ -268,23 +268,75 @@ describe('web build and cross-origin calls', () => {
     expect(res.headers['content-type']).toContain(type);
   });
 
-  test('preflights allow any origin with Authorization and Content-Type', async () => {
-    const res = await sb.app.inject({
-      method: 'OPTIONS',
-      url: methodUrl('get_profile'),
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'authorization,content-type',
-      },
-    });
-    expect(res.statusCode).toBeLessThan(300);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
-    // Error answers carry the header too, so the app can read their message.
-    const denied = await sb.app.inject({ method: 'GET', url: methodUrl('get_profile'), headers: { origin: 'http://x' } });
-    expect(denied.statusCode).toBe(401);
-    expect(denied.headers['access-control-allow-origin']).toBe('*');
+  test('every answer forbids framing and allows only the server\'s own scripts', async () => {
+    for (const url of ['/', '/plans/today', '/app.js', methodUrl('get_profile'), '/files/logo.png']) {
+      const res = await sb.app.inject({ method: 'GET', url });
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
   });
+
+  test.each([
+    ['no origin (not a browser page)', undefined, 401],
+    ["the server's own pages", 'http://localhost:80', 401],
+    ['a page elsewhere', 'http://evil.test', 403],
+    ['another port of the same host', 'http://localhost:8081', 403],
+    ['a sandboxed frame', 'null', 403],
+  ] as const)('a call from %s -> %i, with no open CORS', async (_title, origin, status) => {
+    const res = await sb.app.inject({
+      method: 'GET',
+      url: methodUrl('get_profile', 'email=rep1%40sandbox.test'),
+      headers: { host: 'localhost:80', ...(origin === undefined ? {} : { origin }) },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('a sign-in from a page elsewhere is refused before the password is looked at', async () => {
+    const res = await sb.app.inject({
+      method: 'GET',
+      url: methodUrl('get_all_data', loginQuery('rep1')),
+      headers: { origin: 'http://evil.test' },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.body).not.toContain('token');
+  });
+
+  test('a development origin set up for it may call, with preflights for its headers', async () => {
+    const dev = await startSandbox({ allowedOrigins: ['http://localhost:8081'] });
+    try {
+      const preflight = await dev.app.inject({
+        method: 'OPTIONS',
+        url: methodUrl('get_profile'),
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type,x-session-token',
+        },
+      });
+      expect(preflight.statusCode).toBeLessThan(300);
+      expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      const allowedHeaders = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+      for (const header of ['authorization', 'content-type', 'x-session-token']) expect(allowedHeaders).toContain(header);
+      // Error answers carry the header too, so the app can read their message.
+      const denied = await dev.app.inject({
+        method: 'GET',
+        url: methodUrl('get_profile'),
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(denied.statusCode).toBe(401);
+      expect(denied.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      const other = await dev.app.inject({ method: 'GET', url: methodUrl('get_profile'), headers: { origin: 'http://x.test' } });
+      expect(other.statusCode).toBe(403);
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await dev.close();
+    }
+  });
+
 });

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { open, type Database } from '../src/db';
-import { seed, USERS, type UserKey } from '../src/seed';
+import { seed, seedToken, USERS, type UserKey } from '../src/seed';
 import { buildServer } from '../src/server';
 import type { FastifyInstance } from 'fastify';
 
@@ -21,11 +21,19 @@ export interface Sandbox {
   close: () => Promise<void>;
 }
 
-export async function startSandbox(opts: { forTests?: boolean; webDir?: string } = {}): Promise<Sandbox> {
+export async function startSandbox(
+  opts: { forTests?: boolean; webDir?: string; allowedOrigins?: string[] } = {},
+): Promise<Sandbox> {
   const db = open(':memory:');
-  seed(db);
+  await seed(db);
   const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
-  const app = await buildServer({ db, forTests: opts.forTests ?? true, filesDir, webDir: opts.webDir });
+  const app = await buildServer({
+    db,
+    forTests: opts.forTests ?? true,
+    filesDir,
+    webDir: opts.webDir,
+    allowedOrigins: opts.allowedOrigins,
+  });
   return {
     app,
     db,
@@ -41,7 +49,7 @@ export async function startSandbox(opts: { forTests?: boolean; webDir?: string }
 export const methodUrl = (name: string, query = ''): string =>
   `/api/method/mobile_app.apis.${name}${query === '' ? '' : `?${query}`}`;
 
-export const tokenOf = (user: UserKey): Record<string, string> => ({ authorization: `token ${USERS[user].token}` });
+export const tokenOf = (user: UserKey): Record<string, string> => ({ authorization: `token ${seedToken(user)}` });
 
 export const loginQuery = (user: UserKey): string =>
   `email=${encodeURIComponent(USERS[user].email)}&password=${encodeURIComponent(USERS[user].password)}`;

@@ -113,7 +113,7 @@ describe('visit percentages by month', () => {
 
   test('one key per month of approved visits, each with the shares of closed, converted and open', async () => {
     // Mid-month: all of R1's approved visits (V1-V9, V12, V14) fall in March.
-    seededOn(new Date(2024, 2, 15));
+    await seededOn(new Date(2024, 2, 15));
     const answer = await messageOf(percentages());
     expect(Object.keys(answer)).toEqual(['2024-03']);
     expectKinds(answer['2024-03'], {
@@ -128,7 +128,7 @@ describe('visit percentages by month', () => {
 
   test('visits that are not approved do not count, and a month boundary splits the shares', async () => {
     // V7 (closed, D-7) falls in February; V10, V11 (in review) and V13 (rejected) never count.
-    seededOn(new Date(2024, 2, 3));
+    await seededOn(new Date(2024, 2, 3));
     const answer = await messageOf(percentages());
     expect(answer).toEqual({
       '2024-02': { completed_percentage: 100, in_progress_percentage: 0, incomplete_percentage: 0 },

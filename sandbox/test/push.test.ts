@@ -1,6 +1,8 @@
 import http from 'node:http';
 import { startSandbox, tokenOf, type Sandbox } from './helpers';
-import { USERS, type UserKey } from '../src/seed';
+import { PUSH_SENDS_PER_MINUTE } from '../src/limits';
+import { MAX_STREAMS_PER_USER } from '../src/push';
+import { seedToken, USERS, type UserKey } from '../src/seed';
 import type { AddressInfo } from 'node:net';
 
 const KEY = { authorization: 'key=sandbox-push-key' };
@@ -13,12 +15,15 @@ const pushTo = (topic: string, body: string) => ({
   data: { type: 'Vacation', screenCode: '000', employeeId: topic, click_action: 'OPEN_APP' },
 });
 
-const send = (sb: Sandbox, body: unknown, headers: Record<string, string> = KEY) =>
+/** The sender's session, in the header of its own that the real messaging service ignores. */
+const sessionOf = (user: UserKey) => ({ 'x-session-token': seedToken(user) });
+
+const send = (sb: Sandbox, body: unknown, headers: Record<string, string> = KEY, sender: UserKey | null = 'rep1') =>
   sb.app.inject({
     method: 'POST',
     url: '/fcm/send',
     payload: typeof body === 'string' ? body : JSON.stringify(body),
-    headers: { ...JSON_TYPE, ...headers },
+    headers: { ...JSON_TYPE, ...(sender === null ? {} : sessionOf(sender)), ...headers },
   });
 
 const sentMessages = async (sb: Sandbox) => (await sb.app.inject({ method: 'GET', url: '/__sandbox/push' })).json().message;
@@ -138,7 +143,7 @@ describe('push sending', () => {
 
   test('accepted pushes answer a message id and are kept in order, also for a topic nobody listens to', async () => {
     const first = await send(sb, pushTo('EMP-001', 'Need a new vacation'));
-    const second = await send(sb, pushTo('NOBODY', 'Created new plan'));
+    const second = await send(sb, pushTo('EMP-002', 'Created new plan'));
     expect(first.statusCode).toBe(200);
     expect(first.json()).toEqual({ message_id: expect.any(Number) });
     expect(second.statusCode).toBe(200);
@@ -147,7 +152,7 @@ describe('push sending', () => {
     const { to: _to, ...firstRest } = pushTo('EMP-001', 'Need a new vacation');
     expect(await sentMessages(sb)).toEqual([
       { message_id: first.json().message_id, topic: 'EMP-001', ...firstRest },
-      { message_id: second.json().message_id, topic: 'NOBODY', notification: expect.any(Object), data: expect.any(Object) },
+      { message_id: second.json().message_id, topic: 'EMP-002', notification: expect.any(Object), data: expect.any(Object) },
     ]);
 
     await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
@@ -161,12 +166,69 @@ describe('push sending', () => {
 
     const log = (await sb.app.inject({ method: 'GET', url: '/__sandbox/log' })).json().message;
     expect(log.map(({ at: _at, ...rest }: { at: string }) => rest)).toEqual([
-      { method: 'fcm/send', verb: 'POST', status: 200, caller: null },
+      { method: 'fcm/send', verb: 'POST', status: 200, caller: USERS.rep1.email },
       { method: 'fcm/send', verb: 'POST', status: 401, caller: null },
       { method: 'push/stream', verb: 'GET', status: 403, caller: USERS.rep1.email },
     ]);
     const text = JSON.stringify(log);
-    for (const secret of ['sandbox-push-key', 'guess', USERS.rep1.token]) expect(text).not.toContain(secret);
+    for (const secret of ['sandbox-push-key', 'guess', seedToken('rep1')]) expect(text).not.toContain(secret);
+  });
+});
+
+describe('who may push to whom', () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox();
+  });
+  afterAll(() => sb.close());
+  beforeEach(async () => {
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  });
+
+  test.each([
+    ['a representative to his manager', 'rep1', 'EMP-001', 200],
+    ['a representative to himself', 'rep1', 'EMP-002', 200],
+    ['a manager to his representative', 'manager1', 'EMP-003', 200],
+    ['a manager to himself', 'manager2', 'EMP-004', 200],
+    ['a representative to his colleague', 'rep1', 'EMP-003', 403],
+    ['a representative to another manager', 'rep1', 'EMP-004', 403],
+    ["a manager to another team's representative", 'manager1', 'EMP-005', 403],
+    ['a manager to another manager', 'manager1', 'EMP-004', 403],
+    ['a topic nobody has', 'rep1', 'NOBODY', 403],
+  ] as [string, UserKey, string, number][])('%s -> %i', async (_title, sender, topic, status) => {
+    const res = await send(sb, pushTo(topic, 'x'), KEY, sender);
+    expect(res.statusCode).toBe(status);
+    expect(await sentMessages(sb)).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  test.each([
+    ['without a session', {}],
+    ['with an unknown session', { 'x-session-token': 'bogus' }],
+    ['with an empty session', { 'x-session-token': '' }],
+  ])('a send %s is a 403, also with the right key', async (_title, headers) => {
+    const res = await send(sb, pushTo('EMP-001', 'x'), { ...KEY, ...headers }, null);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(await sentMessages(sb)).toEqual([]);
+  });
+
+  test(`a sender may send ${PUSH_SENDS_PER_MINUTE} pushes a minute; others are not held back, and a reset frees him`, async () => {
+    for (let i = 0; i < PUSH_SENDS_PER_MINUTE; i++) expect((await send(sb, pushTo('EMP-001', `#${i}`))).statusCode).toBe(200);
+    const refused = await send(sb, pushTo('EMP-001', 'one more'));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: expect.any(String) });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(await sentMessages(sb)).toHaveLength(PUSH_SENDS_PER_MINUTE);
+    expect((await send(sb, pushTo('EMP-001', 'from rep two'), KEY, 'rep2')).statusCode).toBe(200);
+
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await send(sb, pushTo('EMP-001', 'again'))).statusCode).toBe(200);
+  });
+
+  test('a body over 16 KiB is a 413', async () => {
+    const res = await send(sb, { ...pushTo('EMP-001', 'x'.repeat(17 * 1024)) });
+    expect(res.statusCode).toBe(413);
+    expect(await sentMessages(sb)).toEqual([]);
   });
 });
 
@@ -194,14 +256,12 @@ describe('push streams', () => {
   });
 
   test('a stream receives exactly the pushes of its own topic, and closing it unsubscribes', async () => {
-    const origin = { origin: 'http://localhost:8081' };
-    const rep1a = await openStream(port, 'rep1', 'EMP-002', origin);
+    const rep1a = await openStream(port, 'rep1', 'EMP-002');
     const rep1b = await openStream(port, 'rep1', 'EMP-002');
     const rep2 = await openStream(port, 'rep2', 'EMP-003');
 
     expect(rep1a.status).toBe(200);
     expect(rep1a.headers['content-type']).toContain('text/event-stream');
-    expect(rep1a.headers['access-control-allow-origin']).toBe('*');
     expect(rep1a.comments[0]).toBe(': ok');
     expect(await subscribers(sb)).toEqual({ 'EMP-002': 2, 'EMP-003': 1 });
 
@@ -214,7 +274,8 @@ describe('push streams', () => {
       pushTo('EMP-002', 'end'),
       pushTo('EMP-003', 'end'),
     ];
-    for (const m of messages) expect((await send(sb, m)).statusCode).toBe(200);
+    // The manager may reach both representatives and himself.
+    for (const m of messages) expect((await send(sb, m, KEY, 'manager1')).statusCode).toBe(200);
     const event = ({ notification, data }: ReturnType<typeof pushTo>) => ({ notification, data });
 
     const forRep1 = [messages[0], messages[3], messages[4]].map(event);
@@ -238,19 +299,34 @@ describe('push streams', () => {
     await stream.ended;
   });
 
-  test('a preflight for the stream allows the Authorization header', async () => {
+  test('a stream asked for by a page elsewhere is refused', async () => {
     const res = await sb.app.inject({
-      method: 'OPTIONS',
+      method: 'GET',
       url: '/push/stream?topic=EMP-002',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
+      headers: { ...tokenOf('rep1'), origin: 'http://evil.test' },
     });
-    expect(res.statusCode).toBeLessThan(300);
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  test(`a user holds at most ${MAX_STREAMS_PER_USER} streams at once; closing one makes room`, async () => {
+    const streams = [];
+    for (let i = 0; i < MAX_STREAMS_PER_USER; i++) streams.push(await openStream(port, 'rep2', 'EMP-003'));
+    const refused = await sb.app.inject({ method: 'GET', url: '/push/stream?topic=EMP-003', headers: tokenOf('rep2') });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: expect.any(String) });
+    // Another user is not held back by him.
+    const other = await openStream(port, 'rep1', 'EMP-002');
+    expect(other.status).toBe(200);
+
+    streams.pop()!.close();
+    await until(async () => (await subscribers(sb))['EMP-003'] === MAX_STREAMS_PER_USER - 1);
+    const again = await openStream(port, 'rep2', 'EMP-003');
+    expect(again.status).toBe(200);
+    for (const stream of [...streams, other, again]) stream.close();
+    await until(async () => Object.keys(await subscribers(sb)).length === 0);
+  });
+
 });
 
 describe('outside test mode', () => {

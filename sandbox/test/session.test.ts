@@ -1,5 +1,5 @@
 import { loginQuery, methodUrl, startSandbox, tokenOf, type Sandbox } from './helpers';
-import { COMPANY, SERVICES, USERS } from '../src/seed';
+import { COMPANY, seedToken, SERVICES, USERS } from '../src/seed';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -30,9 +30,9 @@ describe('get_all_data', () => {
       manager_id: 'EMP-001',
       leave_approver: 'manager1@sandbox.test',
       expense_approver: 'manager1@sandbox.test',
-      token: USERS.rep1.token,
+      token: seedToken('rep1'),
     });
-    expect(message.external_data.token).toBe(USERS.rep1.token);
+    expect(message.external_data.token).toBe(seedToken('rep1'));
     expect(message.external_data.company).toBe('Ivra Medical');
     expect(keysOf(message)).not.toContain('password');
     expect(res.body).not.toContain(USERS.rep1.password);
@@ -65,7 +65,7 @@ describe('get_all_data', () => {
     const query = `email=REP1%40Sandbox.Test&password=${USERS.rep1.password}`;
     const first = (await get('get_all_data', query)).json();
     const second = (await get('get_all_data', loginQuery('rep1'))).json();
-    expect(first.message.external_data.token).toBe(USERS.rep1.token);
+    expect(first.message.external_data.token).toBe(seedToken('rep1'));
     expect(second.message.external_data.token).toBe(first.message.external_data.token);
   });
 
@@ -86,8 +86,91 @@ describe('get_all_data', () => {
   test('the login ignores any Authorization header', async () => {
     const res = await get('get_all_data', loginQuery('rep2'), { authorization: 'token nonsense' });
     expect(res.statusCode).toBe(200);
-    expect(res.json().message.external_data.token).toBe(USERS.rep2.token);
+    expect(res.json().message.external_data.token).toBe(seedToken('rep2'));
   });
+});
+
+describe('session tokens', () => {
+  test('each user has a token of his own, drawn at random by the process that seeds', async () => {
+    const tokens = (Object.keys(USERS) as (keyof typeof USERS)[]).map(
+      (user) => sb.db.prepare('SELECT token FROM users WHERE email = ?').pluck().get(USERS[user].email) as string,
+    );
+    expect(new Set(tokens).size).toBe(tokens.length);
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{48}$/);
+    // A process of its own draws other tokens.
+    jest.isolateModules(() => {
+      const fresh = (require('../src/seed') as typeof import('../src/seed')).seedToken('rep1');
+      expect(fresh).toMatch(/^[0-9a-f]{48}$/);
+      expect(fresh).not.toBe(tokens[Object.keys(USERS).indexOf('rep1')]);
+    });
+  });
+
+  test('a reset keeps the tokens, so a session lives as long as the sandbox', async () => {
+    const before = (await get('get_all_data', loginQuery('rep1'))).json().message.external_data.token;
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await get('get_all_data', loginQuery('rep1'))).json().message.external_data.token).toBe(before);
+    expect((await get('get_profile', 'email=rep1%40sandbox.test', { authorization: `token ${before}` })).statusCode).toBe(200);
+  });
+});
+
+describe('failed sign-ins', () => {
+  beforeEach(async () => {
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  });
+
+  const signIn = (query: string, remoteAddress = '127.0.0.1') =>
+    sb.app.inject({ method: 'GET', url: methodUrl('get_all_data', query), remoteAddress });
+  const wrong = (email: string) => `email=${encodeURIComponent(email)}&password=wrong`;
+
+  test('after 5 in a row for one e-mail, from any address, even the right password waits', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn(wrong('rep1@sandbox.test'), `10.0.0.${i}`)).statusCode).toBe(401);
+    for (const [query, address] of [
+      [loginQuery('rep1'), '10.0.0.9'],
+      [wrong('REP1@sandbox.test'), '10.0.0.1'],
+    ]) {
+      const res = await signIn(query, address);
+      expect(res.statusCode).toBe(429);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+      expect(res.body).not.toContain('token');
+    }
+    // Another e-mail from the same address is not held back.
+    expect((await signIn(loginQuery('rep2'), '10.0.0.1')).statusCode).toBe(200);
+    // A reset forgets the failures.
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await signIn(loginQuery('rep1'))).statusCode).toBe(200);
+  });
+
+  test('a success breaks the row', async () => {
+    for (let i = 0; i < 4; i++) await signIn(wrong('rep1@sandbox.test'));
+    expect((await signIn(loginQuery('rep1'))).statusCode).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await signIn(wrong('rep1@sandbox.test'))).statusCode).toBe(401);
+    expect((await signIn(loginQuery('rep1'))).statusCode).toBe(200);
+  });
+
+  test('after 10 in a row from one address, every e-mail from it waits, and other addresses do not', async () => {
+    for (let i = 0; i < 10; i++) expect((await signIn(wrong(`guess${i}@sandbox.test`), '10.1.1.1')).statusCode).toBe(401);
+    expect((await signIn(loginQuery('rep2'), '10.1.1.1')).statusCode).toBe(429);
+    expect((await signIn(wrong('guess10@sandbox.test'), '10.1.1.1')).statusCode).toBe(429);
+    expect((await signIn(loginQuery('rep2'), '10.1.1.2')).statusCode).toBe(200);
+  });
+
+  test('while a password is checked, the server keeps turning for other callers', async () => {
+    let answered = false;
+    const login = signIn(loginQuery('rep1')).then((res) => {
+      answered = true;
+      return res;
+    });
+    let turns = 0;
+    while (!answered) {
+      await new Promise((resolve) => setImmediate(resolve));
+      turns += 1;
+    }
+    expect((await login).statusCode).toBe(200);
+    // Hashing takes tens of milliseconds; done on the server's own thread it would leave no turn free meanwhile.
+    expect(turns).toBeGreaterThan(100);
+  });
+
 });
 
 describe('get_profile', () => {
@@ -113,7 +196,7 @@ describe('get_profile', () => {
   test.each([
     ['no Authorization header', {}, 401],
     ['an unknown token', { authorization: 'token 00000000000000000000000000000000' }, 401],
-    ['a token without its scheme', { authorization: USERS.rep1.token }, 401],
+    ['a token without its scheme', { authorization: seedToken('rep1') }, 401],
   ])('%s gets 401', async (_title, headers, status) => {
     const res = await get('get_profile', 'email=rep1%40sandbox.test', headers);
     expect(res.statusCode).toBe(status);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { multipart, startSandbox, tokenOf, type Part, type Sandbox } from './helpers';
-import { safeFileName } from '../src/files';
+import { MAX_FILES_PER_USER, MAX_HELD_BYTES_PER_USER, MAX_UPLOAD_BYTES, safeFileName } from '../src/files';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -88,11 +88,64 @@ describe('upload_file', () => {
     expect(res.statusCode).toBe(400);
   });
 
+  test.each([
+    ['no boundary', 'multipart/form-data', 'abc'],
+    [
+      'another boundary than the body uses',
+      'multipart/form-data; boundary=xyz',
+      '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nx\r\n--abc--\r\n',
+    ],
+    [
+      'a body cut off inside the file',
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nxxxxx',
+    ],
+    ['an empty body', 'multipart/form-data; boundary=abc', ''],
+  ])('a malformed upload (%s) is a 400 with a message, nothing stored', async (_title, type, payload) => {
+    const before = fs.readdirSync(sb.filesDir).length;
+    const res = await sb.app.inject({
+      method: 'POST',
+      url: '/api/method/upload_file',
+      payload,
+      headers: { ...tokenOf('rep1'), 'content-type': type },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(fs.readdirSync(sb.filesDir)).toHaveLength(before);
+  });
+
   test('a file over 10 MiB is a 413 and leaves nothing behind', async () => {
     const before = fs.readdirSync(sb.filesDir).length;
     const res = await upload([{ field: 'file', filename: 'big.bin', content: Buffer.alloc(10 * 1024 * 1024 + 1) }]);
     expect(res.statusCode).toBe(413);
     expect(fs.readdirSync(sb.filesDir)).toHaveLength(before);
+  });
+});
+
+describe('what one user can hold', () => {
+  beforeEach(async () => {
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  });
+
+  test(`uploads add up to ${MAX_HELD_BYTES_PER_USER / 1024 / 1024} MiB per user; past that a 413, others go on`, async () => {
+    const big = Buffer.alloc(MAX_UPLOAD_BYTES);
+    const fits = Math.floor(MAX_HELD_BYTES_PER_USER / MAX_UPLOAD_BYTES);
+    for (let i = 0; i < fits; i++) expect((await upload([{ field: 'file', filename: `${i}.bin`, content: big }])).statusCode).toBe(200);
+    const before = fs.readdirSync(sb.filesDir).length;
+    const over = await upload([{ field: 'file', filename: 'over.bin', content: big }]);
+    expect(over.statusCode).toBe(413);
+    expect(over.json()).toEqual({ message: 'Upload space used up' });
+    expect(fs.readdirSync(sb.filesDir)).toHaveLength(before);
+    expect((await upload([{ field: 'file', filename: 'a.txt', content: 'x' }], tokenOf('rep2'))).statusCode).toBe(200);
+
+    // A reset drops the uploads and frees the space.
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await upload([{ field: 'file', filename: 'a.txt', content: 'x' }])).statusCode).toBe(200);
+  });
+
+  test(`at most ${MAX_FILES_PER_USER} files per user`, async () => {
+    for (let i = 0; i < MAX_FILES_PER_USER; i++) await upload([{ field: 'file', filename: 'a.txt', content: 'x' }]);
+    expect((await upload([{ field: 'file', filename: 'a.txt', content: 'x' }])).statusCode).toBe(413);
   });
 });
 

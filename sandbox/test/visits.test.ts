@@ -37,6 +37,7 @@ describe('get_visits', () => {
         link_questions: 'text?',
         images: 'text?',
         include_clm: 'int',
+        count_from: 'text?',
       });
       expect(row.transaction_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     }
@@ -420,5 +421,35 @@ describe('stored-row read-outs', () => {
   test('an unknown name is a 404', async () => {
     expect((await sb.app.inject({ method: 'GET', url: '/__sandbox/visit/OPP-9999' })).statusCode).toBe(404);
     expect((await sb.app.inject({ method: 'GET', url: '/__sandbox/lead/LEAD-999' })).statusCode).toBe(404);
+  });
+});
+
+describe('preparing a visit', () => {
+  const prepare = (name: string, body: unknown) =>
+    sb.app.inject({
+      method: 'POST',
+      url: `/__sandbox/visit/${name}`,
+      payload: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
+
+  test('sets the status and the start moment the visit list then carries', async () => {
+    expect((await prepare(V('V1'), { status: 'Converted', count_from: '2024-03-05 09:40:00.000' })).statusCode).toBe(200);
+    const today: Pairs = [['status', 'Converted'], ['status_plan', 'Approved'], ['opportunity_owner', emailOf('rep1')], ['transaction_date', D(0)]];
+    const rows = (await messageOf(call(sb, 'GET', 'get_visits', today, 'rep1'))).data as Record<string, unknown>[];
+    expect(rows.find((r) => r.name === V('V1'))).toMatchObject({ status: 'Converted', count_from: '2024-03-05 09:40:00.000' });
+
+    // Each member is changed only when given.
+    expect((await prepare(V('V1'), { count_from: null })).statusCode).toBe(200);
+    expect(await stored(sb, 'visit', V('V1'))).toMatchObject({ status: 'Converted', count_from: null });
+  });
+
+  test.each([
+    ['an unknown status', 400, V('V1'), { status: 'Started' }],
+    ['an unreadable moment', 400, V('V1'), { count_from: '2024-03-05' }],
+    ['not an object', 400, V('V1'), []],
+    ['an unknown visit', 404, 'OPP-9999', { status: 'Open' }],
+  ])('%s -> %i', async (_title, status, name, body) => {
+    expect((await prepare(name, body)).statusCode).toBe(status);
   });
 });

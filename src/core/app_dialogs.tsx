@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
-  Linking,
   Platform,
   Pressable,
   ScrollView,
@@ -16,7 +15,9 @@ import { Button } from 'react-native-paper';
 import { alertBlue, onSurfaceColor, onSurfaceVariantColor, white } from './app_colors';
 import { borderRadius, mainColor } from './constants';
 import { type DialogHandle, showAppDialog } from './dialog_host';
+import { DeviceLocation } from './platform/location';
 import { imageSvg } from './widgets/image_svg';
+import { useMirroredInRtl } from './widgets/text_start';
 
 type FrameProps = {
   handle: DialogHandle;
@@ -55,6 +56,8 @@ export function DialogFrame({
 }: FrameProps) {
   const { t: lookUp } = useTranslation();
   const t = translate ? lookUp : (text: string) => text;
+  // The arrow points back to the page the dialog came from.
+  const backArrow = useMirroredInRtl();
   const id = testID === 'dialog-frame' ? 'dialog' : testID;
   const { width, height } = useWindowDimensions();
   const frameWidth = Math.min(width * 0.9, 520);
@@ -86,6 +89,7 @@ export function DialogFrame({
                 accessibilityRole="button"
                 accessibilityLabel="back"
                 testID={`${id}-back`}
+                style={backArrow}
               >
                 {imageSvg('arrow_left_circle', { size: 30 })}
               </Pressable>
@@ -161,28 +165,35 @@ export function dialogEscalation(
   return dialogFrameSingleButton(mainColor, 'submit', content, headerColors, buttonCallback, 'employeeEscalationTitle');
 }
 
-/** The app's page in the device settings; the web has no such page. */
-function openAppSettings(): void {
-  if (Platform.OS === 'web') return;
-  try {
-    void Linking.openSettings().catch(() => undefined);
-  } catch {
-    // Nothing to open on this device; the alert stays as it is.
-  }
-}
-
 function LocationAlert({ handle }: { handle: DialogHandle }) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
+  // Where no settings page can be opened (the browser), the alert tells the way instead.
+  const [showHelp, setShowHelp] = useState(false);
+  const openSettings = async () => {
+    let opened = false;
+    try {
+      opened = await DeviceLocation.openSettings();
+    } catch {
+      // Counts as a page that could not be opened.
+    }
+    if (!opened) setShowHelp(true);
+  };
   return (
     <View style={[styles.alert, { width: Math.min(width * 0.85, 420) }]} accessibilityRole="alert" testID="location-dialog">
       <Text style={styles.alertTitle}>We need access to your location</Text>
       <Text style={styles.alertMessage}>Turn on location from settings</Text>
+      {showHelp ? (
+        <Text style={styles.alertMessage} testID="location-dialog-help">
+          {t('allowLocationInBrowser')}
+        </Text>
+      ) : null}
       <View style={styles.alertActions}>
         <Button
           mode="contained"
           buttonColor={alertBlue}
           textColor={white}
-          onPress={openAppSettings}
+          onPress={() => void openSettings()}
           testID="location-dialog-settings"
         >
           GO TO SETTINGS

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   approvedColor,
   approvedGradient,
@@ -159,6 +159,11 @@ const switchScreens: Record<NavigateAndKill, RouteName> = {
   [NavigateAndKill.ANNOUNCMENT]: 'AnnouncmentScreen',
 };
 
+/** The route of a value's screen. */
+export function screenOf(value: NavigateAndKill): RouteName {
+  return switchScreens[value];
+}
+
 /**
  * Opens the screen of a value on the app's navigator: home takes the place of
  * the current screen, every other screen goes on top (a second copy too).
@@ -167,6 +172,25 @@ export function navigateAndKill(value: NavigateAndKill): void {
   if (!navigatorKey.isReady()) return;
   const screen = switchScreens[value];
   navigatorKey.dispatch(value === NavigateAndKill.Home ? StackActions.replace(screen) : StackActions.push(screen));
+}
+
+type ScreenNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>;
+
+/**
+ * Closes the current screen. A screen with nothing below it (a visit resumed by
+ * the splash, a screen a push opened) makes way for home instead, so that back
+ * never leaves the user where he is.
+ */
+export function goBackOrHome(navigation?: ScreenNavigation): void {
+  if (navigation) {
+    // The screen's own navigation replaces that screen, whatever lies on top.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(screenOf(NavigateAndKill.Home)));
+    return;
+  }
+  if (!navigatorKey.isReady()) return;
+  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  else navigateAndKill(NavigateAndKill.Home);
 }
 
 /** Pushes a screen of the app on top of the current one. */

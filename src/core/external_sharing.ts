@@ -5,7 +5,8 @@ import { showToast } from './toast_message';
 /** Links from server data may only reach the web, mail and the phone. */
 const allowedSchemes: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
 
-const cannotLaunch = 'could not launch';
+/** The launcher's failure toast when no message is given. */
+export const cannotLaunch = 'could not launch';
 
 /**
  * The link as a URI text: characters that a URI cannot hold are percent-encoded, escapes

@@ -4,9 +4,10 @@ import { Button, Surface, Text } from 'react-native-paper';
 import { black, grey333333, white } from './app_colors';
 import { mainColor } from './constants';
 import { type DialogHandle, showAppDialog } from './dialog_host';
-import { showlaunchUrl } from './external_sharing';
+import { cannotLaunch, showlaunchUrl } from './external_sharing';
 import { hubDataModel, managerDataModel } from './local/storage';
 import { type CloudData, type CloudStore, checkSegments, defaultCloudStore } from './platform/cloud_store';
+import { showToast } from './toast_message';
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -82,7 +83,9 @@ function UpdateDialog({ handle, link }: { handle: DialogHandle; link: string }) 
             key: 'update',
             onPress: () => {
               handle.close();
-              void showlaunchUrl(link);
+              // Without a stored store page the launcher has nothing to open, and says so.
+              if (link.trim() === '') showToast(cannotLaunch);
+              else void showlaunchUrl(link);
             },
             textColor: mainColor,
             labelStyle: material ? undefined : styles.defaultAction,

@@ -2,6 +2,7 @@ import type { ErpMethodName, ErpMethods, ErpParamName } from '../../../src/core/
 import type { Caller, IdentityRules } from '../auth';
 import type { Database } from '../db';
 import type { FileStore } from '../files';
+import type { Limits } from '../limits';
 import type { Query } from '../query';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -9,6 +10,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export interface BaseContext<K extends string = string> {
   db: Database;
   files: FileStore;
+  limits: Limits;
   query: Query<K>;
   request: FastifyRequest;
   reply: FastifyReply;

@@ -1,7 +1,9 @@
 import { clientMethods } from './clients';
 import { clmMethods } from './clm';
 import { homeMethods } from './home';
+import { pocMethods } from './poc';
 import { questionMethods } from './questions';
+import { salesMethods } from './sales';
 import { sessionMethods } from './session';
 import { todayPlanMethods } from './today_plan';
 import { visitMethods } from './visits';
@@ -11,6 +13,8 @@ import type { AnyMethod } from './define';
 const ALL_METHODS: readonly AnyMethod[] = [
   ...sessionMethods,
   ...homeMethods, ...clientMethods, ...todayPlanMethods, ...visitMethods, ...clmMethods, ...questionMethods,
+  ...pocMethods,
+  ...salesMethods,
 ];
 
 export function buildRegistry(methods: readonly AnyMethod[]): ReadonlyMap<string, AnyMethod> {

@@ -1,5 +1,6 @@
 import { login, representatives, userByEmail, type Caller } from '../auth';
-import { badRequest, unauthorized } from '../errors';
+import { badRequest, HttpError, tooMany, unauthorized } from '../errors';
+import { retryAfterSeconds } from '../limits';
 import { defineMethod, type CallContext } from './define';
 import type { Database } from '../db';
 
@@ -64,11 +65,19 @@ function hubAnswer(db: Database, user: Caller, token: string) {
 
 async function receiveFile(ctx: CallContext): Promise<string> {
   if (!ctx.request.isMultipart()) throw badRequest('No file part');
-  for await (const part of ctx.request.parts()) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname === 'file') return ctx.files.save(part.filename, part.file);
-    // Another file field: read past it to reach the next part.
-    for await (const _chunk of part.file) void _chunk;
+  try {
+    for await (const part of ctx.request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname === 'file') return await ctx.files.save(part.filename, part.file, ctx.caller.email);
+      // Another file field: read past it to reach the next part.
+      for await (const _chunk of part.file) void _chunk;
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // The reader's own limits (parts, fields, sizes) answer 413 through the error handler.
+    if ((error as { statusCode?: unknown }).statusCode === 413) throw error;
+    // No boundary, a wrong one, or a body cut short: the client's fault, not the server's.
+    throw badRequest('Malformed upload');
   }
   throw badRequest('No file part');
 }
@@ -79,9 +88,21 @@ export const sessionMethods = [
     verb: 'GET',
     open: true,
     parse: (q) => ({ email: q.need('email'), password: q.need('password') }),
-    handler: (ctx, { email, password }) => {
-      const found = login(ctx.db, email, password);
-      if (!found) throw unauthorized('Invalid email or password');
+    handler: async (ctx, { email, password }) => {
+      // A locked e-mail or address is refused before its password is looked at,
+      // so a guess made while locked tells nothing, right or wrong.
+      const address = ctx.request.ip;
+      const wait = ctx.limits.signInWait(email, address);
+      if (wait > 0) {
+        ctx.reply.header('Retry-After', retryAfterSeconds(wait));
+        throw tooMany('Too many failed sign-ins. Try again later.');
+      }
+      const found = await login(ctx.db, email, password);
+      if (!found) {
+        ctx.limits.signInFailed(email, address);
+        throw unauthorized('Invalid email or password');
+      }
+      ctx.limits.signInSucceeded(email, address);
       ctx.identify(found.caller);
       return hubAnswer(ctx.db, found.caller, found.token);
     },

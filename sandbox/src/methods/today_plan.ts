@@ -40,7 +40,7 @@ export const todayPlanMethods = [
       const data = db
         .prepare(
           `SELECT o.name, o.party_name, o.customer_name, l.lead_name, o.medical_specialty, o.status,
-             o.transaction_date, o.status_plan, o.link_questions, o.images, o.include_clm
+             o.transaction_date, o.status_plan, o.link_questions, o.images, o.include_clm, o.count_from
            FROM opportunities o JOIN leads l ON l.name = o.party_name
            WHERE ${where.join(' AND ')}
            ORDER BY o.transaction_date, o.name`,

@@ -7,6 +7,7 @@ import { DialogHost, closeAllDialogs } from '../dialog_host';
 import { showlaunchUrl } from '../external_sharing';
 import { FirebaseHelper, momentText } from '../firebase_helper';
 import { setHubDataModel, setManagerDataModel } from '../local/storage';
+import { showToast } from '../toast_message';
 import type { CloudStore } from '../platform/cloud_store';
 
 const mockStore: jest.Mocked<CloudStore> = {
@@ -19,7 +20,11 @@ jest.mock('../platform/cloud_store', () => ({
   ...jest.requireActual('../platform/cloud_store'),
   defaultCloudStore: () => mockStore,
 }));
-jest.mock('../external_sharing', () => ({ showlaunchUrl: jest.fn(async () => undefined) }));
+jest.mock('../external_sharing', () => ({
+  cannotLaunch: jest.requireActual('../external_sharing').cannotLaunch,
+  showlaunchUrl: jest.fn(async () => undefined),
+}));
+jest.mock('../toast_message', () => ({ showToast: jest.fn() }));
 
 function signIn(user: { employeeId?: string; managerId?: string }, options: { manager?: boolean; customer?: string } = {}) {
   setHubDataModel(new HubDataModel({ customerName: options.customer ?? 'Ivra', userData: new HubUserData(user) }));
@@ -149,5 +154,18 @@ describe('the version gate', () => {
     fireEvent.press(screen.getByTestId('update-dialog-cancel'));
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(showlaunchUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no link stored', {}],
+    ['an empty link', { iosLink: '' }],
+  ])('"Update" with %s closes the dialog and shows the launcher\'s failure toast', async (_case, link) => {
+    render(<DialogHost />);
+    mockStore.getDoc.mockResolvedValueOnce({ iosVersion: 1.1, iosStatus: true, ...link });
+    await act(() => FirebaseHelper.checkUpdate());
+    fireEvent.press(screen.getByTestId('update-dialog-update'));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(showToast).toHaveBeenCalledWith('could not launch');
+    expect(showlaunchUrl).not.toHaveBeenCalled();
   });
 });

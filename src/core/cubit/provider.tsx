@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Cubit } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -64,6 +64,18 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => cubit.listen(() => rebuild()), [cubit]);
   return cubit.state;
+}
+
+/**
+ * Rebuilds the view only when what it reads of the holder changes: `select` runs at each
+ * emission, and an answer that is the same value (`Object.is`) as the last leaves the view
+ * alone. Select a field, or a text, number or flag worked out from fields: an object or
+ * array made afresh by `select` would never be the same value twice.
+ */
+export function useCubitSelector<C extends AnyCubit, T>(cubit: C, select: (cubit: C) => T): T {
+  const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
+  const read = () => select(cubit);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs a reaction for every emission of the holder while the view lives. */

@@ -134,6 +134,18 @@ export const erpMethods = {
   },
   update_to_discuss: { verb: 'PUT', params: { opportunity_name: 'text', to_discuss: 'text' }, answer: 'record' },
 
+  // ─── Sales ─────────────────────────────────────────────────────────────
+  /** The caller's figures: the session token names him, the query only filters. */
+  get_sales_infos: {
+    verb: 'GET',
+    params: { product: 'text', account_type: 'text', account_name: 'text', from_date: 'text', to_date: 'text' },
+    answer: 'record',
+  },
+  get_distribution_places_options: { verb: 'GET', params: {}, answer: 'record' },
+
+  // ─── Points of contact ─────────────────────────────────────────────────
+  get_pocs: { verb: 'GET', params: { lead_owner: 'text' }, answer: 'list' },
+
   // ─── Planning ──────────────────────────────────────────────────────────
   delete_opportunity: { verb: 'DELETE', params: { opportunity_name: 'text' }, answer: 'record' },
 } as const satisfies Record<string, ErpMethodSpec>;

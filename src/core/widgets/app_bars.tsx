@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { transparent, white } from '../app_colors';
+import { goBackOrHome } from '../app_switches';
 import { mainColor } from '../constants';
-import { navigatorKey } from '../navigator_key';
 import { verticalLine } from './cards';
 import { imageSvg } from './image_svg';
 import { useTextStart } from './text_start';
@@ -27,16 +27,10 @@ export function getClip(width: number): string {
 
 export const CustomClip = { getClip } as const;
 
-/** Closes the current route when there is one below it; else nothing. */
+/** Closes the current route, or opens home in its place when nothing lies below it. */
 function useGoBack(): () => void {
   const navigation = useContext(NavigationContext);
-  return () => {
-    if (navigation) {
-      if (navigation.canGoBack()) navigation.goBack();
-      return;
-    }
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-  };
+  return () => goBackOrHome(navigation);
 }
 
 function BackArrow() {

@@ -165,6 +165,22 @@ function useOpenClient(): (clientName: string) => void {
 type ClientsContentProps = { clientName: string; specialty: string; image?: string | null };
 
 const avatarRadius = 25;
+/** A client card's height while its texts are at their default size, and the space around it. */
+const clientCardHeight = 64;
+const clientCardMargin = 6;
+/** From the top of one client card to the next, in a list of them. */
+const clientRowPitch = clientCardHeight + 2 * clientCardMargin;
+
+const clientRowLayout = (_rows: unknown, index: number) => ({ length: clientRowPitch, offset: clientRowPitch * index, index });
+
+/**
+ * Lays out a list of client cards without measuring each one. Larger texts can make a card
+ * outgrow its height, so then the list measures its cards after all.
+ */
+export function useClientRowLayout(): typeof clientRowLayout | undefined {
+  const { fontScale } = useWindowDimensions();
+  return fontScale > 1 ? undefined : clientRowLayout;
+}
 
 /** A client row; a tap opens the client's details. */
 export function ClientsContent({ clientName, specialty, image }: ClientsContentProps) {
@@ -271,11 +287,11 @@ const styles = StyleSheet.create({
   cardAmount: { fontSize: 12, color: grey9E9E9E },
   cardStatus: { flex: 1, fontSize: 13, fontWeight: '600' },
   cardButton: { marginStart: 8 },
-  clientRow: { direction: 'ltr', marginVertical: 6, marginHorizontal: 12, justifyContent: 'center' },
+  clientRow: { direction: 'ltr', marginVertical: clientCardMargin, marginHorizontal: 12, justifyContent: 'center' },
   clientCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 64,
+    minHeight: clientCardHeight,
     paddingVertical: 10,
     paddingHorizontal: 12,
     backgroundColor: white,

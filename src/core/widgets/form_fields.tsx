@@ -1,15 +1,7 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
 import {
   grey222222,
   grey515C6F,
@@ -19,6 +11,8 @@ import {
   greyB5C0BF,
   greyD0D0D0,
   greyF6F7F7,
+  textFieldBorder,
+  textFieldFill,
   white,
 } from '../app_colors';
 import { decorationOfTextFeild, mainColor } from '../constants';
@@ -26,6 +20,15 @@ import { openAttachFile } from '../external_sharing';
 import { type TextController, useControllerText } from '../text_controller';
 import { imageSvg } from './image_svg';
 import { useTextStart } from './text_start';
+
+/**
+ * Spread into a text field that sits inside a tap-outside handler (the one that
+ * takes the keyboard away). On a phone the field keeps its own touches; in a
+ * browser the click would go on to that handler, which took the focus away
+ * again the moment the field got it.
+ */
+export const keepsItsClicks: object =
+  Platform.OS === 'web' ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } : {};
 
 type AttachFileProps = {
   /** Once known, the button opens this file instead of asking for one. */
@@ -85,23 +88,23 @@ export function CustCommentTextField({
   return (
     <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.comment}>
       <Text style={[styles.commentLabel, start]}>{t('comment')}</Text>
-      <View style={decorationOfTextFeild}>
-        <TextInput
-          value={text}
-          onChangeText={(next) => {
-            controller.text = next;
-          }}
-          editable={enabled}
-          multiline
-          numberOfLines={3}
-          autoCorrect
-          placeholder={t('yourComment')}
-          placeholderTextColor={grey9E9E9E}
-          style={styles.commentInput}
-          accessibilityLabel={t('comment')}
-          testID="comment-field"
-        />
-      </View>
+      <TextInput
+        {...boxLook}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+        }}
+        editable={enabled}
+        multiline
+        numberOfLines={3}
+        autoCorrect
+        placeholder={t('yourComment')}
+        placeholderTextColor={grey9E9E9E}
+        style={styles.commentInput}
+        contentStyle={start}
+        accessibilityLabel={t('comment')}
+        testID="comment-field"
+      />
       {showAttachment ? <AttachFile fileAddress={fileAddress} onAttach={onAttach} /> : null}
     </Pressable>
   );
@@ -121,17 +124,17 @@ export function CustCupertinoTextField({ controller, keyboardType, label, fontSi
   return (
     <View style={styles.cupertino}>
       <Text style={[styles.cupertinoLabel, start, { fontSize }]}>{label}</Text>
-      <View style={decorationOfTextFeild}>
-        <TextInput
-          value={text}
-          editable={false}
-          keyboardType={keyboardType}
-          numberOfLines={1}
-          style={styles.cupertinoInput}
-          accessibilityLabel={label}
-          testID="cupertino-field"
-        />
-      </View>
+      <TextInput
+        {...boxLook}
+        value={text}
+        editable={false}
+        keyboardType={keyboardType}
+        numberOfLines={1}
+        style={styles.cupertinoInput}
+        contentStyle={start}
+        accessibilityLabel={label}
+        testID="cupertino-field"
+      />
     </View>
   );
 }
@@ -209,6 +212,19 @@ export function FromAndToDateTimeContainer({ onTap, text }: { onTap: () => void;
   );
 }
 
+/**
+ * The shared light box of the text fields, drawn by the kit's outlined field:
+ * focus shows as its outline in the app's blue, never as a browser frame.
+ */
+const boxLook = {
+  mode: 'outlined',
+  textColor: grey222222,
+  outlineColor: textFieldBorder,
+  activeOutlineColor: mainColor,
+  outlineStyle: { borderRadius: decorationOfTextFeild.borderRadius },
+  ...keepsItsClicks,
+} as const;
+
 const styles = StyleSheet.create({
   spacer: { flex: 1 },
   attachRow: {
@@ -237,24 +253,16 @@ const styles = StyleSheet.create({
   comment: { marginVertical: 8 },
   commentLabel: { color: grey515C6F, fontSize: 14, marginBottom: 6 },
   // Three lines of text and no more; longer comments scroll inside the box.
-  commentInput: {
-    minHeight: 72,
-    maxHeight: 72,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlignVertical: 'top',
-    color: grey222222,
-  },
+  commentInput: { height: 72, fontSize: 14, lineHeight: 20, backgroundColor: textFieldFill },
   cupertino: { marginVertical: 6 },
   cupertinoLabel: { color: grey515C6F, marginBottom: 6 },
-  cupertinoInput: { height: 40, paddingHorizontal: 10, fontSize: 14, color: grey222222 },
-  filter: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
+  cupertinoInput: { height: 40, fontSize: 14, backgroundColor: textFieldFill },
+  filter: { flexDirection: 'row', alignItems: 'center', marginBottom: 30, gap: 8 },
   filterLabel: { color: grey757575, fontSize: 16 },
-  filterValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  filterValueText: { flex: 1, color: grey757575, fontSize: 14, textAlign: 'right', marginEnd: 4 },
-  filterMenuHolder: { flex: 1, marginStart: 8 },
+  // Gaps rather than start and end margins: the web build would put those on the left-to-right sides.
+  filterValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  filterValueText: { flex: 1, color: grey757575, fontSize: 14, textAlign: 'right' },
+  filterMenuHolder: { flex: 1 },
   filterItem: { height: 48 },
   dateBox: {
     flexDirection: 'row',

@@ -41,6 +41,18 @@ type ScaffoldProps = {
   children: React.ReactNode;
 };
 
+const fabInset = 16;
+
+/**
+ * The floating button keeps to the end corner: the right in English, the left in Arabic.
+ * The web build resolves "end" left to right whatever the page's direction, so there the
+ * side is given as it is seen.
+ */
+function fabSide(rtl: boolean): ViewStyle {
+  if (Platform.OS !== 'web') return { end: fabInset };
+  return rtl ? { left: fabInset } : { right: fabInset };
+}
+
 export function Scaffold({ scaffoldKey, endDrawer, floatingActionButton, style, children }: ScaffoldProps) {
   const [open, setOpen] = useState(false);
   const { i18n } = useTranslation();
@@ -62,7 +74,7 @@ export function Scaffold({ scaffoldKey, endDrawer, floatingActionButton, style, 
       {/* The status bar sits on the header's blue, as the app bar of the theme paints it. */}
       <View style={[styles.statusBar, { height: insets.top }]} />
       {children}
-      {floatingActionButton ? <View style={styles.fab}>{floatingActionButton}</View> : null}
+      {floatingActionButton ? <View style={[styles.fab, fabSide(rtl)]}>{floatingActionButton}</View> : null}
     </View>
   );
   if (endDrawer === undefined || endDrawer === null) return body;
@@ -90,7 +102,7 @@ export function Scaffold({ scaffoldKey, endDrawer, floatingActionButton, style, 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: white },
   statusBar: { backgroundColor: mainColor },
-  fab: { position: 'absolute', bottom: 16, end: 16 },
+  fab: { position: 'absolute', bottom: fabInset },
   clip: { overflow: 'hidden' },
   drawer: { backgroundColor: mainColor },
   drawerContent: { flex: 1 },

@@ -11,6 +11,7 @@ export {
   NoDataFoundWidget,
   PrimaryButton,
   SecondryButton,
+  useClientRowLayout,
   verticalLine,
 } from './cards';
 export { type ChartValue, DonutChart, donutChart, donutData } from './donut_chart';

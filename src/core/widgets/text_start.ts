@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * Aligns a text to the start of the app's reading direction. Native text follows the
@@ -10,4 +10,20 @@ export function useTextStart(): TextStyle | undefined {
   const { i18n } = useTranslation();
   if (Platform.OS !== 'web') return undefined;
   return { textAlign: i18n.language === 'ar' ? 'right' : 'left' };
+}
+
+/** True while the app reads right to left (Arabic). */
+export function useRightToLeft(): boolean {
+  const { i18n } = useTranslation();
+  return i18n.language === 'ar';
+}
+
+const mirrored: ViewStyle = { transform: [{ scaleX: -1 }] };
+
+/**
+ * Turns a picture that points along the reading direction (a back or forward arrow) the
+ * other way in Arabic: a picture does not follow the layout's direction by itself.
+ */
+export function useMirroredInRtl(): ViewStyle | undefined {
+  return useRightToLeft() ? mirrored : undefined;
 }

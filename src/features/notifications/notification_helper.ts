@@ -1,14 +1,15 @@
 import { NavigateAndKill } from '@/core/app_enums';
-import { navigateAndKill, pushScreen } from '@/core/app_switches';
+import { navigateAndKill, pushScreen, screenOf } from '@/core/app_switches';
 import { hubDataModel, managerDataModel } from '@/core/local/storage';
-import { navigatorKey } from '@/core/navigator_key';
+import { navigatorKey, type RouteName } from '@/core/navigator_key';
 import { initializeFirebaseApp } from '@/core/platform/firebase_app';
 import { PushMessaging, type PushMessage, type Unsubscribe } from '@/core/platform/push';
 
-/** The push's data member "type" as text; a push without one gives "null". */
+/** The push's data member "type"; a push without one as text gives "null". */
 export function pushTypeOf(message: PushMessage): string {
   const type = message.data?.type;
-  return type === undefined || type === null ? 'null' : String(type);
+  // Converting anything else could throw (an object whose "toString" is no function) while routing.
+  return typeof type === 'string' ? type : 'null';
 }
 
 /** Asks for the right to show notifications; a refusal or failure changes nothing. */
@@ -65,18 +66,33 @@ const managerDocuments: Record<string, [string, string?]> = {
   Task: ['ToDo'],
 };
 
-/** An area manager's tapped push: the requests of every type wait in the requests hub. */
+/** The requests of every type wait in the requests hub. */
+const managerPushScreen: RouteName = 'AllRequests';
+
+/** An area manager's tapped push. */
 export function navigate(_documentType: string, _options: { expenseType?: string } = {}): void {
-  pushScreen('AllRequests');
+  pushScreen(managerPushScreen);
+}
+
+const isAreaManager = () => managerDataModel?.isManager === true;
+
+/** A type outside the table, "constructor" and its kin included, opens home. */
+function employeeScreenOf(type: string): NavigateAndKill {
+  return Object.hasOwn(employeeScreens, type) ? employeeScreens[type] : NavigateAndKill.Home;
+}
+
+/** The screen that a tapped push of this type opens, for a caller that opens it its own way. */
+export function notificationScreen(type: string): RouteName {
+  return isAreaManager() ? managerPushScreen : screenOf(employeeScreenOf(type));
 }
 
 /** Opens the screen for a tapped push's type. */
 export function notificationAction(type: string): void {
-  if (managerDataModel?.isManager !== true) {
-    navigateAndKill(employeeScreens[type] ?? NavigateAndKill.Home);
+  if (!isAreaManager()) {
+    navigateAndKill(employeeScreenOf(type));
     return;
   }
-  const [documentType, expenseType] = managerDocuments[type] ?? [type];
+  const [documentType, expenseType] = Object.hasOwn(managerDocuments, type) ? managerDocuments[type] : [type];
   navigate(documentType, { expenseType });
 }
 
@@ -95,11 +111,19 @@ function whenNavigatorReady(route: () => void): Unsubscribe {
     route();
     return () => undefined;
   }
+  let waiting = true;
   const remove = navigatorKey.addListener('ready', () => {
     remove();
-    route();
+    // "ready" comes before the browser's history has recorded the first screen; routed
+    // after that, the push's screen gets a history entry of its own above the splash.
+    queueMicrotask(() => {
+      if (waiting) route();
+    });
   });
-  return remove;
+  return () => {
+    waiting = false;
+    remove();
+  };
 }
 
 /**

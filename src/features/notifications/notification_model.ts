@@ -122,12 +122,13 @@ export async function sendNotification(model: NotificationModel): Promise<false 
       tellSendingOff();
       return false;
     }
-    // A client of its own: the ERP client's session header must never reach the messaging service.
-    const response = await fetch(AppConfig.pushEndpoint, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `key=${key}` },
-      body,
-    });
+    // A client of its own: the ERP client's Authorization header must never reach the messaging service.
+    // The sender's session goes in a header of its own, which the real service ignores and the
+    // sandbox's relay checks: the key alone would let anyone holding the build push to anyone.
+    const headers: Record<string, string> = { 'content-type': 'application/json', Authorization: `key=${key}` };
+    const token = hubDataModel?.userData?.token;
+    if (token) headers['X-Session-Token'] = token;
+    const response = await fetch(AppConfig.pushEndpoint, { method: 'POST', headers, body });
     return response.ok ? undefined : false;
   } catch {
     return false;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Cubit } from '../cubit';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../provider';
+import { CubitProvider, useCubit, useCubitListener, useCubitSelector, useCubitState } from '../provider';
 
 class Tick {}
 class CounterCubit extends Cubit<Tick> {
@@ -80,5 +80,36 @@ describe('CubitProvider', () => {
   it('fails loudly when a view asks for a holder nobody provides', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Counter />)).toThrow(/No CounterCubit/);
+  });
+});
+
+describe('useCubitSelector', () => {
+  class PairCubit extends Cubit<Tick> {
+    shown = 0;
+    hidden = 0;
+    constructor() {
+      super(new Tick());
+    }
+    change(field: 'shown' | 'hidden') {
+      this[field] += 1;
+      this.emit(new Tick());
+    }
+  }
+
+  it('rebuilds the view only when the selected value changes', () => {
+    const cubit = new PairCubit();
+    const renders = jest.fn();
+    function Shown() {
+      const shown = useCubitSelector(cubit, (holder) => holder.shown);
+      renders();
+      return <Text>shown {shown}</Text>;
+    }
+    render(<Shown />);
+    act(() => cubit.change('hidden'));
+    act(() => cubit.change('hidden'));
+    expect(renders).toHaveBeenCalledTimes(1);
+    act(() => cubit.change('shown'));
+    expect(screen.getByText('shown 1')).toBeTruthy();
+    expect(renders).toHaveBeenCalledTimes(2);
   });
 });

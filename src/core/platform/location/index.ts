@@ -35,11 +35,13 @@ export const DeviceLocation: DeviceLocationService = {
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<boolean> {
     try {
       await Linking.openSettings();
+      return true;
     } catch {
       // No settings page to open on this device.
+      return false;
     }
   },
 };

@@ -72,7 +72,8 @@ export const DeviceLocation: DeviceLocationService = {
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 
-  async openSettings(): Promise<void> {
-    // A page cannot open the browser's site settings.
+  async openSettings(): Promise<boolean> {
+    // A page cannot open the browser's site settings: the user is told the way there.
+    return false;
   },
 };

@@ -23,6 +23,9 @@ export interface DeviceLocationService {
   checkPermission(): Promise<LocationPermission>;
   /** The device's current position; fails when none can be had. */
   getCurrentPosition(): Promise<DevicePosition>;
-  /** The app's page in the device settings, where access can be turned on. */
-  openSettings(): Promise<void>;
+  /**
+   * The app's page in the device settings, where access can be turned on. False where no
+   * such page can be opened (a browser keeps its site settings out of a page's reach).
+   */
+  openSettings(): Promise<boolean>;
 }

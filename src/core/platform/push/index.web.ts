@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/app_config';
-import { isObject } from '@/core/json_reader';
+import { asObject, isAbsent, JsonShapeError, optString } from '@/core/json_reader';
 import { hubDataModel } from '@/core/local/storage';
 import type { PushMessage, PushMessagingLayer, Unsubscribe } from './types';
 
@@ -48,17 +48,33 @@ export class EventStreamParser {
   }
 }
 
-function readHeader(value: unknown): PushMessage['notification'] | undefined {
-  if (!isObject(value)) return undefined;
+/** The visible part; any member it has of another kind than text makes the push unreadable. */
+function readHeader(value: unknown): NonNullable<PushMessage['notification']> {
+  const notification = asObject(value, 'notification');
   const header: { title?: string; body?: string } = {};
-  if (typeof value.title === 'string') header.title = value.title;
-  if (typeof value.body === 'string') header.body = value.body;
+  const title = optString(notification, 'title');
+  const body = optString(notification, 'body');
+  optString(notification, 'sound');
+  if (title !== undefined) header.title = title;
+  if (body !== undefined) header.body = body;
   return header;
+}
+
+/** The data part: the messaging service delivers texts only, so every member must be one. */
+function readData(value: unknown): Record<string, string> {
+  const data = asObject(value, 'data');
+  const read: Record<string, string> = {};
+  for (const key of Object.keys(data)) {
+    const member = optString(data, key);
+    if (member !== undefined) read[key] = member;
+  }
+  return read;
 }
 
 /**
  * A push as it travels in the relay's events and in the address: JSON with an
- * optional "notification" object and a "data" object. Null when unreadable.
+ * optional "notification" object and a "data" object, read strictly, since the
+ * address is anybody's to craft. Null when unreadable.
  */
 export function readPushMessage(text: string, options: { needsData?: boolean } = {}): PushMessage | null {
   let value: unknown;
@@ -67,17 +83,17 @@ export function readPushMessage(text: string, options: { needsData?: boolean } =
   } catch {
     return null;
   }
-  if (!isObject(value)) return null;
-  const { notification, data } = value;
-  if (notification !== undefined && notification !== null && !isObject(notification)) return null;
-  if (data === undefined || data === null) {
-    if (options.needsData) return null;
-  } else if (!isObject(data)) return null;
-  const message: PushMessage = {};
-  if (isObject(data)) message.data = data;
-  const header = readHeader(notification);
-  if (header) message.notification = header;
-  return message;
+  try {
+    const push = asObject(value, 'push');
+    const message: PushMessage = {};
+    if (!isAbsent(push.data)) message.data = readData(push.data);
+    else if (options.needsData) return null;
+    if (!isAbsent(push.notification)) message.notification = readHeader(push.notification);
+    return message;
+  } catch (error) {
+    if (error instanceof JsonShapeError) return null;
+    throw error;
+  }
 }
 
 type Handler = (message: PushMessage) => void;

@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { white } from '@/core/app_colors';
 import type { ToastApi } from './types';
@@ -53,9 +54,17 @@ export const presentSnackBar: ToastApi['presentSnackBar'] = (text, color) => {
   publishSnackBar({ id: nextSnackBarId++, text, color });
 };
 
-/** The one place on screen where snack bars appear; mounted once by the root view. */
+/** As long as a snack bar stays unless the user taps it away. */
+const snackBarDuration = 4000;
+
+/**
+ * The one place on screen where snack bars appear; mounted once by the root view. They show
+ * at the top: the screens keep their main buttons at the bottom, where toasts show too, so a
+ * snack bar there would hide those buttons and be hidden by a toast.
+ */
 export const SnackBarHost: ToastApi['SnackBarHost'] = () => {
   const entry = useSyncExternalStore(subscribeSnackBar, () => currentSnackBar);
+  const insets = useSafeAreaInsets();
   if (!entry) return null;
   const dismiss = () => {
     if (currentSnackBar?.id === entry.id) publishSnackBar(null);
@@ -65,15 +74,20 @@ export const SnackBarHost: ToastApi['SnackBarHost'] = () => {
       key={entry.id}
       visible
       onDismiss={dismiss}
+      duration={snackBarDuration}
+      wrapperStyle={[styles.snackBarWrapper, { top: insets.top }]}
       style={[styles.snackBar, { backgroundColor: entry.color }]}
       testID="snack-bar"
     >
-      <Text style={styles.snackBarText}>{entry.text}</Text>
+      <Pressable onPress={dismiss} accessibilityRole="alert">
+        <Text style={styles.snackBarText}>{entry.text}</Text>
+      </Pressable>
     </Snackbar>
   );
 };
 
 const styles = StyleSheet.create({
+  snackBarWrapper: { bottom: 'auto', paddingBottom: 0 },
   snackBar: { padding: 20 },
   snackBarText: { color: white, fontSize: 14 },
   toast: {

@@ -1,14 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import i18n from '@/core/i18n';
+import { renderNavigator, routeNames } from '@/test_kit/navigator';
 import { Scaffold, createScaffoldKey } from '../scaffold';
 import { CustAppBar, CustAppBarWithClip, appBarTitleSize } from '../shared_widgets';
 
 function fakeNavigation(canGoBack: boolean) {
-  return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn() };
+  return { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), dispatch: jest.fn() };
 }
 
 function withNavigation(navigation: ReturnType<typeof fakeNavigation>, node: React.ReactElement) {
@@ -54,9 +55,9 @@ describe('CustAppBar', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('back arrow with a route below: %p closes it %p times', (canGoBack, closes) => {
+    [true, 1, []],
+    [false, 0, [StackActions.replace('HomeScreen')]],
+  ])('back arrow with a route below: %p closes it %p times, else opens home in its place', (canGoBack, closes, dispatched) => {
     const navigation = fakeNavigation(canGoBack);
     render(
       withNavigation(
@@ -66,6 +67,30 @@ describe('CustAppBar', () => {
     );
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(closes);
+    expect(navigation.dispatch.mock.calls.map(([action]) => action)).toEqual(dispatched);
+  });
+
+  describe('in the app\'s navigator', () => {
+    const TasksScreen = () => <CustAppBar scaffoldKey={createScaffoldKey()} titleKey="Tasks" iconName="tasks_icon" back />;
+    const VisitsScreen = () => (
+      <CustAppBarWithClip scaffoldKey={createScaffoldKey()} titleKey="Visits" iconName="client_icon" bottom={null} />
+    );
+
+    it.each([
+      ['the feature header', { TasksScreen }, 'TasksScreen'],
+      ['the curved header', { VisitsScreen }, 'VisitsScreen'],
+    ] as const)('%s of a screen with nothing below it leads home', async (_name, real, route) => {
+      renderNavigator([route], { real });
+      fireEvent.press(await screen.findByTestId('app-bar-back'));
+      expect(routeNames()).toEqual(['HomeScreen']);
+      expect(await screen.findByTestId('screen-HomeScreen')).toBeTruthy();
+    });
+
+    it('goes back one screen when there is one below', async () => {
+      renderNavigator(['HomeScreen', 'ClientScreen', 'TasksScreen'], { real: { TasksScreen } });
+      fireEvent.press(await screen.findByTestId('app-bar-back'));
+      expect(routeNames()).toEqual(['HomeScreen', 'ClientScreen']);
+    });
   });
 
   it('the clipped header always has its back arrow and the large title', () => {

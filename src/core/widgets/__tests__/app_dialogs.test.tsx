@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import {
   dialogEscalation,
   dialogFrameSingleButton,
@@ -9,6 +9,7 @@ import {
 } from '@/core/app_dialogs';
 import { type DialogHandle, DialogHost, closeAllDialogs } from '@/core/dialog_host';
 import i18n from '@/core/i18n';
+import { DeviceLocation } from '@/core/platform/location';
 
 const headerColors = ['#0487CF', '#3EC2FD'];
 
@@ -99,6 +100,19 @@ describe('dialog frames', () => {
     act(() => setCount(3));
     expect(screen.getByText('count 3')).toBeTruthy();
   });
+
+  it.each([
+    ['ar', [{ scaleX: -1 }]],
+    ['en', undefined],
+  ])('in "%s" the back arrow points back the way the page reads', async (language, transform) => {
+    await act(() => i18n.changeLanguage(language));
+    try {
+      open(() => dialogFrameSingleButton('#0285CD', 'OK', <Text>body</Text>, headerColors, jest.fn(), 'T'));
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-back').props.style)?.transform).toEqual(transform);
+    } finally {
+      await act(() => i18n.changeLanguage('ar'));
+    }
+  });
 });
 
 describe('locationDialog', () => {
@@ -119,6 +133,24 @@ describe('locationDialog', () => {
     fireEvent.press(screen.getByText('NO THANKS'));
     expect(handle.isOpen).toBe(false);
     expect(screen.queryByTestId('location-dialog')).toBeNull();
+    openSettings.mockRestore();
+  });
+
+  const languageBefore = i18n.language;
+  afterAll(() => i18n.changeLanguage(languageBefore));
+
+  it.each(['en', 'ar'])('where no settings page can be opened, "GO TO SETTINGS" tells the way (%s)', async (language) => {
+    await act(() => i18n.changeLanguage(language));
+    const openSettings = jest.spyOn(DeviceLocation, 'openSettings').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    open(locationDialog);
+    await act(async () => fireEvent.press(screen.getByText('GO TO SETTINGS')));
+    expect(screen.queryByTestId('location-dialog-help')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('GO TO SETTINGS')));
+    const help = screen.getByTestId('location-dialog-help');
+    expect(help).toHaveTextContent(i18n.t('allowLocationInBrowser'));
+    expect(help).not.toHaveTextContent('allowLocationInBrowser');
+    expect(screen.getByTestId('location-dialog')).toBeTruthy();
     openSettings.mockRestore();
   });
 });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 import { grey333333, grey444444, white } from '@/core/app_colors';
 import { showlaunchUrl } from '@/core/external_sharing';
+import { useMirroredInRtl, useTextStart } from '@/core/widgets/text_start';
 import { AboutUsContent } from '../widgets/about_us_content';
 const makerLogo = require('@assets/images/velmora_logo.png');
 
@@ -46,11 +47,20 @@ const tiles = [
 export function AboutUs() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  // The bar turns its arrow and title by the native layout direction, which the web build
+  // never sets: there they are turned by the language.
+  const mirrored = useMirroredInRtl();
+  const backArrow = Platform.OS === 'web' ? mirrored : undefined;
+  const titleStart = useTextStart();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.canGoBack() && navigation.goBack()} testID="about-back" />
-        <Appbar.Content title={t('aboutUsTitle')} />
+        <Appbar.BackAction
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={backArrow}
+          testID="about-back"
+        />
+        <Appbar.Content title={t('aboutUsTitle')} titleStyle={titleStart} testID="about-title" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>

@@ -4,6 +4,7 @@ import { grey333333, shadowBlack12, white } from '@/core/app_colors';
 import { borderRadius, mainColor } from '@/core/constants';
 import { showlaunchUrl } from '@/core/external_sharing';
 import { imageSvg } from '@/core/widgets/shared_widgets';
+import { useTextStart } from '@/core/widgets/text_start';
 
 export type AboutUsContentProps = {
   /** An SVG picture of the app's assets. */
@@ -18,6 +19,8 @@ export type AboutUsContentProps = {
 
 /** One way of reaching the maker: a rounded tile with its icon in a blue circle. */
 export function AboutUsContent({ iconName, text, target, onPress, testID }: AboutUsContentProps) {
+  // The texts are Latin; in Arabic they still start beside the icon.
+  const start = useTextStart();
   return (
     <Pressable
       onPress={onPress ?? (() => void showlaunchUrl(target))}
@@ -26,7 +29,7 @@ export function AboutUsContent({ iconName, text, target, onPress, testID }: Abou
       testID={testID}
     >
       <View style={styles.circle}>{imageSvg(iconName, { color: white, size: 22 })}</View>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, start]}>{text}</Text>
     </Pressable>
   );
 }

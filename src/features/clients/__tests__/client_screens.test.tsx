@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import i18n from '@/core/i18n';
 import {
   closeDialogs,
   deferred,
@@ -67,10 +68,28 @@ describe('ClientScreen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('keeps its spinner when the first load fails, and shows the no-data view for an empty list', async () => {
+  it.each<[string, ErpAnswer]>([
+    ['a server error', reply.status(500)],
+    ['an answer that is not JSON', reply.raw('<html>Bad gateway</html>')],
+    ['an answer of the wrong shape', { message: true }],
+    ['no connection', reply.networkError()],
+  ])('leaves its spinner for the error view on %s, typed searches included', async (_case, failing) => {
+    serve([failing]);
+    await open();
+    expect(screen.queryByTestId('clients-loading')).toBeNull();
+    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    fireEvent.changeText(screen.getByTestId('clients-search'), 'a');
+    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(rows()).toEqual([]);
+  });
+
+  it('opened again after a failure it loads again; an empty list shows the no-data view', async () => {
     serve([reply.status(500)]);
     await open();
-    expect(screen.getByTestId('clients-loading')).toBeTruthy();
+    screen.unmount();
+    serve([clients('Alpha Clinic')]);
+    await open();
+    expect(rows()).toEqual(['client-row-Alpha Clinic']);
     screen.unmount();
     serve([clients()]);
     await open();
@@ -140,6 +159,22 @@ describe('ClientScreen', () => {
       expect(screen.getByTestId('filter-Medical specialty')).toHaveTextContent('All');
       expect(screen.getByTestId('clients-filter-panel')).toBeTruthy();
     });
+
+    it('after a failed load the panel loads again: a failed reload shows why, CLEAR brings the list back', async () => {
+      serve([reply.status(500)]);
+      await open();
+      expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+      await press('clients-filter');
+      serve([reply.networkError()]);
+      await press('filter-apply');
+      expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+      await press('clients-filter');
+      serve([clients('Alpha Clinic')]);
+      await press('filter-clear');
+      await press('filter-outside');
+      expect(screen.queryByTestId('no-data')).toBeNull();
+      expect(rows()).toEqual(['client-row-Alpha Clinic']);
+    });
   });
 });
 
@@ -185,10 +220,21 @@ describe('ViewClient', () => {
 
   it.each<[string, ErpAnswer]>([
     ['a server error', reply.status(500)],
+    ['an answer that is not JSON', reply.raw('not json')],
     ['no such client', { message: [] }],
-  ])('keeps its spinner on %s', async (_case, answer) => {
+    ['no connection', reply.networkError()],
+  ])('leaves its spinner for the error view on %s', async (_case, answer) => {
     await open(answer);
-    expect(screen.getByTestId('client-loading')).toBeTruthy();
+    expect(screen.queryByTestId('client-loading')).toBeNull();
+    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
     expect(screen.queryByText('CLOSE')).toBeNull();
+  });
+
+  it('opened again after a failure it loads again', async () => {
+    await open(reply.status(500));
+    screen.unmount();
+    await open({ message: [{ lead_name: 'Alpha Clinic' }] });
+    expect(fieldValue('Client')).toBe('Alpha Clinic');
+    expect(screen.queryByTestId('no-data')).toBeNull();
   });
 });

@@ -3,15 +3,17 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Menu, Portal } from 'react-native-paper';
 import { grey222222, grey757575, white } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
-import { useCubitState } from '@/core/cubit/provider';
+import { useCubitSelector } from '@/core/cubit/provider';
 import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
 import { FilterContent, imageSvg } from '@/core/widgets/shared_widgets';
+import { useRightToLeft } from '@/core/widgets/text_start';
 import type { ClientsCubit } from '../view_model/clients_cubit';
 
 const timeOptions = ['All', 'AM Only', 'PM Only'] as const;
 
 function SpecialtyFilter({ cubit }: { cubit: ClientsCubit }) {
   const [open, setOpen] = useState(false);
+  const chosen = useCubitSelector(cubit, (holder) => holder.medicalSpecialty);
   const specialties = cubit.medicalSpecialtyModel?.message ?? [];
   const anchor = (
     <Pressable
@@ -22,7 +24,7 @@ function SpecialtyFilter({ cubit }: { cubit: ClientsCubit }) {
       testID="filter-Medical specialty"
     >
       <Text style={styles.specialtyText} numberOfLines={1}>
-        {cubit.medicalSpecialty ?? 'All'}
+        {chosen ?? 'All'}
       </Text>
       {imageSvg('arrow_down', { size: 20 })}
     </Pressable>
@@ -58,8 +60,10 @@ type ClientFilteringContentProps = { cubit: ClientsCubit; handle: DialogHandle }
 
 /** The client list's filter panel; filters reach the list only through its two buttons. */
 export function ClientFilteringContent({ cubit, handle }: ClientFilteringContentProps) {
-  useCubitState(cubit);
+  // The panel shows the two filters only: a search typed meanwhile leaves it as it is.
+  const leadTime = useCubitSelector(cubit, (holder) => holder.leadTime);
   const { width } = useWindowDimensions();
+  const rtl = useRightToLeft();
   const close = () => handle.close();
   return (
     // The panel's menus open within the dialog, above the page.
@@ -67,7 +71,8 @@ export function ClientFilteringContent({ cubit, handle }: ClientFilteringContent
       <Portal.Host>
         <View style={styles.overlay}>
           <Pressable style={styles.strip} onPress={close} accessible={false} testID="filter-outside" />
-          <View style={styles.row}>
+          {/* The panel stands at the right in both reading directions. */}
+          <View style={[styles.row, rtl && styles.rowFromRight]}>
             <Pressable style={styles.outside} onPress={close} accessible={false} />
             <View style={[styles.panel, { width: Math.min(width * 0.8, 420) }]} testID="clients-filter-panel">
               <View style={styles.head}>
@@ -78,7 +83,7 @@ export function ClientFilteringContent({ cubit, handle }: ClientFilteringContent
               </View>
               <FilterContent
                 label="Time"
-                value={cubit.leadTime ?? 'All'}
+                value={leadTime ?? 'All'}
                 options={timeOptions}
                 onSelect={(option) => cubit.changeClientTimeFiltering(option)}
               />
@@ -113,16 +118,19 @@ const styles = StyleSheet.create({
   overlay: { flex: 1 },
   strip: { height: 90 },
   row: { flex: 1, flexDirection: 'row' },
+  // A right-to-left row runs from the right: reversed, its last child is at the right again.
+  rowFromRight: { flexDirection: 'row-reverse' },
   outside: { flex: 1 },
-  panel: { backgroundColor: white, padding: 20, borderTopStartRadius: 12 },
+  panel: { backgroundColor: white, padding: 20, borderTopLeftRadius: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 30 },
   caption: { fontSize: 16, fontWeight: 'bold', color: grey222222 },
   clear: { fontSize: 14, fontWeight: 'bold', color: mainColor },
   label: { color: grey757575, fontSize: 16 },
-  specialty: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
-  specialtyHolder: { flex: 1, marginStart: 8 },
-  specialtyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  specialtyText: { flex: 1, color: grey757575, fontSize: 14, textAlign: 'right', marginEnd: 4 },
+  // Gaps rather than start and end margins: the web build would put those on the left-to-right sides.
+  specialty: { flexDirection: 'row', alignItems: 'center', marginBottom: 30, gap: 8 },
+  specialtyHolder: { flex: 1 },
+  specialtyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  specialtyText: { flex: 1, color: grey757575, fontSize: 14, textAlign: 'right' },
   grow: { flex: 1 },
   apply: {
     flexDirection: 'row',

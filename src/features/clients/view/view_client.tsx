@@ -9,7 +9,12 @@ import { TextController } from '@/core/text_controller';
 import { CustAppBarWithClip } from '@/core/widgets/app_bars';
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
 import { Scaffold } from '@/core/widgets/scaffold';
-import { custCupertinoTextField, custProviderNetWorkImage, SecondryButton } from '@/core/widgets/shared_widgets';
+import {
+  custCupertinoTextField,
+  custProviderNetWorkImage,
+  NoDataFoundWidget,
+  SecondryButton,
+} from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import { ClientDetailsCubit } from '../view_model/client_details_cubit';
@@ -63,6 +68,9 @@ function ViewClientBody() {
       <ScrollView contentContainerStyle={styles.scroll}>
         {details ? (
           <ClientDetails details={details} />
+        ) : cubit.loadFailed ? (
+          // Opened again from the list, the screen loads again.
+          <NoDataFoundWidget textKey="loadFailed" />
         ) : (
           <ActivityIndicator size="large" color={mainColor} style={styles.spinner} testID="client-loading" />
         )}

@@ -14,6 +14,8 @@ export class GetClientsDetailsErrorState extends ClientDetailsEvents {}
 export class ClientDetailsCubit extends Cubit<ClientDetailsEvents> {
   /** Kept through a failed reload. */
   clientDetailsModel?: ClientDetailsModel;
+  /** The latest load failed. */
+  loadFailed = false;
 
   private readonly detailsLoad = new LatestLoad();
 
@@ -23,6 +25,7 @@ export class ClientDetailsCubit extends Cubit<ClientDetailsEvents> {
 
   async getClientDetails(leadName: string | undefined): Promise<void> {
     const load = this.detailsLoad.begin();
+    this.loadFailed = false;
     this.emit(new GetClientsDetailsLoadingState());
     try {
       const answer = await DioHelper.getData('get_client_details', { lead_name: leadName ?? null });
@@ -31,6 +34,7 @@ export class ClientDetailsCubit extends Cubit<ClientDetailsEvents> {
       this.emit(new GetClientsDetailsSuccessState());
     } catch {
       if (!load.isCurrent()) return;
+      this.loadFailed = true;
       this.emit(new GetClientsDetailsErrorState());
     }
   }

@@ -26,6 +26,17 @@ function byLeadName(a: Clients, b: Clients): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+/** A sorted copy: the answer's own list stays in the server's order. */
+export function sortedByName(clients: readonly Clients[]): Clients[] {
+  return [...clients].sort(byLeadName);
+}
+
+/** The clients whose display name holds the searched text, blanks around it and case ignored. */
+export function searchClients(clients: readonly Clients[], searched: string): Clients[] {
+  const text = searched.trim().toLowerCase();
+  return clients.filter((client) => client.leadName.toLowerCase().includes(text));
+}
+
 /** The representative's clients, their server-side filters and the local name search. */
 export class ClientsCubit extends Cubit<ClientsEvents> {
   clientsModel?: ClientsModel;
@@ -37,6 +48,9 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
   readonly searchController = new TextController();
   /** The client rows of the new-advance dialog's picker. */
   controllerLeads: ControllerLeads[] = [new ControllerLeads()];
+
+  /** The latest client load failed: the list shows why instead of a spinner or a stale search. */
+  loadFailed = false;
 
   /** Only the answer of the latest client load may land. */
   private readonly clientsLoad = new LatestLoad();
@@ -58,17 +72,19 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
       city: null,
     };
     const load = this.clientsLoad.begin();
+    this.loadFailed = false;
     this.emit(new GetClientsLoadingState());
     try {
       const answer = await DioHelper.getData('get_all_clients', query);
       // A load overtaken by a later one (filters applied twice) must not replace its list.
       if (!load.isCurrent()) return;
       const model = ClientsModel.fromJson(answer.data);
-      model.clients = [...model.clients].sort(byLeadName);
+      model.clients = sortedByName(model.clients);
       this.clientsModel = model;
       this.emit(new GetClientsSuccessState());
     } catch {
       if (!load.isCurrent()) return;
+      this.loadFailed = true;
       this.emit(new GetClientsErrorState());
     }
   }
@@ -85,10 +101,7 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
 
   /** Searches the loaded list by display name; the server is not asked. */
   searchForClients(): void {
-    const text = this.searchController.text.trim().toLowerCase();
-    if (this.clientsModel) {
-      this.searchedClients = this.clientsModel.clients.filter((client) => client.leadName.toLowerCase().includes(text));
-    }
+    if (this.clientsModel) this.searchedClients = searchClients(this.clientsModel.clients, this.searchController.text);
     this.emit(new SearchingForClientsState());
   }
 

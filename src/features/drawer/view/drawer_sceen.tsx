@@ -2,7 +2,9 @@ import React, { createContext, useCallback, useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { white } from '@/core/app_colors';
+import { applyDirection } from '@/core/app_direction';
 import { NavigateAndKill } from '@/core/app_enums';
+import type { AppLanguage } from '@/core/app_locale';
 import { navigateAndKill, pushScreen } from '@/core/app_switches';
 import { AppValidations } from '@/core/app_validations';
 import { mainColor } from '@/core/constants';
@@ -11,6 +13,7 @@ import { CacheHelper } from '@/core/local/cache_helper';
 import { clearSession, hubDataModel, managerDataModel } from '@/core/local/storage';
 import { useMainAppState } from '@/core/main_app_context';
 import { navigatorKey, type RouteName } from '@/core/navigator_key';
+import { AppReload } from '@/core/platform/app_reload';
 import { showToast } from '@/core/toast_message';
 import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
 import { topicUnSubscribe } from '@/features/notifications/notification_helper';
@@ -135,6 +138,38 @@ export async function logout(homeCubit: HomeCubit): Promise<void> {
   if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'RegistrationScreen' }] });
 }
 
+type LanguageSwitchApp = {
+  /** The root view's `changeLocale`, when the drawer found the root view. */
+  changeLocale?: (language: AppLanguage) => void;
+  restartApp: () => void;
+};
+
+/**
+ * Turns the app to the other language. The web build rebuilds every view at
+ * once; a phone takes a new direction only when its code is loaded again, so
+ * there the language must be stored before the reload drops this run.
+ */
+export async function switchLanguage(current: string, app: LanguageSwitchApp): Promise<void> {
+  const next: AppLanguage = current === 'ar' ? 'en' : 'ar';
+  app.changeLocale?.(next);
+  const saved = CacheHelper.setData('lang', next);
+  if (!AppReload.directionNeedsReload) {
+    saved.catch(() => undefined);
+    app.restartApp();
+    return;
+  }
+  try {
+    await saved;
+    applyDirection(next);
+    await AppReload.reload();
+  } catch (error) {
+    // Without the reload the new language still shows, in the direction the app started with.
+    const reason = error instanceof Error ? error.message : String(error);
+    console.warn('The language switch could not reload the app: ' + reason);
+    app.restartApp();
+  }
+}
+
 /** The app's main menu, offered by feature screens as their end drawer. */
 export function DrawerScreen({ title }: { title: string }) {
   const { t, i18n } = useTranslation();
@@ -142,18 +177,21 @@ export function DrawerScreen({ title }: { title: string }) {
   const mainApp = useMainAppState();
   const restartApp = useRestartApp();
 
-  const switchLanguage = () => {
-    const next = i18n.language === 'ar' ? 'en' : 'ar';
-    mainApp?.changeLocale(next);
-    CacheHelper.setData('lang', next).catch(() => undefined);
-    restartApp();
-  };
+  const changeLanguage = () =>
+    void switchLanguage(i18n.language, {
+      changeLocale: mainApp ? (language) => mainApp.changeLocale(language) : undefined,
+      restartApp,
+    });
 
-  const entries = drawerEntries(title, { switchLanguage, logout: () => void logout(homeCubit), translate: t });
+  const entries = drawerEntries(title, {
+    switchLanguage: changeLanguage,
+    logout: () => void logout(homeCubit),
+    translate: t,
+  });
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="drawer">
       {entries.map((entry) =>
-        entry.action === switchLanguage ? (
+        entry.action === changeLanguage ? (
           <ChangeLanguageWidget key={entry.title} screenTitle={title} onTap={entry.action} />
         ) : (
           <DrawerContent

@@ -16,6 +16,7 @@ import { hubDataModel, managerDataModel } from '@/core/local/storage';
 import { donutBlue, donutGreen, donutRed } from '@/core/widgets/donut_chart';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { donutChart, imageSvg } from '@/core/widgets/shared_widgets';
+import { useTextStart } from '@/core/widgets/text_start';
 import { HomeCubit } from '../view_model/cubit/home_cubit';
 import { HomeCard, HomeCycles, homeStyles, HomeVisitsStatus, lineChart, PictureCard } from '../widgets/components';
 import type { ReportsCount } from '../models/reports_count_model';
@@ -34,6 +35,7 @@ function VisitStatusCards({ counts }: { counts: ReportsCount }) {
   const uncovered = counts.unconveredVisit.cancelledVisitsCount;
   const unplanned = counts.unPlannedVisit.unPlannedVisitsCount;
   const cancelled = counts.cancelledVisit.cancelledVisitsCount;
+  const start = useTextStart();
   return (
     <View testID="home-status-cards">
       <HomeVisitsStatus
@@ -61,7 +63,7 @@ function VisitStatusCards({ counts }: { counts: ReportsCount }) {
         testID="home-status-cancelled"
       />
       <HomeCard testID="home-visits-this-year">
-        <Text style={homeStyles.heading}>Visits this year</Text>
+        <Text style={[homeStyles.heading, start]}>Visits this year</Text>
         <View style={styles.trend}>
           <Text style={styles.trendValue}>1.8%</Text>
           {imageSvg('arrow_up', { size: 16 })}
@@ -81,9 +83,11 @@ function VisitsReport({ month }: { month: MonthPercentages }) {
     { color: donutBlue, label: 'In-Progress', value: month.inProgressPercentage },
     { color: donutRed, label: 'Incomplete Visits', value: month.incompletePercentage },
   ];
+  // The labels stay in English; in Arabic they still start beside their squares.
+  const start = useTextStart();
   return (
     <HomeCard testID="home-visits-report">
-      <Text style={homeStyles.heading}>Visits Report</Text>
+      <Text style={[homeStyles.heading, start]}>Visits Report</Text>
       <View style={styles.donut}>
         {donutChart(month.completedPercentage, month.incompletePercentage, {
           blue: month.inProgressPercentage,
@@ -91,10 +95,14 @@ function VisitsReport({ month }: { month: MonthPercentages }) {
         })}
       </View>
       {rows.map((row) => (
-        <View key={row.label} style={styles.legendRow}>
-          <View style={[styles.legendSquare, { backgroundColor: row.color }]} />
-          <Text style={styles.legendLabel}>{row.label}</Text>
-          <Text style={styles.legendValue}>{legendValue(row.value)}</Text>
+        <View key={row.label} style={styles.legendRow} testID={`home-legend-${row.label}`}>
+          <View style={[styles.legendSquare, { backgroundColor: row.color }]} testID="home-legend-square" />
+          <Text style={[styles.legendLabel, start]} testID="home-legend-label">
+            {row.label}
+          </Text>
+          <Text style={styles.legendValue} testID="home-legend-value">
+            {legendValue(row.value)}
+          </Text>
         </View>
       ))}
     </HomeCard>
@@ -120,12 +128,14 @@ function HomeBody({ cubit }: { cubit: HomeCubit }) {
           <PictureCard
             icon="requests_icon"
             picture={requestsPicture}
+            labelKey="Requests"
             onTap={() => pushScreen('AllRequests')}
             testID="home-card-requests"
           />
           <PictureCard
             icon="requests_icon"
             picture={teamVisitsPicture}
+            labelKey="Team visits"
             onTap={() => pushScreen('TeamVisitsScreen')}
             testID="home-card-team-visits"
           />
@@ -162,9 +172,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   page: { paddingTop: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: greyD7DBEC, marginHorizontal: 15, marginVertical: 10 },
-  trend: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  // A gap rather than a start margin: the web build would put that on the left side.
+  trend: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
   trendValue: { color: donutGreen, fontWeight: '700', fontSize: 14 },
-  trendText: { marginStart: 4, color: grey7E84A3, fontSize: 14 },
+  trendText: { color: grey7E84A3, fontSize: 14 },
   donut: { alignItems: 'center', marginVertical: 14 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   legendSquare: { width: 12, height: 12, borderRadius: 2 },

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ImageBackground,
   type ImageSourcePropType,
@@ -9,9 +10,10 @@ import {
   View,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { black, chartGreen, grey5A607F, ink131523, mainColor, white } from '@/core/app_colors';
+import { black, chartGreen, grey5A607F, ink131523, mainColor, shadowBlack20, white } from '@/core/app_colors';
 import { borderRadius } from '@/core/constants';
 import { imageSvg } from '@/core/widgets/shared_widgets';
+import { useTextStart } from '@/core/widgets/text_start';
 import type { HomeCubit } from '../view_model/cubit/home_cubit';
 
 const tilePictures: readonly ImageSourcePropType[] = [
@@ -62,14 +64,20 @@ type HomeVisitsStatusProps = {
 
 /** One visit count of the dashboard, with its share; a tap opens its report. */
 export function HomeVisitsStatus({ icon, title, count, percentage, onTap, testID }: HomeVisitsStatusProps) {
+  // The titles stay in English; in Arabic they still start beside the icon.
+  const start = useTextStart();
   return (
     <Pressable onPress={onTap} style={[styles.card, styles.statusCard]} testID={testID} accessibilityRole="button">
       {imageSvg(icon, { size: 42 })}
       <View style={styles.statusTexts}>
-        <Text style={styles.statusTitle}>{title}</Text>
-        <Text style={styles.statusCount}>{count}</Text>
+        <Text style={[styles.statusTitle, start]} testID={testID && `${testID}-title`}>
+          {title}
+        </Text>
+        <Text style={[styles.statusCount, start]}>{count}</Text>
       </View>
-      <Text style={styles.statusPercentage}>{percentage}</Text>
+      <Text style={styles.statusPercentage} testID={testID && `${testID}-percentage`}>
+        {percentage}
+      </Text>
     </Pressable>
   );
 }
@@ -148,14 +156,37 @@ export function HomeCard({ children, testID }: { children: React.ReactNode; test
   );
 }
 
-type PictureCardProps = { icon: string; picture: ImageSourcePropType; onTap: () => void; testID: string };
+type PictureCardProps = {
+  icon: string;
+  picture: ImageSourcePropType;
+  /** The word the picture carries: what the card opens. */
+  labelKey: string;
+  onTap: () => void;
+  testID: string;
+};
 
-/** A manager's shortcut: the icon beside a picture, without text. */
-export function PictureCard({ icon, picture, onTap, testID }: PictureCardProps) {
+/**
+ * A manager's shortcut: the icon beside a picture. The card has no text of its own, so
+ * the picture carries the word of what it opens, drawn over it.
+ */
+export function PictureCard({ icon, picture, labelKey, onTap, testID }: PictureCardProps) {
+  const { t } = useTranslation();
+  const start = useTextStart();
+  const label = t(labelKey);
   return (
-    <Pressable onPress={onTap} style={styles.pictureCard} testID={testID} accessibilityRole="button">
+    <Pressable
+      onPress={onTap}
+      style={styles.pictureCard}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <View style={styles.pictureIcon}>{imageSvg(icon, { size: 40 })}</View>
-      <ImageBackground source={picture} style={styles.picture} imageStyle={styles.fill} resizeMode="cover" />
+      <ImageBackground source={picture} style={styles.picture} imageStyle={styles.fill} resizeMode="cover">
+        <Text style={[styles.pictureLabel, start]} numberOfLines={2} testID={`${testID}-label`}>
+          {label}
+        </Text>
+      </ImageBackground>
     </Pressable>
   );
 }
@@ -207,5 +238,13 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   pictureIcon: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  picture: { flex: 1 },
+  picture: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
+  pictureLabel: {
+    color: white,
+    fontSize: 24,
+    fontWeight: '700',
+    textShadowColor: shadowBlack20,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
 });

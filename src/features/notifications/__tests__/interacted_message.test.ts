@@ -34,6 +34,7 @@ describe('the push that launched the app', () => {
 
     isReady.mockReturnValue(true);
     addListener.mock.calls[0][1]();
+    await flush();
     expect(dispatch.mock.calls.map(([action]) => `${action.type} ${action.payload.name}`)).toEqual(['PUSH VacationScreen']);
     expect(remove).toHaveBeenCalled();
   });

@@ -24,6 +24,7 @@ describe('a tapped push', () => {
     ['Leave Application', 'PUSH VacationScreen'],
     ['Vacation', 'REPLACE HomeScreen'],
     ['null', 'REPLACE HomeScreen'],
+    ['constructor', 'REPLACE HomeScreen'],
   ])('of type %s opens %s for a representative', (type, expected) => {
     storage.setManagerDataModel(ManagerDataModel.fromJson([[], { role: 'REP' }]));
     notificationAction(type);
@@ -36,7 +37,7 @@ describe('a tapped push', () => {
     expect(opened()).toEqual(['PUSH VacationScreen']);
   });
 
-  it.each(['Plan', 'Vacation', 'Activity', 'Something else'])('of type %s opens the requests hub for an area manager', (type) => {
+  it.each(['Plan', 'Vacation', 'Activity', 'Something else', 'constructor'])('of type %s opens the requests hub for an area manager', (type) => {
     storage.setManagerDataModel(ManagerDataModel.fromJson([[], { role: 'Area Manager' }]));
     notificationAction(type);
     expect(opened()).toEqual(['PUSH AllRequests']);
@@ -46,5 +47,6 @@ describe('a tapped push', () => {
     expect(pushTypeOf({ data: {} })).toBe('null');
     expect(pushTypeOf({})).toBe('null');
     expect(pushTypeOf({ data: { type: 'ToDo' } })).toBe('ToDo');
+    expect(pushTypeOf({ data: { type: { toString: 1 } } })).toBe('null');
   });
 });

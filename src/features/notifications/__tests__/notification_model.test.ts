@@ -149,7 +149,12 @@ describe('sendNotification', () => {
     await settle();
 
     const push = calls().find((call) => call.url === 'http://push.test/fcm/send');
-    expect(push?.headers).toEqual({ 'content-type': 'application/json', Authorization: 'key=test-key' });
+    // The sender's session rides in a header of its own, never as the Authorization the key holds.
+    expect(push?.headers).toEqual({
+      'content-type': 'application/json',
+      Authorization: 'key=test-key',
+      'X-Session-Token': 'tok-2',
+    });
     expect(push?.body).toEqual(model.toJson(false));
 
     const cloud = calls().filter((call) => call.url.startsWith('http://erp.test/cloud/'));
@@ -157,7 +162,7 @@ describe('sendNotification', () => {
     expect(cloud.map((call) => call.url)).toEqual(['http://erp.test/cloud/add', 'http://erp.test/cloud/update']);
     expect(cloud[0].body).toEqual({ path: collection, data: expect.objectContaining({ NotificationId: null, type: null }) });
     expect(cloud[1].body).toEqual({ path: [...collection, 'N1'], data: { NotificationId: 'N1' } });
-    // The server key goes only to the messaging service, the session token only to the ERP.
+    // The server key goes only to the messaging service.
     expect(cloud.every((call) => call.headers.Authorization === 'token tok-2')).toBe(true);
   });
 

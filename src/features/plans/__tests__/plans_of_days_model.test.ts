@@ -34,6 +34,22 @@ describe('PlansOfDaysModel', () => {
     expect(namesOf(message?.uniqueDoctors)).toEqual(['X', 'Y']);
   });
 
+  it('keeps each client\'s first visit in order of first appearance; a blank client matches a kept one without', () => {
+    const visits = [
+      { name: 'V1', party_name: 'P2' },
+      { name: 'V2', party_name: 'P1' },
+      { name: 'V3' },
+      { name: 'V4', party_name: 'P2' },
+      { name: 'V5', party_name: '' },
+      { name: 'V6', party_name: 'P1' },
+      { name: 'V7', party_name: 'P3' },
+    ];
+    const message = PlansOfDaysModel.fromJson(answer(visits), { isUniqueDoctor: true }).message;
+    expect(namesOf(message?.uniqueDoctors)).toEqual(['V1', 'V2', 'V3', 'V7']);
+    expect(namesOf(message?.data)).toEqual(['V1', 'V2', 'V3', 'V4', 'V5', 'V6', 'V7']);
+    expect(message?.uniqueDoctors.some((visit) => message.data.includes(visit))).toBe(false);
+  });
+
   it.each([
     ['the same state throughout', ['Approved', 'Approved'], 'Approved'],
     ['differing states', ['Approved', 'In Review'], 'Partially Approved'],

@@ -28,14 +28,22 @@ export class Message {
     if (!elements) return new Message({ success });
     const data: DoctorData[] = [];
     const uniqueDoctors: DoctorData[] = [];
+    // The stored parties of the visits kept so far, so a plan of thousands of visits is
+    // grouped in one pass.
+    const keptParties = isUniqueDoctor === true ? new Set<string>() : undefined;
     let statusPlan: string | undefined;
     for (const element of elements) {
+      const visit = DoctorData.fromJson(element);
+      data.push(visit);
       const rawParty = element.party_name;
       // The stored party is "" for a visit without one, the raw member is not: such a
       // visit is never taken for another client's.
-      const known = isUniqueDoctor === true && uniqueDoctors.some((doctor) => doctor.partyName === rawParty);
-      if (!known) uniqueDoctors.push(DoctorData.fromJson(element));
-      data.push(DoctorData.fromJson(element));
+      const known = typeof rawParty === 'string' && keptParties?.has(rawParty) === true;
+      if (!known) {
+        // A copy: the screens change a record of one list without touching the other's.
+        uniqueDoctors.push(new DoctorData(visit));
+        keptParties?.add(visit.partyName);
+      }
 
       const elementPlan = optString(element, 'status_plan');
       if (statusPlan === undefined) statusPlan = elementPlan;

@@ -10,9 +10,9 @@ import { ProfileScreen } from '../view/profile';
 
 jest.mock('@/core/app_switches', () => ({ pushScreen: jest.fn() }));
 // Icon fonts load asynchronously; the glyphs themselves are not under test.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
-  return { MaterialIcons: ({ name, ...props }: { name: string }) => <Text {...props}>{name}</Text> };
+  return { __esModule: true, default: ({ name, ...props }: { name: string }) => <Text {...props}>{name}</Text> };
 });
 jest.mock('@/core/app_config', () => {
   const actual = jest.requireActual('@/core/app_config');

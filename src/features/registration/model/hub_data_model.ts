@@ -1,5 +1,4 @@
 import {
-  asNumber,
   asObject,
   isAbsent,
   JsonShapeError,
@@ -116,17 +115,22 @@ function readOfficePosition(text: string): Position | undefined {
     throw new JsonShapeError('company_location: not JSON text');
   }
   const collection = asObject(decoded, 'company_location');
-  const features = optList(collection, 'features');
-  if (!features || features.length === 0) return undefined;
+  // Without a list of features there is no office to read, which is no reason to refuse the session.
+  const features = collection.features;
+  if (!Array.isArray(features) || features.length === 0) return undefined;
   const feature = asObject(features[0], 'company_location.features[0]');
   const geometry = optObject(feature, 'geometry');
   if (!geometry) return undefined;
   const coordinates = optList(geometry, 'coordinates');
   if (!coordinates || coordinates.length < 2) return undefined;
-  return {
-    longitude: asNumber(coordinates[0], 'coordinates[0]'),
-    latitude: asNumber(coordinates[1], 'coordinates[1]'),
-  };
+  const [longitude, latitude] = coordinates;
+  // Only a point of two numbers places the office; anything else leaves it unknown.
+  if (!isCoordinate(longitude) || !isCoordinate(latitude)) return undefined;
+  return { longitude, latitude };
+}
+
+function isCoordinate(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The session as the "message" of "get_all_data" describes it. */

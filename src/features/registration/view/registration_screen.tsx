@@ -1,25 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
-import { grey222222, grey707070, grey8A8A8A, greyD0D0D0, mainColor, white } from '@/core/app_colors';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { grey222222, grey707070, grey8A8A8A, grey9E9E9E, greyD0D0D0, mainColor, white } from '@/core/app_colors';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/cubit/provider';
 import { showLoadingDialog } from '@/core/dialog_host';
 import { useMediaQueryValues } from '@/core/media_query_values';
 import type { RootStackParamList } from '@/core/navigator_key';
 import { useControllerText } from '@/core/text_controller';
 import { showToast } from '@/core/toast_message';
+import { keepsItsClicks } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
 import { topicSubscribe } from '@/features/notifications/notification_helper';
@@ -79,7 +71,7 @@ function RegistrationView() {
           <View style={styles.row}>
             {imageSvg('user_icon')}
             <TextInput
-              style={styles.input}
+              {...fieldLook}
               placeholder="Username"
               keyboardType="email-address"
               autoCapitalize="none"
@@ -92,14 +84,18 @@ function RegistrationView() {
           <View style={styles.row}>
             {imageSvg('password_icon')}
             <TextInput
-              style={styles.input}
+              {...fieldLook}
               placeholder="Password"
-              keyboardType="visible-password"
+              // Android shows the characters of a visible-password keyboard even in a
+              // hidden field, so that keyboard comes only with the password shown.
+              keyboardType={cubit.obscurePassword ? 'default' : 'visible-password'}
               autoCapitalize="none"
               autoComplete="password"
               secureTextEntry={cubit.obscurePassword}
               value={password}
               onChangeText={(text) => (cubit.passwordController.text = text)}
+              returnKeyType="go"
+              onSubmitEditing={() => void cubit.login()}
               testID="login-password"
             />
             <Pressable
@@ -131,19 +127,25 @@ function RegistrationView() {
   );
 }
 
+/**
+ * The kit's own underlined field: it marks the focused field in the app's blue
+ * and draws no browser focus frame; the hint stays lighter than typed text.
+ */
+const fieldLook = {
+  mode: 'flat',
+  dense: true,
+  style: { flex: 1, backgroundColor: 'transparent', fontSize: 16 },
+  textColor: grey222222,
+  placeholderTextColor: grey9E9E9E,
+  underlineColor: greyD0D0D0,
+  activeUnderlineColor: mainColor,
+  ...keepsItsClicks,
+} as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: greyD0D0D0,
-    marginBottom: 20,
-    paddingVertical: 4,
-    gap: 12,
-  },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: grey222222 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, gap: 12 },
   signIn: { backgroundColor: mainColor, borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   signInText: { color: white, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
   footer: { alignItems: 'center', paddingBottom: 16 },

@@ -4,23 +4,30 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { grey707070, white } from '@/core/app_colors';
 import { AppConfig } from '@/core/app_config';
-import { isObject } from '@/core/json_reader';
-import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import { hubDataModel } from '@/core/local/storage';
 import { DefaultNetworkImage } from '@/core/widgets/network_images';
-import { notificationAction } from '@/features/notifications/notification_helper';
+import { notificationScreen } from '@/features/notifications/notification_helper';
+import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import type { VisitCountModel } from '@/features/visits/model/visit_count_model';
+import { readCachedVisit } from '@/features/visits/view_model/cubit/visit_cache';
 
 const splashDelay = 5000;
 const logoDelay = 500;
 const logoFade = 1500;
 
-/** The cached visit in progress, when "VisitData" holds one. */
-export async function cachedVisitInProgress(): Promise<Record<string, unknown> | undefined> {
-  const cached = await CacheHelper.getData('VisitData', CacheKind.map);
-  const visit = isObject(cached) ? cached : {};
-  const name = visit.opportunity_name;
-  return typeof name === 'string' && name !== '' ? visit : undefined;
+/**
+ * The cached visit in progress. An entry that cannot be read as a visit record
+ * counts as none, so the splash never opens a visit it cannot carry on.
+ */
+export async function cachedVisitInProgress(): Promise<VisitCountModel | undefined> {
+  const visit = await readCachedVisit();
+  return visit?.opportunityName ? visit : undefined;
 }
+
+/** Splash routes that have led on already; the browser's history can bring one back. */
+const settledSplashes = new Set<string>();
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function logoAddress(): string | undefined {
   const path = hubDataModel?.companyLogo;
@@ -39,11 +46,15 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
 
   useEffect(() => {
     let gone = false;
+    // A splash brought back by the browser's Back has made the user wait once already.
+    const wait = settledSplashes.has(route.key) ? 0 : splashDelay;
     const navigateTimer = async () => {
-      const visit = await cachedVisitInProgress();
-      await new Promise((resolve) => setTimeout(resolve, splashDelay));
+      // The five seconds count from the opening, the cache read among them.
+      const [visit] = await Promise.all([cachedVisitInProgress(), wait > 0 ? pause(wait) : undefined]);
       if (gone) return;
-      // The splash replaces its own route, so a screen a launching push opened stays on top.
+      settledSplashes.add(route.key);
+      // Every branch replaces the splash's own route, so a screen that a launching push
+      // opened stays on top, and nothing below it is a splash that no longer leads anywhere.
       const replaceSplash = (action: ReturnType<typeof StackActions.replace>) =>
         navigation.dispatch({ ...action, source: route.key, target: navigation.getState()?.key });
       if (visit) {
@@ -51,19 +62,19 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
           StackActions.replace('VisitsScreen', {
             resume: true,
             heroTag: '',
-            doctorData: {
-              opportunity_name: visit.opportunity_name,
-              party_name: visit.party_name,
-              lead_name: visit.lead_name,
-              medical_specialty: visit.medical_specialty,
-            },
+            doctorData: new DoctorData({
+              name: visit.opportunityName,
+              partyName: visit.partyName,
+              customerName: visit.leadName,
+              medicalSpecialty: visit.medicalSpecialty,
+            }),
             visitCountModel: visit,
           }),
         );
       } else if (latestPushType.current === undefined) {
         replaceSplash(StackActions.replace('HomeScreen'));
       } else {
-        notificationAction(latestPushType.current);
+        replaceSplash(StackActions.replace(notificationScreen(latestPushType.current)));
       }
     };
     void navigateTimer();

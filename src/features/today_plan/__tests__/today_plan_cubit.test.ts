@@ -187,20 +187,34 @@ describe('postPoneVisit', () => {
   it('records the chosen visit for today and puts it first, whatever the tab, then closes its dialog', async () => {
     const { cubit, chosen } = await ready([{ name: 'V6', status: 'Closed' }], 'V8');
     erp.answerOnce('update_visit', { message: { success: true } });
+    const reloaded = erp.defer('get_visits');
     const handle = fakeDialogHandle();
     const states = recordStates(cubit);
     await cubit.postPoneVisit(handle);
-    const put = erp.calls().at(-1)!;
+    const put = erp.calls('update_visit')[0];
     expect([put.verb, put.method]).toEqual(['PUT', 'update_visit']);
     expect(put.query).toBe(`opportunity_name=V8&contact_date=${today}&to_discuss=Unplanned+Visit`);
     expect(ui.showToast).toHaveBeenCalledWith('Visit Updated', { color: '#62E24D' });
     expect(shown(cubit)).toEqual(['V8', 'V6']);
     expect(cubit.todayPlanModel?.message?.data[0]).toBe(chosen);
     expect(chosen.transactionDate).toBe(today);
-    expect(states.kinds()).toEqual([UnplanVisitLoadingState, UnplanVisitSuccessState]);
     expect(handle.close).toHaveBeenCalledTimes(1);
     // The choice stays for the next opening.
     expect(cubit.unplannedDoctorData).toBe(chosen);
+
+    // Then the list as the server has it, in its own order, with the recorded visit still first.
+    expect(erp.calls('get_visits').at(-1)!.query).toBe(
+      `status&status_plan=Approved&opportunity_owner=rep1%40sandbox.test&transaction_date=${today}`,
+    );
+    reloaded.resolve(visits([{ name: 'V6', status: 'Closed' }, { name: 'V7' }, { name: 'V8', transaction_date: today }]));
+    await flush();
+    expect(shown(cubit)).toEqual(['V8', 'V6', 'V7']);
+    expect(states.kinds()).toEqual([
+      UnplanVisitLoadingState,
+      UnplanVisitSuccessState,
+      GetTodayPlansLoadingState,
+      GetTodayPlansSuccessState,
+    ]);
   });
 
   it('moves a visit already in today\'s list to the top instead of listing it twice', async () => {

@@ -1,14 +1,17 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 import { DateTimeFormating } from '@/core/app_datetime';
+import i18n from '@/core/i18n';
 import { showToast } from '@/core/toast_message';
 import {
   closeDialogs,
   deferred,
   type ErpAnswer,
+  fakeNavigation,
   installFakeErp,
   renderWithApp,
+  reply,
   settle,
   signInRepresentative,
 } from '@/test_kit';
@@ -83,12 +86,37 @@ describe('TodayPlans', () => {
     expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
   });
 
+  it.each<[string, ErpAnswer]>([
+    ['a server error', reply.status(500)],
+    ['an answer that is not JSON', reply.raw('<html>Bad gateway</html>')],
+    ['an answer of the wrong shape', { message: true }],
+    ['no connection', reply.networkError()],
+  ])('leaves its spinner for the error view on %s; a tab loads again, and a later failure keeps the list', async (_case, failing) => {
+    erp.answerOnce('get_visits', failing);
+    await openScreen();
+    expect(screen.queryByTestId('today-loading')).toBeNull();
+    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+
+    serve({ All: todays });
+    fireEvent.press(screen.getByTestId('today-tab-0'));
+    await settle();
+    expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
+
+    erp.answerOnce('get_visits', failing);
+    fireEvent.press(screen.getByTestId('today-tab-1'));
+    await settle();
+    expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
+    expect(screen.queryByTestId('no-data')).toBeNull();
+  });
+
   it('records an unplanned visit chosen by client and date, and puts it first in today\'s list', async () => {
     const dialogVisits = deferred<ErpAnswer>();
     serve({ All: todays }, () => dialogVisits.promise);
     await openScreen();
     fireEvent.press(screen.getByTestId('floating-add'));
-    expect(screen.getByTestId('dialog-title')).toHaveTextContent('UNPLANNED VISITS');
+    // The frame translates its title and button: the app starts in Arabic.
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('زيارات غير مخططة');
+    expect(screen.getByTestId('dialog-button')).toHaveTextContent('إرسال');
     expect(['unplanned-client', 'unplanned-specialty', 'unplanned-clm', 'unplanned-date'].map(fieldValue)).toEqual([
       'Choose client...',
       'Choose Client...',
@@ -116,6 +144,8 @@ describe('TodayPlans', () => {
     expect(fieldValue('unplanned-clm')).toBe('not include CLM');
 
     erp.answerOnce('update_visit', { message: { success: true } });
+    // From now on the server lists the visit for today, in its own order.
+    serve({ All: [...todays, { name: 'OPP-0009', customer_name: 'El Nour Polyclinic', status: 'Open', transaction_date: today }] });
     fireEvent.press(screen.getByTestId('dialog-button'));
     await settle();
     expect(erp.calls('update_visit')[0].params).toMatchObject({ opportunity_name: 'OPP-0009', to_discuss: 'Unplanned Visit' });
@@ -128,6 +158,36 @@ describe('TodayPlans', () => {
     await settle();
     expect(fieldValue('unplanned-client')).toBe('El Nour Polyclinic');
     expect(fieldValue('unplanned-date')).toBe(DateTimeFormating.formatCustomDate(today, 'dd MMM yyyy'));
+  });
+
+  it('loads the selected tab again each time the screen comes back into view', async () => {
+    const navigation = fakeNavigation();
+    const listeners: Record<string, () => void> = {};
+    navigation.addListener.mockImplementation((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => delete listeners[event];
+    });
+    serve({ All: todays, Closed: [todays[1]] });
+    renderWithApp(<TodayPlans />, { navigation });
+    await settle();
+    fireEvent.press(screen.getByTestId('today-tab-3'));
+    await settle();
+    const loads = () => erp.calls('get_visits').map((call) => call.params.status ?? 'All');
+    expect(loads()).toEqual(['All', 'Closed']);
+
+    // A focus without having left is the first showing, which has loaded already.
+    act(() => listeners.focus());
+    await settle();
+    expect(loads()).toEqual(['All', 'Closed']);
+
+    // Back from a visit that was ended meanwhile: the tab shows what the server has now.
+    serve({ All: todays, Closed: [todays[1], { name: 'OPP-0001', customer_name: 'Alpha Clinic', status: 'Closed' }] });
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    await settle();
+    expect(loads()).toEqual(['All', 'Closed', 'Closed']);
+    expect(cards()).toEqual(['OPP-0006', 'OPP-0001']);
+    expect(within(screen.getByTestId('visit-card-OPP-0001')).getByText('Done')).toBeTruthy();
   });
 
   it('says "No Visits found" when there is no open approved visit, and keeps the dialog after a refusal', async () => {

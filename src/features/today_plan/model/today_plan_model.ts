@@ -1,7 +1,21 @@
+import { DateTimeFormating } from '@/core/app_datetime';
 import { joinServerPath } from '@/core/external_sharing';
 import { asObject, optBool, optInt, optObjectList, optString } from '@/core/json_reader';
 import { readEnvelope } from '@/core/networks/envelope';
 import type { VisitCountModel } from '@/features/visits/model/visit_count_model';
+
+/**
+ * The start moment a server may add to a visit. Not every server sends it, so one that is
+ * absent or unreadable only leaves the moment unknown; it never fails the list.
+ */
+function startMoment(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  try {
+    return DateTimeFormating.checkDateType(value);
+  } catch {
+    return undefined;
+  }
+}
 
 export interface DoctorDataFields {
   name?: string;
@@ -15,6 +29,7 @@ export interface DoctorDataFields {
   includeClm?: number;
   images?: string;
   lastVisit?: string;
+  countFrom?: Date;
 }
 
 /**
@@ -43,6 +58,11 @@ export class DoctorData {
   images?: string;
   /** "Last visit: …", set only by the plan-of-days screen; never part of the answer. */
   lastVisit?: string;
+  /**
+   * When a started visit began, where the server keeps it: a device that holds no record of
+   * the visit counts its time from here.
+   */
+  countFrom?: Date;
 
   constructor(fields: DoctorDataFields = {}) {
     this.name = fields.name ?? '';
@@ -56,6 +76,7 @@ export class DoctorData {
     this.includeClm = fields.includeClm ?? 0;
     this.images = fields.images;
     this.lastVisit = fields.lastVisit;
+    this.countFrom = fields.countFrom;
   }
 
   static fromJson(value: unknown): DoctorData {
@@ -74,6 +95,7 @@ export class DoctorData {
       linkQuestions: optString(json, 'link_questions'),
       includeClm: optInt(json, 'include_clm'),
       images: joinServerPath(optString(json, 'images')),
+      countFrom: startMoment(json.count_from),
     });
   }
 

@@ -1,13 +1,16 @@
-import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { memo, useCallback, useContext, useEffect } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentColor, grey9E9E9E } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { recordKey } from '@/core/record_key';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { custFloatingAction, noDataFound } from '@/core/widgets/shared_widgets';
+import { custFloatingAction, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
 import { DoctorsContent } from '@/features/plans/widgets/plans_widgets';
 import { TodayPlanCubit, todayPlanTabs } from '../view_model/cubit/today_plan_cubit';
 import { unplannedVisitsDialog } from '../widgets/today_plan_widgets';
+import type { DoctorData } from '../model/today_plan_model';
 
 const idleTabColor = grey9E9E9E;
 
@@ -35,9 +38,23 @@ function Tabs({ cubit }: { cubit: TodayPlanCubit }) {
   );
 }
 
+// Keyed by the visit, a card keeps its view through a reload of the list.
+const VisitCard = memo(DoctorsContent);
+const visitKey = (visit: DoctorData) => recordKey(visit.name, visit);
+
+function VisitGap() {
+  return <View style={styles.gap} />;
+}
+
 function VisitsList({ cubit }: { cubit: TodayPlanCubit }) {
+  const renderVisit = useCallback<ListRenderItem<DoctorData>>(
+    ({ item, index }) => <VisitCard position={index} doctorData={item} todayPlanCubit={cubit} />,
+    [cubit],
+  );
   const model = cubit.todayPlanModel;
   if (!model) {
+    // A tab loads again; so does coming back to the screen.
+    if (cubit.loadFailed) return <NoDataFoundWidget textKey="loadFailed" />;
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={mainColor} testID="today-loading" />
@@ -49,18 +66,43 @@ function VisitsList({ cubit }: { cubit: TodayPlanCubit }) {
   return (
     <FlatList
       data={visits}
-      keyExtractor={(visit, index) => `${index}:${visit.name}`}
-      renderItem={({ item, index }) => <DoctorsContent position={index} doctorData={item} todayPlanCubit={cubit} />}
-      ItemSeparatorComponent={() => <View style={styles.gap} />}
+      keyExtractor={visitKey}
+      renderItem={renderVisit}
+      ItemSeparatorComponent={VisitGap}
       contentContainerStyle={styles.list}
       testID="today-list"
     />
   );
 }
 
+/**
+ * Loads the list again each time the screen comes back into view: a visit opened from it may
+ * have been started, ended or postponed meanwhile. The first showing has its own load.
+ */
+function useReloadOnReturn(cubit: TodayPlanCubit) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void cubit.reloadVisits();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, cubit]);
+}
+
 function TodayPlansBody() {
   const cubit = useCubit(TodayPlanCubit);
   useCubitState(cubit);
+  useReloadOnReturn(cubit);
   return (
     <FeatureFrame
       titleKey="Visits"
@@ -96,6 +138,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, fontWeight: 'bold' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the end, so that the floating button never covers the last card.
   list: { paddingTop: 8, paddingBottom: 96 },
   gap: { height: 14 },
 });

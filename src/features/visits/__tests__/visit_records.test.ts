@@ -69,6 +69,17 @@ describe('DoctorData', () => {
     expect(() => DoctorData.fromJson({ [key]: value })).toThrow(JsonShapeError);
   });
 
+  it.each<[string, unknown, Date | undefined]>([
+    ['a start moment', '2024-03-05 09:40:00.000', new Date(2024, 2, 5, 9, 40)],
+    ['none', null, undefined],
+    ['an unreadable one', '2024-02-30 09:40:00.000', undefined],
+    ['one of another kind', 1709631600000, undefined],
+  ])('takes %s of a started visit without ever failing the entry', (_case, countFrom, expected) => {
+    const item = DoctorData.fromJson({ name: 'OPP-5', status: 'Converted', count_from: countFrom });
+    expect(item.name).toBe('OPP-5');
+    expect(item.countFrom).toEqual(expected);
+  });
+
   it('builds the plan item of a resumed visit from the cache only', () => {
     const cached = VisitCountModel.fromJson({
       opportunity_name: 'OPP-9',

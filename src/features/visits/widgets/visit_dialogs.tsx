@@ -13,6 +13,7 @@ import { useCubitState } from '@/core/cubit/provider';
 import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
 import { type TextController, useControllerText } from '@/core/text_controller';
 import { showToast } from '@/core/toast_message';
+import { keepsItsClicks } from '@/core/widgets/form_fields';
 import { attachFile, custDefaultNetWorkImage, CustCommentTextField, imageSvg } from '@/core/widgets/shared_widgets';
 import type { QuestionLogData } from '../model/visit_questions';
 import type { VisitDialogs } from '../view_model/cubit/visit_dialog_openers';
@@ -33,7 +34,12 @@ const chooseDateText = 'Chose date....';
 // The visit's own frame shows its title and button as they stand, in every language.
 const submitText = 'SUBMIT';
 
-export function visitDialog(content: React.ReactNode, onSubmit: () => void, title: string): DialogHandle {
+export function visitDialog(
+  content: React.ReactNode,
+  onSubmit: () => void,
+  title: string,
+  options: { dismissible?: boolean } = {},
+): DialogHandle {
   return showAppDialog((handle) => (
     <DialogFrame
       handle={handle}
@@ -47,7 +53,7 @@ export function visitDialog(content: React.ReactNode, onSubmit: () => void, titl
       translate={false}
       testID="visit-dialog"
     />
-  ));
+  ), options);
 }
 
 // ─── Feedback ───────────────────────────────────────────────────────────────
@@ -77,6 +83,7 @@ function EditableBox({ controller, placeholder, testID }: { controller: TextCont
         placeholderTextColor={grey9E9E9E}
         style={styles.multiLine}
         testID={testID}
+        {...keepsItsClicks}
       />
     </View>
   );
@@ -151,9 +158,15 @@ function QuestionsContent({ cubit }: { cubit: VisitsCubit }) {
   );
 }
 
-/** "IT'S DONE": the questions of a visit that has just ended. */
+/**
+ * "IT'S DONE": the questions of a visit that has just ended. Once closed it cannot be opened
+ * again, so a stray tap beside it must not throw the typed answers away: only its back
+ * arrow closes it.
+ */
 export function openQuestionsDialog(cubit: VisitsCubit, opportunityName: string): DialogHandle {
-  return visitDialog(<QuestionsContent cubit={cubit} />, () => void cubit.updateQuestions(opportunityName), "IT'S DONE");
+  return visitDialog(<QuestionsContent cubit={cubit} />, () => void cubit.updateQuestions(opportunityName), "IT'S DONE", {
+    dismissible: false,
+  });
 }
 
 // ─── Postponement ───────────────────────────────────────────────────────────
@@ -259,7 +272,8 @@ function ClmCreationContent({ cubit }: { cubit: VisitsCubit }) {
                 {custDefaultNetWorkImage(bundle.image, { style: styles.tilePicture })}
                 {selected ? (
                   <View style={styles.veil} testID="clm-bundle-selected">
-                    {imageSvg('check_circle', { size: 50, color: green })}
+                    {/* In its own colours: a tint would paint the check as green as its circle. */}
+                    {imageSvg('check_circle', { size: 50 })}
                   </View>
                 ) : null}
               </Pressable>

@@ -4,8 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { buttonBlue, clmGreen, grey222222, grey515C6F, mainColor, mutedColor, rejectedColor } from '@/core/app_colors';
 import { AppConfig } from '@/core/app_config';
 import { DateTimeFormating } from '@/core/app_datetime';
-import { NavigateAndKill } from '@/core/app_enums';
-import { navigateAndKill } from '@/core/app_switches';
+import { goBackOrHome } from '@/core/app_switches';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
 import { showlaunchUrl } from '@/core/external_sharing';
 import { MapWidget } from '@/core/maps_widget';
@@ -119,11 +118,8 @@ export function GeneralWidget({ doctorData }: { doctorData: DoctorData | undefin
     if (cubit.doctorData?.includeClm === 1) void cubit.visitValidation(doctorData, true);
     else void cubit.getVisitClms(doctorData.name);
   };
-  const back = () => {
-    // A visit resumed at start-up has no screen below it: home is where it leads back to.
-    if (navigation?.canGoBack()) navigation.goBack();
-    else navigateAndKill(NavigateAndKill.Home);
-  };
+  // A visit resumed at start-up has no screen below it: home is where it leads back to.
+  const back = () => goBackOrHome(navigation);
 
   return (
     <View style={styles.fill} testID="general-view">

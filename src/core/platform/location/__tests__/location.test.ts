@@ -84,4 +84,8 @@ describe('browser location', () => {
     read.mockImplementationOnce((_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 3 } as GeolocationPositionError));
     await expect(WebLocation.getCurrentPosition()).rejects.toEqual({ code: 3 });
   });
+
+  it('has no settings page to open, and says so', async () => {
+    expect(await WebLocation.openSettings()).toBe(false);
+  });
 });

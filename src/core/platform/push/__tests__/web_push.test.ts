@@ -160,10 +160,32 @@ describe('the push in the address', () => {
     expect(replaceState).toHaveBeenCalledWith(null, '', '/?lang=en#top');
   });
 
+  it('reads texts only, leaving out members that are null', async () => {
+    const message = {
+      notification: { title: 'Rep One', body: 'Need a new vacation', sound: 'default' },
+      data: { type: 'Vacation', screenCode: '000', employeeId: 'EMP-001', click_action: null },
+    };
+    openAt(`http://app.test/?push=${encodeURIComponent(JSON.stringify(message))}`);
+    await expect(PushMessaging.getInitialNotification()).resolves.toEqual({
+      notification: { title: 'Rep One', body: 'Need a new vacation' },
+      data: { type: 'Vacation', screenCode: '000', employeeId: 'EMP-001' },
+    });
+  });
+
+  const address = (text: string) => `http://app.test/?push=${encodeURIComponent(text)}`;
   it.each([
     ['no push parameter', 'http://app.test/'],
     ['text that is not JSON', 'http://app.test/?push=%7Bnope'],
-    ['JSON without data', `http://app.test/?push=${encodeURIComponent('{"notification":{}}')}`],
+    ['JSON without data', address('{"notification":{}}')],
+    ['a list', address('[{"data":{"type":"Vacation"}}]')],
+    ['a type that is a number', address('{"data":{"type":7}}')],
+    ['a type that is a list', address('{"data":{"type":["Leave Application"]}}')],
+    ['a type whose "toString" is no function', address('{"data":{"type":{"toString":1}}}')],
+    ['another data member that is not text', address('{"data":{"type":"Vacation","screenCode":0}}')],
+    ['data that is a list', address('{"data":["Vacation"]}')],
+    ['a title that is an object', address('{"notification":{"title":{"toString":1}},"data":{"type":"Vacation"}}')],
+    ['a body that is a list', address('{"notification":{"body":["x"]},"data":{"type":"Vacation"}}')],
+    ['a notification that is a text', address('{"notification":"hello","data":{"type":"Vacation"}}')],
   ])('gives null for %s', async (_case, href) => {
     openAt(href);
     await expect(PushMessaging.getInitialNotification()).resolves.toBeNull();

@@ -3,6 +3,7 @@ import React from 'react';
 import { pushScreen } from '@/core/app_switches';
 import { CubitProvider } from '@/core/cubit/provider';
 import { FirebaseHelper } from '@/core/firebase_helper';
+import i18n from '@/core/i18n';
 import { CacheHelper } from '@/core/local/cache_helper';
 import { ReportsCount } from '@/features/home/models/reports_count_model';
 import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
@@ -114,6 +115,24 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('home-card-team-visits'));
     expect((pushScreen as jest.Mock).mock.calls).toEqual([['AllRequests'], ['TeamVisitsScreen']]);
     expect(tiles()).toHaveLength(4);
+  });
+
+  it.each([
+    ['ar', 'الطلبات', 'زيارات الفريق'],
+    ['en', 'Requests', 'Team visits'],
+  ])('in "%s" each manager card\'s picture carries the word of what it opens', async (language, requests, teamVisits) => {
+    await act(() => i18n.changeLanguage(language));
+    try {
+      await open({ manager: true });
+      for (const [card, word] of [['home-card-requests', requests], ['home-card-team-visits', teamVisits]]) {
+        expect(screen.getByTestId(`${card}-label`)).toHaveTextContent(word);
+        // The word is drawn inside the picture, and the card is named by it.
+        expect(within(screen.getByTestId(card)).getByTestId(`${card}-label`)).toBeTruthy();
+        expect(screen.getByLabelText(word)).toBe(screen.getByTestId(card));
+      }
+    } finally {
+      await act(() => i18n.changeLanguage('ar'));
+    }
   });
 
   it('leaves out the visit status for another firm, and the empty sections', async () => {

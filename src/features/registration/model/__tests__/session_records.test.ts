@@ -104,8 +104,16 @@ describe('hub record', () => {
   it.each([
     ['an empty features list', geo(null, [])],
     ['no "features"', JSON.stringify({ type: 'FeatureCollection' })],
+    ['"features" that is an object', JSON.stringify({ type: 'FeatureCollection', features: { 0: {} } })],
+    ['"features" that is a text', JSON.stringify({ type: 'FeatureCollection', features: 'Point' })],
+    ['"features" that is a number', JSON.stringify({ type: 'FeatureCollection', features: 1 })],
     ['a feature without geometry', geo(null, [{ type: 'Feature' }])],
     ['a single coordinate', geo([31.2])],
+    ['coordinates given as texts', geo(['31.2', '30.0'])],
+    ['a longitude that is not a number', geo([null, 30.0])],
+    ['a latitude that is not a number', geo([31.2, true])],
+    ['a point given as a nested list', geo([[31.2, 30.0]])],
+    ['an empty coordinates list', geo([])],
   ])('has no office position with %s, and reads the rest', (_name, location) => {
     const hub = HubDataModel.fromJson(hubAnswer({ company: { company_location: location } }));
     expect(hub.companyLatitude).toBeUndefined();
@@ -149,7 +157,6 @@ describe('hub record', () => {
     ['a first feature that is not an object', { company: { company_location: geo(null, ['x']) } }],
     ['a geometry that is not an object', { company: { company_location: geo(null, [{ geometry: 'Point' }]) } }],
     ['"coordinates" not a list', { company: { company_location: geo('31.2,30.0') } }],
-    ['coordinates that are not numbers', { company: { company_location: geo(['31.2', '30.0']) } }],
   ])('refuses an answer with %s', (_name, change) => {
     const { external, company, user, ...top } = change as Record<string, object | undefined>;
     const answer = { ...hubAnswer({ external, company, user }), ...top };

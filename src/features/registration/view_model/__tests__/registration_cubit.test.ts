@@ -118,6 +118,22 @@ describe('RegistrationCubit.login', () => {
     expect(storage.managerDataModel).toBeUndefined();
   });
 
+  it('signs in with an office location it cannot place, leaving the office position absent', async () => {
+    const location = JSON.stringify({ type: 'FeatureCollection', features: [{ geometry: { coordinates: ['31.2', '30.0'] } }] });
+    const company = { ...hubMessage.external_data.company_data, company_location: location };
+    erp
+      .answer('get_all_data', { message: { ...hubMessage, external_data: { ...hubMessage.external_data, company_data: company } } })
+      .answer('get_profile', { message: [profile] })
+      .answer('get_user_employee_info', { message: managerAnswer });
+    const cubit = new RegistrationCubit();
+    const states = recordStates(cubit);
+    await cubit.login();
+    expect(states.names()).toContain('RegistrationSuccessState');
+    expect(storage.hubDataModel?.userData?.employeeId).toBe('EMP-002');
+    expect(storage.hubDataModel?.companyLatitude).toBeUndefined();
+    expect(storage.hubDataModel?.companyLongitude).toBeUndefined();
+  });
+
   it('starts from empty user and manager records, so a second user inherits nothing', async () => {
     storage.setUserDataModel({ fullName: 'Earlier User' } as never);
     storage.setManagerDataModel({ isManager: true } as never);

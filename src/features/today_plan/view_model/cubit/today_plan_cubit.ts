@@ -63,6 +63,10 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
   unplannedDoctorData?: DoctorData;
   /** The chosen visit's client's open approved visits. */
   unplannedVisitsData: DoctorData[] = [];
+  /** The latest load of today's visits got no usable answer. */
+  loadFailed = false;
+  /** The visit last recorded as unplanned: it stands first in the list, reloads included. */
+  private unplannedFirst?: string;
 
   // Tab loads and dialog loads may overlap: only the latest one's answer may land.
   private readonly visitsLoad = new LatestLoad();
@@ -80,18 +84,33 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
       transaction_date: today(),
     };
     const load = this.visitsLoad.begin();
+    this.loadFailed = false;
     this.emit(new GetTodayPlansLoadingState());
     try {
       const answer = await DioHelper.getData('get_visits', query);
       if (!load.isCurrent()) return;
       const model = TodayPlanModel.fromJson(answer.data);
+      this.putUnplannedFirst(model);
       // Shown whatever the success flag says; the flag only decides the state.
       this.todayPlanModel = model;
       this.emit(model.message?.success === true ? new GetTodayPlansSuccessState() : new GetTodayPlansErorState());
     } catch {
       if (!load.isCurrent()) return;
+      this.loadFailed = true;
       this.emit(new GetTodayPlansErorState());
     }
+  }
+
+  /** Loads the selected tab again, so that every visit shows its state on the server. */
+  reloadVisits(): Promise<void> {
+    return this.getVisits({ status: statusOfTab(this.screenType) });
+  }
+
+  private putUnplannedFirst(model: TodayPlanModel): void {
+    const message = model.message;
+    const index = message?.data.findIndex((visit) => visit.name !== '' && visit.name === this.unplannedFirst) ?? -1;
+    if (!message || index <= 0) return;
+    message.data = [message.data[index], ...message.data.filter((_visit, i) => i !== index)];
   }
 
   /** Selects a tab and loads it, also when it was already selected. */
@@ -160,12 +179,15 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
       this.ui.showToast('Visit Updated', { color: successColor });
       if (chosen) {
         chosen.transactionDate = today();
+        this.unplannedFirst = chosen.name;
         const message = this.todayPlanModel?.message;
         if (message) message.data = [chosen, ...message.data.filter((visit) => !sameVisit(visit, chosen))];
       }
       this.emit(new UnplanVisitSuccessState());
       // Only this dialog, and only while it is still open.
       if (dialog?.isOpen) dialog.close();
+      // The list as the server now has it, the recorded visit still first.
+      void this.reloadVisits();
     } catch {
       this.ui.showToast('Error');
       this.emit(new UnplanVisitErorState());

@@ -139,11 +139,23 @@ describe('VisitsScreen', () => {
     ["today's approved open visit", {}, ['Start CLM', 'Start Visit', 'Postpone']],
     ['planned for tomorrow', { transactionDate: '2024-03-06' }, ['Postpone']],
     ['not approved yet', { statusPlan: 'In Review' }, ['Postpone']],
-    ['started', { status: 'Converted' }, ['Back']],
     ['ended', { status: 'Closed' }, ['Back']],
   ])('%s: the buttons it offers', async (_title, fields, expected) => {
     await open({ doctorData: planItem(fields) });
     expect(buttons()).toEqual(expected);
+  });
+
+  it('a visit started elsewhere runs here with "End Visit"; with another visit in progress it offers only "Back"', async () => {
+    await open({ doctorData: planItem({ status: 'Converted', countFrom: new Date(2024, 2, 5, 9, 30) }) });
+    expect(within(screen.getByTestId('normal-visit-view')).getByLabelText('End Visit')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('visit-timer')).toHaveTextContent('00:30:01');
+    screen.unmount();
+
+    await CacheHelper.setData('VisitData', { opportunity_name: 'V9', lead_name: 'Other Clinic', isClm: false, clm_data: [] });
+    await open({ doctorData: planItem({ name: 'V5', status: 'Converted' }) });
+    expect(buttons()).toEqual(['Back']);
+    expect(screen.getByTestId('visit-in-progress')).toHaveTextContent(/\(Other Clinic\)/);
   });
 
   it('resumes the visit the splash hands over as cached maps, its time running on', async () => {
@@ -220,6 +232,10 @@ describe('VisitsScreen', () => {
     fireEvent.press(screen.getByTestId('include-clm'));
     fireEvent.press(screen.getByTestId('clm-bundle-Kids Pack'));
     expect(screen.getAllByTestId('clm-bundle-selected')).toHaveLength(1);
+    // The mark is a white check on its green circle, never green on green.
+    const mark: string = within(screen.getByTestId('clm-bundle-selected')).getByTestId('svg-check_circle').props.xml;
+    expect(mark).toMatch(/<circle[^>]*fill="#62E24D"/);
+    expect(mark).toMatch(/<path[^>]*stroke="#FFFFFF"/);
     // Unticking hides the tiles but keeps the choice.
     fireEvent.press(screen.getByTestId('include-clm'));
     fireEvent.press(screen.getByTestId('include-clm'));

@@ -90,22 +90,34 @@ export class VisitClmRecords {
     this.host.emit(new ChangeIncludingClmDataState());
   }
 
-  /** Stores the choice of "CLM Creation"; "Updated" only when the server took all of it. */
+  /**
+   * Stores the choice of "CLM Creation"; "Updated" only when the server took all of it. The
+   * plan item's CLM flag then follows what the server holds: "Start CLM" goes the CLM road
+   * only once the server has the flag on and at least one CLM, and a flag the server did not
+   * take leaves the item as it was, so "Create" is offered again rather than a start the
+   * server would refuse.
+   */
   async updateClmStatus(opportunityName: string): Promise<void> {
     const flag = this.host.includeClm ? 1 : 0;
     const names = [...this.host.selectedClms];
     // The flag goes side by side with the CLMs.
     const includeSaved = this.updateIncludeClm(opportunityName);
     let allSaved = true;
+    let anyLinked = false;
     for (const clmName of names) {
       try {
         await api.updateCounts({ opportunity_name: opportunityName, clm_name: clmName, include_clm: flag });
-        if (this.host.doctorData) this.host.doctorData.includeClm = 1;
+        anyLinked = true;
       } catch {
         allSaved = false;
       }
     }
     const flagSaved = await includeSaved;
+    const item = this.host.doctorData;
+    if (item && flagSaved && names.length > 0) {
+      if (flag === 0) item.includeClm = 0;
+      else if (anyLinked) item.includeClm = 1;
+    }
     if (this.host.isClosed) return;
     if (allSaved && flagSaved) {
       if (names.length > 0) this.ui.showToast('Updated', { color: successColor });

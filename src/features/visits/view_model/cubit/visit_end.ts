@@ -33,10 +33,15 @@ async function recordToEnd(running: VisitCountModel | undefined): Promise<VisitC
   }
 }
 
-/** The text the server answered a saved time with; an answer without one counts as a failure. */
+/** Shown when the server took the visit's times without a word about them. */
+export const visitEndedText = 'Visit ended';
+
+/**
+ * The text the server answered a saved time with. The call itself succeeded, so an answer
+ * without a text still counts as taken: only a failed call keeps the visit running.
+ */
 function confirmed(note: string | undefined): string {
-  if (note === undefined) throw new Error('The server did not confirm the visit times');
-  return note;
+  return note ?? visitEndedText;
 }
 
 function entryText(value: unknown): string | null {

@@ -12,15 +12,16 @@ export type GateVerdict =
   | { readonly kind: 'start' }
   /** Nothing more to do: the user has been told why, or the attempt ends silently. */
   | { readonly kind: 'stop' }
-  /** The client had no position: the device's became it, to be stored in `docName`. */
+  /** The client had no position: the device's is to be stored as it, in `docName`. */
   | { readonly kind: 'storePosition'; readonly docName: string; readonly latitude: number; readonly longitude: number };
 
 const stop: GateVerdict = { kind: 'stop' };
 
 /**
  * The location gate before a visit starts: the permissions, the device's position, and its
- * distance to the client's stored position. A client without a stored position takes the
- * device's instead, and that attempt starts nothing; the next one measures the distance.
+ * distance to the client's stored position. For a client without a stored position the
+ * device's is to be stored instead, and that attempt starts nothing; once the server has it,
+ * the next attempt measures the distance.
  */
 export class VisitLocationGate {
   constructor(
@@ -87,9 +88,13 @@ export class VisitLocationGate {
       this.ui.showSnackBar(anError);
       return stop;
     }
-    details.latitude = position.latitude;
-    details.longitude = position.longitude;
-    details.mapLink = mapSearchLink(position.latitude, position.longitude);
     return { kind: 'storePosition', docName: details.name, latitude: position.latitude, longitude: position.longitude };
   }
+}
+
+/** The client's details take a position the server has just stored as the client's. */
+export function adoptClientPosition(details: ClientDetailsModel, latitude: number, longitude: number): void {
+  details.latitude = latitude;
+  details.longitude = longitude;
+  details.mapLink = mapSearchLink(latitude, longitude);
 }

@@ -1,5 +1,6 @@
-import { isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
 import { successColor } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import type { DialogHandle } from '@/core/dialog_host';

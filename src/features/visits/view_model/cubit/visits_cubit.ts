@@ -18,7 +18,7 @@ import { readCachedVisit, storeVisit } from './visit_cache';
 import { VisitClmRecords } from './visit_clm_records';
 import { VisitClock } from './visit_clock';
 import { VisitEnd } from './visit_end';
-import { anError, VisitLocationGate } from './visit_location_gate';
+import { adoptClientPosition, anError, VisitLocationGate } from './visit_location_gate';
 import { noDateChosen, VisitNotes } from './visit_notes';
 import * as api from './visits_api';
 import {
@@ -150,11 +150,22 @@ export class VisitsCubit extends Cubit<VisitsStates> {
 
   // ─── Creation and resumption ──────────────────────────────────────────────
 
-  /** Takes the page's plan item and, for a visit cached on the device, carries it on. */
+  /**
+   * Takes the page's plan item and, for a visit cached on the device, carries it on. A plan
+   * item the server holds as started is carried on too, also when this device has no record
+   * of it, so that it can still be ended.
+   */
   async navigateFromLocal(cachedVisit: VisitCountModel | undefined, visitData: DoctorData, fromLocal: boolean): Promise<void> {
     this.doctorData = visitData;
-    if (!fromLocal) return;
+    if (!fromLocal) {
+      if (visitData.status === 'Converted') await this.carryOnStartedVisit(visitData);
+      return;
+    }
     this.visitCountModel = cachedVisit;
+    await this.resumeCachedVisit(cachedVisit, visitData);
+  }
+
+  private async resumeCachedVisit(cachedVisit: VisitCountModel | undefined, visitData: DoctorData): Promise<void> {
     if (!cachedVisit || cachedVisit.isClm === undefined) return;
     if (cachedVisit.isClm) {
       visitData.name = cachedVisit.opportunityName ?? visitData.name;
@@ -164,6 +175,35 @@ export class VisitsCubit extends Cubit<VisitsStates> {
     } else {
       await this.startVisitState('NormalVisit', { visitData, isClm: false });
     }
+  }
+
+  /**
+   * A visit started on the server that this device holds no record of (its data were
+   * cleared, or it was started elsewhere). Its record is built from the server's visit, from
+   * the start moment the server gives or else from now, and the visit runs on here. A record
+   * of this same visit on the device is resumed instead; one of another visit is never
+   * overwritten: the user is sent back to that one.
+   */
+  private async carryOnStartedVisit(visitData: DoctorData): Promise<void> {
+    if (!visitData.name) return;
+    const cached = await readCachedVisit();
+    if (this.isClosed) return;
+    if (cached?.opportunityName === visitData.name) {
+      this.visitCountModel = cached;
+      await this.resumeCachedVisit(cached, visitData);
+      return;
+    }
+    if (await this.refuseForVisitInProgress(visitData.name)) return;
+    const record = this.newVisitRecord(visitData, false, visitData.countFrom ?? new Date());
+    try {
+      await storeVisit(record);
+    } catch {
+      if (!this.isClosed) this.ui.showSnackBar(anError);
+      return;
+    }
+    if (this.isClosed) return;
+    this.visitCountModel = record;
+    await this.startVisitState('NormalVisit', { visitData, isClm: false });
   }
 
   async getClientDetails(leadName: string | undefined): Promise<void> {
@@ -213,7 +253,15 @@ export class VisitsCubit extends Cubit<VisitsStates> {
     const verdict = await this.gate.judge(details);
     try {
       if (verdict.kind === 'storePosition') {
-        await this.updateLocation(verdict.docName, verdict.latitude, verdict.longitude);
+        // The position counts as the client's only once the server has it: otherwise the
+        // next tap would measure against a position nobody stored, and start.
+        if (await this.updateLocation(verdict.docName, verdict.latitude, verdict.longitude)) {
+          adoptClientPosition(details, verdict.latitude, verdict.longitude);
+        } else if (!this.isClosed) {
+          // The server may hold a position after all (one already set, an answer lost on
+          // the way): the next tap measures against it, or stores the device's again.
+          void this.getClientDetails(this.clientLeadName);
+        }
       } else if (verdict.kind === 'start') {
         if (isClm) await this.getCLMItems(visitData);
         else await this.startVisitState('NormalVisit', { visitData, isClm: false });
@@ -223,15 +271,21 @@ export class VisitsCubit extends Cubit<VisitsStates> {
     }
   }
 
-  async updateLocation(docName: string, latitude: number, longitude: number): Promise<void> {
+  /** Stores a position as the client's; true once the server says it stored it. */
+  async updateLocation(docName: string, latitude: number, longitude: number): Promise<boolean> {
     this.emit(new UpdateLocationLoadingState());
     try {
       const note = await api.updateClientLocation(docName, hubDataModel?.userData?.email ?? null, latitude, longitude);
-      if (this.isClosed) return;
-      this.ui.showToast(note, { color: note === locationSaved ? successColor : defaultSnackBarColor });
+      if (this.isClosed) return false;
+      const stored = note === locationSaved;
+      this.ui.showToast(note, { color: stored ? successColor : defaultSnackBarColor });
       this.emit(new UpdateLocationSuccessState());
+      return stored;
     } catch {
+      if (this.isClosed) return false;
+      this.ui.showSnackBar(anError);
       this.emit(new UpdateLocationErrorState());
+      return false;
     }
   }
 
@@ -263,17 +317,7 @@ export class VisitsCubit extends Cubit<VisitsStates> {
           // This visit is already running on the device: its start and its CLM openings stand.
           this.visitCountModel = cached;
         } else {
-          const record = VisitCountModel.start({
-            opportunityName: visitData.name,
-            partyName: visitData.partyName,
-            leadName: visitData.customerName,
-            medicalSpecialty: visitData.medicalSpecialty,
-            linkQuestions: visitData.linkQuestions,
-            countFrom: new Date(),
-            image: this.doctorData?.images,
-            isClm,
-            clmData: [],
-          });
+          const record = this.newVisitRecord(visitData, isClm, new Date());
           try {
             await storeVisit(record);
           } catch {
@@ -288,6 +332,21 @@ export class VisitsCubit extends Cubit<VisitsStates> {
     }
     this.visitMode = mode;
     this.emit(new StartVisitState());
+  }
+
+  /** The record of a visit in progress from `countFrom` on, before any CLM was opened. */
+  private newVisitRecord(visitData: DoctorData, isClm: boolean, countFrom: Date): VisitCountModel {
+    return VisitCountModel.start({
+      opportunityName: visitData.name,
+      partyName: visitData.partyName,
+      leadName: visitData.customerName,
+      medicalSpecialty: visitData.medicalSpecialty,
+      linkQuestions: visitData.linkQuestions,
+      countFrom,
+      image: this.doctorData?.images,
+      isClm,
+      clmData: [],
+    });
   }
 
   /** Counts from the visit's start moment, the cached one first, and ticks every second. */

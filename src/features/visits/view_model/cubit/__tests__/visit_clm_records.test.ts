@@ -59,14 +59,17 @@ describe('CLM', () => {
     expect(seen).toEqual(Array(4).fill('ChangePageCountState'));
   });
 
-  it.each<[string, string[], boolean, Record<string, unknown>, string | null, number]>([
+  // The plan item's flag ends as the server holds it, so that "Start CLM" is never sent down
+  // a road the server would refuse.
+  it.each<[string, string[], boolean, Record<string, unknown>, string | null, number, number?]>([
     ['two chosen and all saved', ['Cardio Pack', 'Kids Pack'], true, {}, 'Updated', 1],
-    ['chosen without "Include CLM"', ['Cardio Pack'], false, {}, 'Updated', 1],
+    ['chosen without "Include CLM"', ['Cardio Pack'], false, {}, 'Updated', 0, 1],
     ['none chosen', [], true, {}, null, 0],
     ['one refused', ['Cardio Pack', 'Kids Pack'], true, { update_counts: new Error('HTTP 400') }, 'Not Updated', 0],
-    ['the flag refused', ['Cardio Pack'], true, { update_include_clm: new Error('HTTP 403') }, 'Not Updated', 1],
-  ])('"Create" with %s', async (_title, names, include, faults, message, includeClm) => {
-    const item = await v.openPlanItem(planItem({ includeClm: 0 }));
+    ['the flag refused', ['Cardio Pack'], true, { update_include_clm: new Error('HTTP 403') }, 'Not Updated', 0],
+    ['the flag lost on the way', ['Cardio Pack'], true, { update_include_clm: new Error('network error') }, 'Not Updated', 1, 1],
+  ])('"Create" with %s', async (_title, names, include, faults, message, includeClm, before = 0) => {
+    const item = await v.openPlanItem(planItem({ includeClm: before }));
     v.answers.update_include_clm = { message: {} };
     v.answers.update_counts = {};
     Object.assign(v.answers, faults);

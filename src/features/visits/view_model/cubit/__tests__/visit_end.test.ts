@@ -70,7 +70,6 @@ describe('end', () => {
   it.each<[string, () => void]>([
     ['the times are refused', () => (v.answers.update_counts = new Error('update_counts failed: HTTP 403 Not yours'))],
     ['the connection is lost', () => (v.answers.update_counts = new Error('update_counts failed: network error'))],
-    ['the answer confirms nothing', () => (v.answers.update_counts = { message: [] })],
     ['"Closed" is refused', () => (v.answers.update_opportunity_visits = new Error('update_opportunity_visits failed: HTTP 409'))],
   ])('%s: the visit keeps running and a second end works', async (_title, breakIt) => {
     await v.runningVisit();
@@ -98,6 +97,29 @@ describe('end', () => {
     v.log = [];
     await v.cubit.endVisit();
     expect(v.log).toEqual(['PUT update_counts', 'PUT update_opportunity_visits']);
+    expect(await cached()).toBeUndefined();
+    expect(v.cubit.visitMode).toBe('General');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an empty answer', { message: [] }, false],
+    ['a record without a text', { message: {} }, false],
+    ['a bare text', { message: 'ok' }, false],
+    ['CLM openings answered without a text', {}, true],
+  ])('a call the server took without a word (%s) still ends the visit', async (_title, answer, isClm) => {
+    await v.runningVisit(isClm, planItem(isClm ? { name: 'V2', includeClm: 1 } : {}));
+    if (isClm) {
+      await v.cubit.openClm('Cardio Pack');
+      v.cubit.closeClm('Cardio Pack');
+      await flush();
+    }
+    v.answers.update_counts = answer;
+    const seen = states(v.cubit);
+    await v.cubit.endVisit();
+
+    expect(seen).toEqual(['StopedTimerState', 'EndVisitLoadingState', 'EndVisitSuccessState']);
+    expect(v.ui.showToast).toHaveBeenCalledWith('Visit ended', { color: '#62E24D' });
+    expect(v.sent.update_opportunity_visits.at(-1)).toContain('status=Closed');
     expect(await cached()).toBeUndefined();
     expect(v.cubit.visitMode).toBe('General');
   });

@@ -99,6 +99,50 @@ describe('the location gate', () => {
     expect(v.cubit.visitMode).toBe('NormalVisit');
   });
 
+  it.each<[string, unknown, () => void]>([
+    ['the connection is lost', new Error('network error'), () => expect(v.ui.showSnackBar).toHaveBeenCalledWith('An error occurred')],
+    [
+      'the server refuses it',
+      { message: { message: 'Unknown client' } },
+      () => expect(v.ui.showToast).toHaveBeenCalledWith('Unknown client', { color: '#F70203' }),
+    ],
+  ])('a first position not stored (%s) is sent again, and the visit never starts without it', async (_title, failure, told) => {
+    v.answers.get_client_details = clientAnswer(undefined, 'LEAD-003');
+    v.answers.update_location_client = failure;
+    const item = await v.openPlanItem();
+    await v.cubit.visitValidation(item, false);
+    await flush();
+    told();
+    expect(v.cubit.clientDetailsModel?.latitude).toBeUndefined();
+    // The details are asked for again: the server may hold a position after all.
+    expect(v.log).toEqual(['PUT update_location_client', 'GET get_client_details']);
+
+    v.log = [];
+    await v.cubit.visitValidation(item, false);
+    expect(v.log).toEqual(['PUT update_location_client', 'GET get_client_details']);
+    expect(v.cubit.visitMode).toBe('General');
+
+    v.answers.update_location_client = { message: { message: 'Location updated successfully' } };
+    await v.cubit.visitValidation(item, false);
+    expect(v.cubit.visitMode).toBe('General');
+    await v.cubit.visitValidation(item, false);
+    expect(v.cubit.visitMode).toBe('NormalVisit');
+  });
+
+  it('a client whose position the server already holds is measured against that one', async () => {
+    let reads = 0;
+    v.answers.get_client_details = () => (++reads === 1 ? clientAnswer(undefined) : clientAnswer([31.2357, 30.0444]));
+    v.answers.update_location_client = { message: { message: 'Location already set' } };
+    const item = await v.openPlanItem();
+    grantAll({ latitude: 30.5, longitude: 31.5 });
+    await v.cubit.visitValidation(item, false);
+    await flush();
+    await v.cubit.visitValidation(item, false);
+    expect(v.ui.showSnackBar).toHaveBeenCalledWith('You are outside the permitted range');
+    expect(v.sent.update_location_client).toHaveLength(1);
+    expect(v.cubit.visitMode).toBe('General');
+  });
+
   it('sends whole coordinates as reals', async () => {
     v.answers.get_client_details = clientAnswer(undefined);
     v.answers.update_location_client = { message: { message: 'Location already set' } };

@@ -124,6 +124,62 @@ describe('start and resumption', () => {
 
 });
 
+describe('a visit the server holds as started', () => {
+  const started = (fields: Partial<DoctorData> = {}) => planItem({ status: 'Converted', ...fields });
+
+  it.each<[string, Date | undefined, string, string]>([
+    ['from the start moment the server gives', new Date(2024, 2, 5, 9, 40, 0), '2024-03-05 09:40:00.000', '00:20:01'],
+    ['from its opening when the server gives none', undefined, '2024-03-05 10:00:00.000', '00:00:01'],
+  ])('with nothing cached runs on %s, and ends', async (_title, countFrom, cachedFrom, firstTick) => {
+    const item = started({ countFrom });
+    await v.cubit.navigateFromLocal(undefined, item, false);
+    await flush();
+    expect(v.log).toEqual(['write VisitData', 'GET get_question_log_data', 'PUT update_opportunity_visits']);
+    expect(await cached()).toMatchObject({ opportunity_name: 'V1', lead_name: 'Alpha Clinic', count_from: cachedFrom, isClm: false, clm_data: [] });
+    expect(v.cubit.visitMode).toBe('NormalVisit');
+    jest.advanceTimersByTime(1000);
+    expect(v.cubit.timerText).toBe(firstTick);
+
+    v.sent = {};
+    await v.cubit.endVisit();
+    expect(decodeURIComponent(v.sent.update_counts[0].replace(/\+/g, ' '))).toContain(`count_from=${cachedFrom}&`);
+    expect(v.sent.update_opportunity_visits).toEqual(['doc_name=V1&status=Closed&status_plan=Approved']);
+    expect(await cached()).toBeUndefined();
+    expect(item.status).toBe('Closed');
+  });
+
+  it('resumes its own record when this device holds one', async () => {
+    const own = new VisitCountModel({ opportunityName: 'V1', leadName: 'Alpha Clinic', countFrom: new Date(2024, 2, 5, 9, 0), clmData: [], isClm: false });
+    await CacheHelper.setData('VisitData', own.toJson());
+    v.log = [];
+    await v.cubit.navigateFromLocal(undefined, started({ countFrom: new Date(2024, 2, 5, 9, 50) }), false);
+    await flush();
+    expect(v.log).not.toContain('write VisitData');
+    expect((await cached())?.count_from).toBe('2024-03-05 09:00:00.000');
+    expect(v.cubit.visitMode).toBe('NormalVisit');
+  });
+
+  it('never overwrites another visit in progress: the page stays on its details and says so', async () => {
+    const other = new VisitCountModel({ opportunityName: 'V9', leadName: 'Other Clinic', countFrom: new Date(2024, 2, 5, 9, 0), clmData: [], isClm: false });
+    await CacheHelper.setData('VisitData', other.toJson());
+    v.log = [];
+    await v.cubit.navigateFromLocal(undefined, started(), false);
+    await flush();
+    expect(v.dialogs.openVisitInProgress).toHaveBeenCalledWith('Other Clinic', expect.any(Function));
+    expect(v.log).toEqual([]);
+    expect(await cached()).toEqual(other.toJson());
+    expect(v.cubit.visitMode).toBe('General');
+  });
+
+  it('leaves a plan item of any other state on its details', async () => {
+    for (const status of ['Open', 'Closed']) {
+      await v.cubit.navigateFromLocal(undefined, planItem({ status }), false);
+    }
+    expect(v.log).toEqual([]);
+    expect(v.cubit.visitMode).toBe('General');
+  });
+});
+
 describe('client details', () => {
   it('keeps the details of the answer and fails on an empty one', async () => {
     await v.cubit.getClientDetails('Alpha Clinic');

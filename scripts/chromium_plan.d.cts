@@ -1,0 +1,15 @@
+export interface ChromiumFacts {
+  found?: string;
+  configured?: string;
+  isRoot: boolean;
+  sudoWithoutPassword: boolean;
+  hasAptGet: boolean;
+}
+
+export type ChromiumPlan =
+  | { action: 'use'; path: string }
+  | { action: 'install'; steps: string[][] }
+  | { action: 'tell'; message: string };
+
+export declare const installCommand: string;
+export declare function chromiumPlan(facts: ChromiumFacts): ChromiumPlan;

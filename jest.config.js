@@ -20,6 +20,8 @@ const transformPackages = [
 ].join('|');
 
 module.exports = {
+  // Screens with charts and the sandbox's larger seeds take seconds on a loaded machine; no test measures time.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

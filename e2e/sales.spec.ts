@@ -48,6 +48,8 @@ async function openPanel(page: Page) {
 async function choose(page: Page, filter: string, option: string) {
   await page.getByTestId(`filter-${filter}`).click();
   await page.getByTestId(`filter-option-${option}`).click();
+  // As a person would, the next choice waits until this menu has gone.
+  await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
 }
 
 const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

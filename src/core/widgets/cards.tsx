@@ -10,6 +10,17 @@ import { useTextStart } from './text_start';
 
 const cardShadow = `0px 2px 6px ${shadowBlack12}`;
 
+/** The white, bordered and shadowed face of a list's cards, its contents in a row; each card adds its own spacing. */
+export const cardFace = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: white,
+  borderRadius,
+  borderWidth: border.width,
+  borderColor: border.color,
+  boxShadow: cardShadow,
+} as const;
+
 /** A thin upright divider, white and 35 high unless told otherwise. */
 export function verticalLine(options: { color?: string; height?: number } = {}) {
   const { color = white, height = 35 } = options;
@@ -267,13 +278,7 @@ const styles = StyleSheet.create({
   },
   dateYearText: { color: white, fontSize: 10, fontWeight: 'bold' },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    borderRadius,
-    borderWidth: border.width,
-    borderColor: border.color,
-    boxShadow: cardShadow,
+    ...cardFace,
     padding: 10,
     marginVertical: 6,
     marginHorizontal: 12,
@@ -289,16 +294,10 @@ const styles = StyleSheet.create({
   cardButton: { marginStart: 8 },
   clientRow: { direction: 'ltr', marginVertical: clientCardMargin, marginHorizontal: 12, justifyContent: 'center' },
   clientCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...cardFace,
     minHeight: clientCardHeight,
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: white,
-    borderRadius,
-    borderWidth: border.width,
-    borderColor: border.color,
-    boxShadow: cardShadow,
   },
   clientTexts: { flex: 1 },
   clientName: { fontWeight: 'bold', fontSize: 15, color: grey222222 },

@@ -1,6 +1,7 @@
 // The shared view kit: headers, cards, buttons, pictures, the ring chart and form fields.
 export { appBarTitleSize, CustAppBar, CustAppBarWithClip, CustomClip, getClip } from './app_bars';
 export {
+  cardFace,
   ClientsContent,
   ContentWidget,
   CustFloatingAction,

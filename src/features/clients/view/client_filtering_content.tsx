@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Menu, Portal } from 'react-native-paper';
-import { grey222222, grey757575, white } from '@/core/app_colors';
-import { mainColor } from '@/core/constants';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { grey757575 } from '@/core/app_colors';
 import { useCubitSelector } from '@/core/cubit/provider';
 import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
+import { FilterPanel } from '@/core/widgets/filter_panel';
 import { FilterContent, imageSvg } from '@/core/widgets/shared_widgets';
-import { useRightToLeft } from '@/core/widgets/text_start';
 import type { ClientsCubit } from '../view_model/clients_cubit';
 
 const timeOptions = ['All', 'AM Only', 'PM Only'] as const;
@@ -62,50 +61,24 @@ type ClientFilteringContentProps = { cubit: ClientsCubit; handle: DialogHandle }
 export function ClientFilteringContent({ cubit, handle }: ClientFilteringContentProps) {
   // The panel shows the two filters only: a search typed meanwhile leaves it as it is.
   const leadTime = useCubitSelector(cubit, (holder) => holder.leadTime);
-  const { width } = useWindowDimensions();
-  const rtl = useRightToLeft();
-  const close = () => handle.close();
   return (
-    // The panel's menus open within the dialog, above the page.
-    <View style={StyleSheet.absoluteFill}>
-      <Portal.Host>
-        <View style={styles.overlay}>
-          <Pressable style={styles.strip} onPress={close} accessible={false} testID="filter-outside" />
-          {/* The panel stands at the right in both reading directions. */}
-          <View style={[styles.row, rtl && styles.rowFromRight]}>
-            <Pressable style={styles.outside} onPress={close} accessible={false} />
-            <View style={[styles.panel, { width: Math.min(width * 0.8, 420) }]} testID="clients-filter-panel">
-              <View style={styles.head}>
-                <Text style={styles.caption}>REFINE RESULT</Text>
-                <Pressable onPress={() => void cubit.getClients()} accessibilityRole="button" testID="filter-clear">
-                  <Text style={styles.clear}>CLEAR</Text>
-                </Pressable>
-              </View>
-              <FilterContent
-                label="Time"
-                value={leadTime ?? 'All'}
-                options={timeOptions}
-                onSelect={(option) => cubit.changeClientTimeFiltering(option)}
-              />
-              <SpecialtyFilter cubit={cubit} />
-              <View style={styles.grow} />
-              <Pressable
-                onPress={() => {
-                  void cubit.getClients({ leadTime: cubit.leadTime, medicalSpecialty: cubit.medicalSpecialty });
-                  close();
-                }}
-                style={styles.apply}
-                accessibilityRole="button"
-                testID="filter-apply"
-              >
-                {imageSvg('apply_filter_icon', { size: 20 })}
-                <Text style={styles.applyText}>APPLY FILTERS</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Portal.Host>
-    </View>
+    <FilterPanel
+      handle={handle}
+      // The panel stands at the right in both reading directions.
+      side="right"
+      testIDs={{ outside: 'filter-outside', panel: 'clients-filter-panel', clear: 'filter-clear', apply: 'filter-apply' }}
+      headSpacing={30}
+      onClear={() => void cubit.getClients()}
+      onApply={() => void cubit.getClients({ leadTime: cubit.leadTime, medicalSpecialty: cubit.medicalSpecialty })}
+    >
+      <FilterContent
+        label="Time"
+        value={leadTime ?? 'All'}
+        options={timeOptions}
+        onSelect={(option) => cubit.changeClientTimeFiltering(option)}
+      />
+      <SpecialtyFilter cubit={cubit} />
+    </FilterPanel>
   );
 }
 
@@ -115,32 +88,10 @@ export function showClientFilteringContent(cubit: ClientsCubit): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1 },
-  strip: { height: 90 },
-  row: { flex: 1, flexDirection: 'row' },
-  // A right-to-left row runs from the right: reversed, its last child is at the right again.
-  rowFromRight: { flexDirection: 'row-reverse' },
-  outside: { flex: 1 },
-  panel: { backgroundColor: white, padding: 20, borderTopLeftRadius: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 30 },
-  caption: { fontSize: 16, fontWeight: 'bold', color: grey222222 },
-  clear: { fontSize: 14, fontWeight: 'bold', color: mainColor },
   label: { color: grey757575, fontSize: 16 },
   // Gaps rather than start and end margins: the web build would put those on the left-to-right sides.
   specialty: { flexDirection: 'row', alignItems: 'center', marginBottom: 30, gap: 8 },
   specialtyHolder: { flex: 1 },
   specialtyValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
   specialtyText: { flex: 1, color: grey757575, fontSize: 14, textAlign: 'right' },
-  grow: { flex: 1 },
-  apply: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: mainColor,
-    marginBottom: 12,
-  },
-  applyText: { color: white, fontWeight: 'bold', fontSize: 15 },
 });

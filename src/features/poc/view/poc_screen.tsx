@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { blueEEF6FB, grey222222, grey515C6F, shadowBlack12, white } from '@/core/app_colors';
-import { border, borderRadius, mainColor } from '@/core/constants';
+import { blueEEF6FB, grey222222, grey515C6F } from '@/core/app_colors';
+import { borderRadius, mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { imageSvg, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
+import { cardFace, imageSvg, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import { PocCubit } from '../view_model/poc_cubit';
 import type { POCDataModel, POCTable } from '../model/poc_model';
@@ -180,13 +180,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row' },
   figure: { width: figureWidth, alignItems: 'center' },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    borderRadius,
-    borderWidth: border.width,
-    borderColor: border.color,
-    boxShadow: `0px 2px 6px ${shadowBlack12}`,
+    ...cardFace,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginVertical: 4,

@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { grey222222, shadowBlack12, white } from '@/core/app_colors';
+import { grey222222 } from '@/core/app_colors';
 import { goBackOrHome } from '@/core/app_switches';
-import { border, borderRadius, mainColor } from '@/core/constants';
+import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { ClientsContent, imageSvg, noDataFound } from '@/core/widgets/shared_widgets';
+import { cardFace, ClientsContent, imageSvg, noDataFound } from '@/core/widgets/shared_widgets';
 import { useMirroredInRtl, useTextStart } from '@/core/widgets/text_start';
 import { ReportsCubit } from '../veiw_model/cubit/reports_cubit';
 
@@ -92,14 +92,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   titleCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...cardFace,
     gap: 12,
-    backgroundColor: white,
-    borderRadius,
-    borderWidth: border.width,
-    borderColor: border.color,
-    boxShadow: `0px 2px 6px ${shadowBlack12}`,
     marginHorizontal: 12,
     marginVertical: 10,
     paddingHorizontal: 14,

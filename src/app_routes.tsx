@@ -36,6 +36,8 @@ export const screenLoaders: Record<RouteName, () => AnyScreen> = {
   EmployeeEsacalationScreen: () => require('./features/employee_escalatione/view/employee_esacalation_screen').EmployeeEsacalationScreen,
   AnnouncmentScreen: () => require('./features/announcment/view/announcment_screen').AnnouncmentScreen,
   AllRequests: () => require('./features/requests/view/all_requests').AllRequests,
+  RequestsScreen: () => require('./features/requests/view/requests_screen').RequestsScreen,
+  RepRequests: () => require('./features/requests/view/rep_requests').RepRequests,
   TeamRequestsScreen: () => require('./features/team_visits/view/team_requests_screen').TeamRequestsScreen,
   TeamVisitsScreen: () => require('./features/team_visits/view/team_visits_screen').TeamVisitsScreen,
   PlanningScreen: () => require('./features/planning/view/planning_screen').PlanningScreen,

@@ -215,6 +215,123 @@ CREATE TABLE IF NOT EXISTS sales_lines (
   amount       REAL,
   PRIMARY KEY (sale, position)
 );
+
+-- Requests an employee files and his area manager decides. "docstatus" is the
+-- ERP's document state: 0 pending, 1 approved (submitted), 2 rejected (cancelled).
+CREATE TABLE IF NOT EXISTS leave_types (
+  name     TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS leave_allocations (
+  employee               TEXT NOT NULL REFERENCES users (employee_id),
+  leave_type             TEXT NOT NULL REFERENCES leave_types (name),
+  total_leaves_allocated REAL NOT NULL,
+  PRIMARY KEY (employee, leave_type)
+);
+
+CREATE TABLE IF NOT EXISTS leave_applications (
+  name             TEXT PRIMARY KEY,
+  employee         TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name    TEXT NOT NULL,
+  leave_type       TEXT NOT NULL REFERENCES leave_types (name),
+  from_date        TEXT NOT NULL,
+  to_date          TEXT NOT NULL,
+  total_leave_days REAL NOT NULL,
+  status           TEXT NOT NULL CHECK (status IN ('Open', 'Approved', 'Rejected')),
+  docstatus        INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2)),
+  description      TEXT,
+  leave_approver   TEXT,
+  attach_files     TEXT,
+  posting_date     TEXT NOT NULL,
+  customer_name    TEXT,
+  to_discuss       TEXT
+);
+
+CREATE TABLE IF NOT EXISTS permission_types (
+  name             TEXT PRIMARY KEY,
+  salary_component TEXT,
+  position         INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS permissions (
+  name            TEXT PRIMARY KEY,
+  employee        TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name   TEXT NOT NULL,
+  permission_type TEXT NOT NULL REFERENCES permission_types (name),
+  -- The day, and the times of day "HH:mm:ss".
+  date            TEXT NOT NULL,
+  from_time       TEXT NOT NULL,
+  to_time         TEXT NOT NULL,
+  reason          TEXT,
+  approver        TEXT,
+  attach_files    TEXT,
+  task_name       TEXT,
+  to_discuss      TEXT,
+  status          TEXT NOT NULL CHECK (status IN ('Draft', 'Submitted', 'Cancelled')),
+  docstatus       INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2))
+);
+
+CREATE TABLE IF NOT EXISTS employee_advances (
+  name            TEXT PRIMARY KEY,
+  employee        TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name   TEXT NOT NULL,
+  type_expense    TEXT NOT NULL CHECK (type_expense IN ('Activity', 'Expense')),
+  expense_type    TEXT,
+  status          TEXT NOT NULL CHECK (status IN ('Draft', 'Unpaid', 'Paid', 'Submitted', 'Cancelled')),
+  docstatus       INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2)),
+  posting_date    TEXT NOT NULL,
+  -- For an activity, the JSON-array text of its lead ids.
+  lead            TEXT,
+  purpose         TEXT,
+  task_name       TEXT,
+  attach_files    TEXT,
+  advance_account TEXT,
+  mode_of_payment TEXT,
+  company         TEXT,
+  advance_amount  REAL NOT NULL,
+  exchange_rate   REAL NOT NULL DEFAULT 1,
+  paid_amount     REAL NOT NULL DEFAULT 0,
+  claimed_amount  REAL NOT NULL DEFAULT 0,
+  to_discuss      TEXT
+);
+
+CREATE TABLE IF NOT EXISTS expense_claims (
+  name             TEXT PRIMARY KEY,
+  employee         TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name    TEXT NOT NULL,
+  type_expense     TEXT CHECK (type_expense IN ('Activity', 'Expense')),
+  status           TEXT NOT NULL CHECK (status IN ('Draft', 'Submitted', 'Paid', 'Cancelled')),
+  approval_status  TEXT NOT NULL CHECK (approval_status IN ('Draft', 'Approved', 'Rejected')),
+  docstatus        INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2)),
+  is_paid          INTEGER NOT NULL DEFAULT 0 CHECK (is_paid IN (0, 1)),
+  posting_date     TEXT NOT NULL,
+  comment          TEXT,
+  task_name        TEXT,
+  attach_files     TEXT,
+  expense_approver TEXT,
+  payable_account  TEXT,
+  to_discuss       TEXT
+);
+
+CREATE TABLE IF NOT EXISTS expense_claim_details (
+  claim             TEXT NOT NULL REFERENCES expense_claims (name) ON DELETE CASCADE,
+  position          INTEGER NOT NULL,
+  expense_date      TEXT NOT NULL,
+  expense_type      TEXT NOT NULL,
+  amount            REAL NOT NULL,
+  sanctioned_amount REAL NOT NULL,
+  PRIMARY KEY (claim, position)
+);
+
+CREATE TABLE IF NOT EXISTS expense_claim_advances (
+  claim            TEXT NOT NULL REFERENCES expense_claims (name) ON DELETE CASCADE,
+  position         INTEGER NOT NULL,
+  employee_advance TEXT NOT NULL REFERENCES employee_advances (name),
+  advance_paid     REAL NOT NULL,
+  unclaimed_amount REAL NOT NULL,
+  PRIMARY KEY (claim, position)
+);
 `;
 
 /** Opens (and creates when needed) the database at `file`, or a fresh one for ':memory:'. */

@@ -5,6 +5,7 @@ import { avatarPng, logoPng, type Rgb } from './png';
 import { seedCloud } from './seed_cloud';
 import { FIELD_FILES, seedField } from './seed_field';
 import { seedPocs } from './seed_poc';
+import { REQUEST_FILES, seedRequests } from './seed_requests';
 import { seedSales } from './seed_sales';
 
 // ---------------------------------------------------------------------------
@@ -185,6 +186,7 @@ export const FILES: readonly { path: string; draw: () => Buffer }[] = [
     draw: () => avatarPng(color),
   })),
   ...FIELD_FILES,
+  ...REQUEST_FILES,
 ];
 
 // ---------------------------------------------------------------------------
@@ -275,6 +277,7 @@ export async function seed(db: Database, today: Date = new Date()): Promise<void
     seedField(db, (offset) => dayFrom(today, offset));
     seedPocs(db);
     seedSales(db, today);
+    seedRequests(db, (offset) => dayFrom(today, offset));
     seedCloud(db);
   })();
 }

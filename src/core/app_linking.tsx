@@ -36,6 +36,8 @@ const screenPaths: Record<RouteName, string> = {
   EmployeeEsacalationScreen: 'escalations',
   AnnouncmentScreen: 'announcements',
   AllRequests: 'requests',
+  RequestsScreen: 'requests/list',
+  RepRequests: 'requests/plans',
   TeamRequestsScreen: 'team-requests',
   TeamVisitsScreen: 'team-visits',
   PlanningScreen: 'planning',

@@ -28,6 +28,8 @@ export type RootStackParamList = {
   EmployeeEsacalationScreen: NoParams;
   AnnouncmentScreen: NoParams;
   AllRequests: NoParams;
+  RequestsScreen: { docType: 'Employee Advance' | 'Permission' | 'Leave Application' | 'Expense Claim'; expenseType?: string };
+  RepRequests: NoParams;
   TeamRequestsScreen: NoParams;
   TeamVisitsScreen: NoParams;
   PlanningScreen: NoParams;

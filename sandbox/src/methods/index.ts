@@ -3,9 +3,11 @@ import { clmMethods } from './clm';
 import { homeMethods } from './home';
 import { pocMethods } from './poc';
 import { questionMethods } from './questions';
+import { requestMethods } from './requests';
 import { salesMethods } from './sales';
 import { sessionMethods } from './session';
 import { todayPlanMethods } from './today_plan';
+import { vacationMethods } from './vacation';
 import { visitMethods } from './visits';
 import type { AnyMethod } from './define';
 
@@ -15,6 +17,8 @@ const ALL_METHODS: readonly AnyMethod[] = [
   ...homeMethods, ...clientMethods, ...todayPlanMethods, ...visitMethods, ...clmMethods, ...questionMethods,
   ...pocMethods,
   ...salesMethods,
+  ...requestMethods,
+  ...vacationMethods,
 ];
 
 export function buildRegistry(methods: readonly AnyMethod[]): ReadonlyMap<string, AnyMethod> {

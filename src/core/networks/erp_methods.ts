@@ -148,6 +148,64 @@ export const erpMethods = {
 
   // ─── Planning ──────────────────────────────────────────────────────────
   delete_opportunity: { verb: 'DELETE', params: { opportunity_name: 'text' }, answer: 'record' },
+
+  // ─── Requests ──────────────────────────────────────────────────────────
+  /** A listing of visits sends either "status_plan" or "planning_status", never both. */
+  get_request_detailsss: {
+    verb: 'GET',
+    params: {
+      user: 'text',
+      doc_doctype: 'text',
+      type_expense: 'text',
+      status: 'text',
+      approval_status: 'text',
+      status_plan: 'text?',
+      planning_status: 'text?',
+      from_date: 'text',
+      to_date: 'text',
+    },
+    answer: 'list',
+  },
+  update_leave_application_docs: {
+    verb: 'PUT',
+    params: { doc_doctype: 'text', doc_name: 'text', status: 'text', docstatus: 'number', approval_status: 'text' },
+    answer: 'record',
+  },
+  /** The approval of an expense claim, which also marks it paid. */
+  update_leave_application_docsss: {
+    verb: 'PUT',
+    params: {
+      doc_doctype: 'text',
+      doc_name: 'text',
+      status: 'text',
+      docstatus: 'number',
+      approval_status: 'text',
+      is_paid: 'number',
+    },
+    answer: 'record',
+  },
+
+  // ─── Vacation ──────────────────────────────────────────────────────────
+  vacation_types: { verb: 'GET', params: {}, answer: 'list' },
+  leave_allocation: { verb: 'GET', params: { employee: 'text', leave_type: 'text' }, answer: 'record' },
+  get_vacations: { verb: 'GET', params: { employee: 'text', status: 'text', leave_type: 'text' }, answer: 'list' },
+  add_new_vacations: {
+    verb: 'POST',
+    params: {
+      employee: 'text',
+      employee_name: 'text',
+      leave_type: 'text',
+      from_date: 'text',
+      to_date: 'text',
+      total_leave_days: 'real',
+      status: 'text',
+      description: 'text',
+      posting_date: 'text',
+      attach_files: 'text',
+      leave_approver: 'text',
+    },
+    answer: 'text',
+  },
 } as const satisfies Record<string, ErpMethodSpec>;
 
 export type ErpMethods = typeof erpMethods;

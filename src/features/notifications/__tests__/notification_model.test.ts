@@ -184,6 +184,13 @@ describe('sendNotification', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it("a manager's own leave, which names no target, reaches neither the push service nor the store", async () => {
+    signInAsManager();
+    await expect(sendNotification(vacation())).resolves.toBe(false);
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   // The only case that turns sending off, so the notice is unsaid before it.
   it('without a server key sends nothing, says so once, and still stores the record', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);

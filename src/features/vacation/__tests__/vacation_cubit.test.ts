@@ -1,0 +1,308 @@
+import { sendNotification } from '@/features/notifications/notification_model';
+import { fakeDialogHandle, fakeHolderUi, flush, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
+import { VacationModel } from '../models/vacation_model';
+import {
+  noRangeMessage,
+  noSessionMessage,
+  outsideScopeMessage,
+  rangeDays,
+  tabStatuses,
+  VacationCubit,
+  withinBalance,
+} from '../view_model/vacation_cubit';
+import {
+  AddNewVacationErrorState,
+  AddNewVacationLoadingState,
+  AddNewVacationLSuccessState,
+  GetBalanceErrorState,
+  GetBalanceLoadingState,
+  GetBalanceSuccessState,
+  GetVacationLoadingState,
+  GetVacationSuccessState,
+  GetVacationsTypesLoadingState,
+  GetVacationsTypesSuccessState,
+} from '../view_model/vacation_state';
+
+jest.mock('@/features/notifications/notification_model', () => ({
+  ...jest.requireActual('@/features/notifications/notification_model'),
+  sendNotification: jest.fn(async () => undefined),
+}));
+
+const erp = installFakeErp();
+const pushed = sendNotification as jest.Mock;
+
+const leave = (total_leave_days: number, status = 'Open', extra: object = {}) => ({
+  employee: 'EMP-002',
+  leave_type: 'Casual Leave',
+  from_date: '2024-03-05',
+  to_date: '2024-03-07',
+  total_leave_days,
+  status,
+  leave_balance: 9,
+  ...extra,
+});
+
+function serveDesk(list: object[] = [leave(3)]) {
+  erp.answer('vacation_types', { message: [{ name: 'Casual Leave' }, { name: 'Sick Leave' }] });
+  erp.answer('leave_allocation', { message: { total_leaves_allocated: 10.5 } });
+  erp.answer('get_vacations', { message: list });
+  erp.answer('add_new_vacations', { message: 'ok' });
+}
+
+async function openDesk() {
+  const ui = fakeHolderUi();
+  const cubit = new VacationCubit(ui);
+  const states = recordStates(cubit);
+  void cubit.getVacationsTypes();
+  await flush(6);
+  return { ui, cubit, states };
+}
+
+beforeEach(() => {
+  signInRepresentative();
+  pushed.mockClear();
+});
+afterAll(signOut);
+
+describe('balance check and day count', () => {
+  it.each([
+    ['5', '5', true],
+    ['6', '5', false],
+    ['0', '0', true],
+    ['1', '0', false],
+    ['10', '12', true],
+  ])('%s days against a balance of %s passes: %s', (days, balance, passes) => {
+    expect(withinBalance(days, balance)).toBe(passes);
+  });
+
+  it.each([
+    ['one day without an end', '1', new Date(2024, 2, 5), undefined],
+    ['the same day twice', '1', new Date(2024, 2, 5), new Date(2024, 2, 5)],
+    ['5th to 7th', '3', new Date(2024, 2, 5), new Date(2024, 2, 7, 23, 30)],
+    ['over a daylight-saving change', '4', new Date(2024, 2, 30), new Date(2024, 3, 2)],
+    ['over a month end', '4', new Date(2024, 0, 30), new Date(2024, 1, 2)],
+  ])('%s counts %s days', (_name, days, start, end) => {
+    expect(rangeDays(start, end)).toBe(days);
+  });
+});
+
+describe('tab keys', () => {
+  it.each([
+    ['all', 'status&'],
+    ['approve', 'status=Approved&'],
+    ['reject', 'status=Rejected&'],
+    [' pending ', 'status=Open&'],
+  ])('%s lists %s', async (key, part) => {
+    serveDesk();
+    const { cubit } = await openDesk();
+    const before = erp.calls('get_vacations').length;
+    cubit.changeViewType(key);
+    await flush(4);
+    const calls = erp.calls('get_vacations');
+    expect(calls).toHaveLength(before + 1);
+    expect(calls[calls.length - 1].query).toBe(`employee=EMP-002&${part}leave_type=Casual+Leave`);
+    expect(cubit.viewType).toBe(key);
+  });
+
+  it('an unknown key loads nothing, and the map covers exactly the four tabs', async () => {
+    serveDesk();
+    const { cubit } = await openDesk();
+    const before = erp.calls().length;
+    cubit.changeViewType('archived');
+    await flush(4);
+    expect(erp.calls()).toHaveLength(before);
+    expect(Object.keys(tabStatuses)).toEqual(['all', 'approve', 'reject', 'pending']);
+  });
+
+  it('a status tab leaves the remaining figure of all statuses', async () => {
+    serveDesk([leave(3), leave(2, 'Rejected')]);
+    const { cubit } = await openDesk();
+    expect(cubit.remainingBalance).toBe('5');
+    erp.answer('get_vacations', { message: [leave(2, 'Rejected')] });
+    cubit.changeViewType('reject');
+    await flush(4);
+    expect(cubit.vacationModel?.message).toHaveLength(1);
+    expect(cubit.remainingBalance).toBe('5');
+  });
+});
+
+describe('loading the desk', () => {
+  it('asks for types, the first type\'s balance and all its leaves, in that order', async () => {
+    serveDesk([leave(2.5), leave(3, 'Rejected', { posting_date: '2024-02-28', attach_files: '/files/a.pdf' })]);
+    const { cubit, states } = await openDesk();
+    expect(erp.calls().map((c) => `${c.method}?${c.query}`)).toEqual([
+      'vacation_types?',
+      'leave_allocation?employee=EMP-002&leave_type=Casual+Leave',
+      'get_vacations?employee=EMP-002&status&leave_type=Casual+Leave',
+    ]);
+    expect(states.kinds()).toEqual([
+      GetVacationsTypesLoadingState,
+      GetVacationsTypesSuccessState,
+      GetBalanceLoadingState,
+      GetBalanceSuccessState,
+      GetVacationLoadingState,
+      GetVacationSuccessState,
+    ]);
+    expect(cubit.balance).toBe('10');
+    // 10 - 5.5: the rejected leave counts too, at its full 2.5, and only the result is cut to whole days.
+    expect(cubit.remainingBalance).toBe('4');
+    expect(cubit.vacationModel?.message.map((m) => [m.totalLeaveDays, m.postingDate, m.attachFiles])).toEqual([
+      ['2', undefined, undefined],
+      ['3', '2024-02-28', '/files/a.pdf'],
+    ]);
+  });
+
+  it.each([
+    ['no message', {}],
+    ['an empty message', { message: {} }],
+    ['a failed call', reply.status(500, { message: 'boom' })],
+    ['an allocation that is no number', { message: { total_leaves_allocated: 'ten' } }],
+  ])('%s gives balance 0, an error state, and still lists every status', async (_name, allocation) => {
+    serveDesk([leave(2)]);
+    erp.answer('leave_allocation', allocation);
+    const { cubit, states } = await openDesk();
+    expect(states.kinds()).toContain(GetBalanceErrorState);
+    expect(cubit.balance).toBe('0');
+    expect(erp.calls('get_vacations')).toHaveLength(1);
+    expect(cubit.remainingBalance).toBe('-2');
+  });
+
+  it('no leave types: the toast "Error" and nothing more is asked', async () => {
+    serveDesk();
+    erp.answer('vacation_types', { message: [] });
+    const { ui, cubit } = await openDesk();
+    expect(ui.showToast).toHaveBeenCalledWith('Error');
+    expect(erp.calls().map((c) => c.method)).toEqual(['vacation_types']);
+    expect(cubit.vacationModel).toBeUndefined();
+  });
+
+  it('a list without message is empty with no remaining figure; a leave without a number fails the load', async () => {
+    expect(VacationModel.fromJson({}, 10)).toEqual(new VacationModel([], undefined));
+    serveDesk([leave(2), { leave_type: 'Casual Leave', status: 'Open' }]);
+    const { cubit } = await openDesk();
+    expect(cubit.vacationModel).toBeUndefined();
+    expect(cubit.listFailed).toBe(true);
+  });
+
+  it('only the latest balance and list answers land', async () => {
+    serveDesk();
+    const { cubit } = await openDesk();
+    const slowBalance = erp.defer('leave_allocation');
+    void cubit.getBalance('Casual Leave');
+    await flush(2);
+    erp.answerOnce('leave_allocation', { message: { total_leaves_allocated: 4 } });
+    erp.answer('get_vacations', { message: [leave(1)] });
+    void cubit.getBalance('Sick Leave');
+    await flush(6);
+    slowBalance.resolve({ message: { total_leaves_allocated: 30 } });
+    await flush(6);
+    expect(cubit.selectedLeaveType).toBe('Sick Leave');
+    expect(cubit.balance).toBe('4');
+    expect(cubit.remainingBalance).toBe('3');
+
+    const slowList = erp.defer('get_vacations');
+    cubit.changeViewType('approve');
+    await flush(2);
+    erp.answerOnce('get_vacations', { message: [] });
+    cubit.changeViewType('reject');
+    await flush(4);
+    slowList.resolve({ message: [leave(1), leave(1)] });
+    await flush(4);
+    expect(cubit.vacationModel?.message).toHaveLength(0);
+  });
+});
+
+describe('filing a leave', () => {
+  async function pickedDesk() {
+    serveDesk([]);
+    const desk = await openDesk();
+    desk.cubit.changePickerDateTime(new Date(2024, 2, 5), new Date(2024, 2, 7));
+    desk.cubit.submitDateTime();
+    desk.cubit.commentController.text = '  family trip ';
+    desk.cubit.dialogHandle = fakeDialogHandle();
+    desk.states.stop();
+    return { ...desk, states: recordStates(desk.cubit) };
+  }
+
+  it('sends the record in the server\'s key order, days as a real, absent values bare, then tells the manager', async () => {
+    const { ui, cubit, states } = await pickedDesk();
+    const handle = cubit.dialogHandle!;
+    await cubit.postNewVacation();
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const posting = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    expect(erp.calls('add_new_vacations')[0].query).toBe(
+      'employee=EMP-002&employee_name=Rep+One&leave_type=Casual+Leave&from_date=2024-03-05&to_date=2024-03-07' +
+        `&total_leave_days=3.0&status=Open&description=family+trip&posting_date=${posting}&attach_files&leave_approver`,
+    );
+    expect(handle.close).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).toHaveBeenCalledWith('Vacation Created', { color: '#62E24D' });
+    expect(pushed).toHaveBeenCalledTimes(1);
+    const push = pushed.mock.calls[0][0];
+    expect([push.to, push.notification.body, push.data.type, push.data.screenCode]).toEqual([
+      undefined,
+      'Need a new vacation',
+      'Vacation',
+      '000',
+    ]);
+    expect(states.kinds().slice(0, 3)).toEqual([AddNewVacationLoadingState, GetBalanceLoadingState, AddNewVacationLSuccessState]);
+    await flush(6);
+    expect(erp.calls('leave_allocation')).toHaveLength(2);
+  });
+
+  it('a dialog the user already closed is left alone', async () => {
+    const { cubit } = await pickedDesk();
+    const handle = fakeDialogHandle(false);
+    cubit.dialogHandle = handle;
+    await cubit.postNewVacation();
+    expect(handle.close).not.toHaveBeenCalled();
+  });
+
+  it('more days than allocated are refused with the toast, and nothing is sent', async () => {
+    const { ui, cubit, states } = await pickedDesk();
+    cubit.changePickerDateTime(new Date(2024, 2, 1), new Date(2024, 2, 11));
+    await cubit.postNewVacation();
+    expect(ui.showToast).toHaveBeenCalledWith(outsideScopeMessage);
+    expect(erp.calls('add_new_vacations')).toHaveLength(0);
+    expect(cubit.dialogHandle?.close).not.toHaveBeenCalled();
+    expect(states.kinds().at(-1)).toBe(AddNewVacationLoadingState);
+  });
+
+  it('a server error keeps the dialog open and sends no push and no toast', async () => {
+    const { ui, cubit, states } = await pickedDesk();
+    erp.answer('add_new_vacations', reply.status(417, { message: 'overlap' }));
+    await cubit.postNewVacation();
+    expect(states.kinds()).toEqual([AddNewVacationLoadingState, AddNewVacationErrorState]);
+    expect(cubit.dialogHandle?.close).not.toHaveBeenCalled();
+    expect(pushed).not.toHaveBeenCalled();
+    expect(ui.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no range picked', false, () => undefined, noRangeMessage],
+    ['no session records', true, () => signOut(), noSessionMessage],
+  ])('%s: nothing is sent and a red toast says why', async (_name, pick, prepare, message) => {
+    serveDesk([]);
+    const { ui, cubit, states: opening } = await openDesk();
+    if (pick) cubit.changePickerDateTime(new Date(2024, 2, 5));
+    prepare();
+    opening.stop();
+    const states = recordStates(cubit);
+    await cubit.postNewVacation();
+    expect(erp.calls('add_new_vacations')).toHaveLength(0);
+    expect(ui.showToast).toHaveBeenCalledWith(message);
+    expect(pushed).not.toHaveBeenCalled();
+    expect(states.kinds()).toEqual([AddNewVacationLoadingState, AddNewVacationErrorState]);
+  });
+
+  it('CANCEL keeps the new pick for the day count and the submission, while the date box keeps its text', async () => {
+    const { cubit } = await pickedDesk();
+    const shown = cubit.dateText;
+    expect(shown).toBe('05 Mar - 07 Mar 2024');
+    cubit.changePickerDateTime(new Date(2024, 2, 10), new Date(2024, 2, 11));
+    cubit.cancelDateTime();
+    expect([cubit.dateText, cubit.days]).toEqual([shown, '2']);
+    await cubit.postNewVacation();
+    expect(erp.calls('add_new_vacations')[0].params.from_date).toBe('2024-03-10');
+  });
+});

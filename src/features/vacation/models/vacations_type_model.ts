@@ -1,0 +1,28 @@
+import { asObject, asList, optString } from '@/core/json_reader';
+import { envelopeMessage } from '@/core/networks/envelope';
+
+export class VacationsMessage {
+  readonly name?: string;
+
+  constructor(name?: string) {
+    this.name = name;
+  }
+
+  static fromJson(value: unknown): VacationsMessage {
+    return new VacationsMessage(optString(asObject(value, 'leave type'), 'name'));
+  }
+}
+
+/** The answer of "vacation_types". */
+export class VacationsTypeModel {
+  readonly message: readonly VacationsMessage[];
+
+  constructor(message: readonly VacationsMessage[] = []) {
+    this.message = message;
+  }
+
+  static fromJson(value: unknown): VacationsTypeModel {
+    const list = envelopeMessage(value);
+    return new VacationsTypeModel(list === undefined ? [] : asList(list, 'message').map((item) => VacationsMessage.fromJson(item)));
+  }
+}

@@ -1,0 +1,177 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { grey5A607F, greyD7DBEC, mainColor, white } from '@/core/app_colors';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { dialogFrameSingleButton, dialogFrameSingleButton2 } from '@/core/app_dialogs';
+import { SelectColor } from '@/core/app_enums';
+import { colorStatus, selectGradientColor } from '@/core/app_switches';
+import { useCubitState } from '@/core/cubit/provider';
+import type { DialogHandle } from '@/core/dialog_host';
+import { TextController } from '@/core/text_controller';
+import { CustCommentTextField, FromAndToDateTimeContainer } from '@/core/widgets/form_fields';
+import { imageSvg } from '@/core/widgets/image_svg';
+import { TypeMenu } from './type_menu';
+import type { Message } from '../models/vacation_model';
+import type { VacationCubit } from '../view_model/vacation_cubit';
+
+registerTranslation('en', en);
+
+/** The word of a leave's status: the server's "Open" is shown as pending. */
+export function leaveStatusWord(status: string): string {
+  return status === 'Open' ? 'Pending' : status;
+}
+
+function RemainingFigure({ cubit }: { cubit: VacationCubit }) {
+  const { t } = useTranslation();
+  useCubitState(cubit);
+  return (
+    <View style={styles.remaining} testID="vacation-remaining">
+      <Text style={styles.remainingFigure}>{cubit.remainingBalance ?? ''}</Text>
+      <Text style={styles.remainingLabel}>{t('daysTitle')}</Text>
+    </View>
+  );
+}
+
+function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
+  const { t } = useTranslation();
+  useCubitState(cubit);
+  const [picking, setPicking] = useState(false);
+  return (
+    <View style={styles.column} testID="new-vacation">
+      <Text style={styles.heading}>{t('newVacationTitle')}</Text>
+      <View style={styles.spread}>
+        <Text style={styles.label}>{t('vacationTypeTitle')}</Text>
+        <TypeMenu names={cubit.leaveTypeNames} onPick={(name) => void cubit.getBalance(name)} testID="dialog-leave-type">
+          <Text style={styles.value}>{cubit.shownLeaveType ?? ''}</Text>
+          {imageSvg('arrow_down', { size: 20 })}
+        </TypeMenu>
+      </View>
+      <Text style={styles.label}>{t('dateTitle')}</Text>
+      <View style={styles.spread}>
+        <View style={styles.grow}>
+          <FromAndToDateTimeContainer onTap={() => setPicking(true)} text={cubit.dateText} />
+        </View>
+        <View style={styles.dayBox}>
+          <Text style={styles.value} testID="vacation-days">{`${cubit.days}  ${t('daysTitle')}`}</Text>
+        </View>
+      </View>
+      <CustCommentTextField
+        onAttach={() => void cubit.getAttachFile()}
+        showAttachment
+        enabled
+        fileAddress={cubit.attachUrl}
+        controller={cubit.commentController}
+      />
+      <DatePickerModal
+        locale="en"
+        mode="range"
+        visible={picking}
+        startDate={cubit.rangeStart}
+        endDate={cubit.rangeEnd}
+        saveLabel="OK"
+        onChange={({ startDate, endDate }) => {
+          if (startDate) cubit.changePickerDateTime(startDate, endDate);
+        }}
+        onConfirm={({ startDate, endDate }) => {
+          if (startDate) cubit.changePickerDateTime(startDate, endDate);
+          if (cubit.submitDateTime()) setPicking(false);
+        }}
+        onDismiss={() => {
+          cubit.cancelDateTime();
+          setPicking(false);
+        }}
+      />
+    </View>
+  );
+}
+
+/** The new-leave form; a filed leave closes it through the holder. */
+export function newVacationDialog(cubit: VacationCubit): DialogHandle {
+  const handle = dialogFrameSingleButton2(
+    <RemainingFigure cubit={cubit} />,
+    mainColor,
+    'submit',
+    <NewVacationContent cubit={cubit} />,
+    selectGradientColor(SelectColor.DEFAULT),
+    () => void cubit.postNewVacation(),
+    'yourBalance',
+  );
+  cubit.dialogHandle = handle;
+  return handle;
+}
+
+function periodText(record: Message): string {
+  try {
+    return `${DateTimeFormating.formatMonthDate(record.fromDate)} - ${DateTimeFormating.formatMonthDate(record.toDate)}${DateTimeFormating.formatYearDate(record.fromDate)}`;
+  } catch {
+    return '';
+  }
+}
+
+function VacationDetailsContent({ record }: { record: Message }) {
+  const [comment] = useState(() => new TextController(record.description));
+  const { color } = colorStatus(record.status);
+  return (
+    <View style={styles.column} testID="vacation-details">
+      <View style={styles.spread}>
+        <View style={styles.row}>
+          <View style={[styles.dot, { backgroundColor: color }]} />
+          <Text style={[styles.value, { color }]}>{leaveStatusWord(record.status)}</Text>
+        </View>
+        <MaterialIcons name="edit-calendar" size={22} color={grey5A607F} testID="details-edit-calendar" />
+      </View>
+      <View style={styles.spread}>
+        <Text style={styles.label}>Vacation Type</Text>
+        <Text style={styles.value}>{record.leaveType}</Text>
+      </View>
+      <Text style={styles.label}>Date</Text>
+      <View style={styles.spread}>
+        <View style={styles.grow}>
+          <FromAndToDateTimeContainer onTap={() => undefined} text={periodText(record)} />
+        </View>
+        <View style={styles.dayBox}>
+          <Text style={styles.value}>{`${record.totalLeaveDays} DAYS`}</Text>
+        </View>
+      </View>
+      <CustCommentTextField
+        onAttach={() => undefined}
+        showAttachment={!!record.attachFiles}
+        enabled={false}
+        fileAddress={record.attachFiles}
+        controller={comment}
+      />
+    </View>
+  );
+}
+
+/** One listed leave, read-only. */
+export function vacationDetailsDialog(record: Message): DialogHandle {
+  const { color, colors } = colorStatus(record.status);
+  const handle: DialogHandle = dialogFrameSingleButton(
+    color,
+    'Close',
+    <VacationDetailsContent record={record} />,
+    colors,
+    () => handle.close(),
+    'Vacation details',
+  );
+  return handle;
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  grow: { flex: 1 },
+  heading: { fontWeight: 'bold', fontSize: 16, color: grey5A607F },
+  label: { fontSize: 14, color: grey5A607F },
+  value: { fontSize: 14, color: grey5A607F, fontWeight: '600' },
+  dayBox: { borderWidth: 1, borderColor: greyD7DBEC, borderRadius: 5, padding: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  remaining: { alignItems: 'center' },
+  remainingFigure: { color: white, fontSize: 24, fontWeight: 'bold' },
+  remainingLabel: { color: white, fontSize: 12 },
+});

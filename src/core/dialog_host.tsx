@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { backdropColor, mainColor } from './app_colors';
 
 type Entry = { id: number; render: () => React.ReactNode; dismissible: boolean };
@@ -73,10 +74,13 @@ export function DialogHost() {
         };
         return (
           <Modal key={entry.id} transparent visible animationType="fade" onRequestClose={dismiss}>
-            <View style={styles.backdrop}>
-              <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
-              {entry.render()}
-            </View>
+            {/* A menu opened in a dialog portals to the nearest host: the app's one lies under the modal. */}
+            <Portal.Host>
+              <View style={styles.backdrop} testID="dialog-layer">
+                <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+                {entry.render()}
+              </View>
+            </Portal.Host>
           </Modal>
         );
       })}

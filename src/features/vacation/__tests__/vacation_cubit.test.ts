@@ -250,6 +250,19 @@ describe('filing a leave', () => {
     expect(erp.calls('leave_allocation')).toHaveLength(2);
   });
 
+  it('a second submit while the first is on its way sends one leave; after a failure it may send again', async () => {
+    const { cubit } = await pickedDesk();
+    const slow = erp.defer('add_new_vacations');
+    const first = cubit.postNewVacation();
+    await cubit.postNewVacation();
+    expect(erp.calls('add_new_vacations')).toHaveLength(1);
+    slow.resolve(reply.status(500, { message: 'down' }));
+    await first;
+    await cubit.postNewVacation();
+    expect(erp.calls('add_new_vacations')).toHaveLength(2);
+    expect(pushed).toHaveBeenCalledTimes(1);
+  });
+
   it('a dialog the user already closed is left alone', async () => {
     const { cubit } = await pickedDesk();
     const handle = fakeDialogHandle(false);

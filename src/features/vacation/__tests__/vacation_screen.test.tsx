@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { showToast } from '@/core/toast_message';
 import { closeDialogs, fakeNavigation, installFakeErp, renderWithApp, settle, signInRepresentative } from '@/test_kit';
 import { VacationScreen } from '../view/vacation_screen';
@@ -93,6 +93,18 @@ describe('VacationScreen', () => {
     expect(details).toHaveTextContent(/05 Mar - 07 Mar 2024/);
     expect(details).toHaveTextContent(/3 DAYS/);
     expect(within(details).queryByTestId('attach-file')).toBeNull();
+  });
+
+  it("the dialog's type menu opens in the dialog's own layer, where it can be reached, and picks the type", async () => {
+    renderWithApp(<VacationScreen />, { navigation: fakeNavigation() });
+    await settle(6);
+    fireEvent.press(screen.getByTestId('floating-add'));
+    fireEvent.press(screen.getByTestId('dialog-leave-type'));
+    // Under the app's own portal host the options would lie beneath the modal dialog.
+    const option = within(screen.UNSAFE_getByType(Modal)).getByTestId('dialog-leave-type-option-Sick Leave');
+    fireEvent.press(option);
+    await settle(4);
+    expect(within(screen.getByTestId('new-vacation')).getByTestId('dialog-leave-type')).toHaveTextContent('Sick Leave');
   });
 
   it('files a leave from the dialog once a range is picked, and closes it', async () => {

@@ -87,6 +87,7 @@ export class VacationCubit extends Cubit<VacationStates> {
   /** The latest list load failed: the list shows its no-data view instead of spinning. */
   listFailed = false;
 
+  private submitting = false;
   private readonly balanceLoad = new LatestLoad();
   private readonly listLoad = new LatestLoad();
 
@@ -241,6 +242,8 @@ export class VacationCubit extends Cubit<VacationStates> {
   }
 
   async postNewVacation(): Promise<void> {
+    // A second tap while the first leave is on its way would file it twice.
+    if (this.submitting) return;
     this.emit(new AddNewVacationLoadingState());
     if (!this.rangeStart || !this.rangeEnd) {
       this.ui.showToast(noRangeMessage);
@@ -258,6 +261,7 @@ export class VacationCubit extends Cubit<VacationStates> {
       this.ui.showToast(outsideScopeMessage);
       return;
     }
+    this.submitting = true;
     try {
       await DioHelper.postData(leave.toJson(), 'add_new_vacations');
       if (this.dialogHandle?.isOpen) this.dialogHandle.close();
@@ -268,6 +272,8 @@ export class VacationCubit extends Cubit<VacationStates> {
       this.emit(new AddNewVacationLSuccessState());
     } catch {
       this.emit(new AddNewVacationErrorState());
+    } finally {
+      this.submitting = false;
     }
   }
 

@@ -39,6 +39,8 @@ function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
   const { t } = useTranslation();
   useCubitState(cubit);
   const [picking, setPicking] = useState(false);
+  // The holder reads a lone start as a one-day range; fed back, that would end the range at its first tap.
+  const [pickEnd, setPickEnd] = useState<Date | undefined>();
   return (
     <View style={styles.column} testID="new-vacation">
       <Text style={styles.heading}>{t('newVacationTitle')}</Text>
@@ -52,7 +54,13 @@ function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
       <Text style={styles.label}>{t('dateTitle')}</Text>
       <View style={styles.spread}>
         <View style={styles.grow}>
-          <FromAndToDateTimeContainer onTap={() => setPicking(true)} text={cubit.dateText} />
+          <FromAndToDateTimeContainer
+            onTap={() => {
+              setPickEnd(cubit.rangeEnd);
+              setPicking(true);
+            }}
+            text={cubit.dateText}
+          />
         </View>
         <View style={styles.dayBox}>
           <Text style={styles.value} testID="vacation-days">{`${cubit.days}  ${t('daysTitle')}`}</Text>
@@ -70,9 +78,10 @@ function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
         mode="range"
         visible={picking}
         startDate={cubit.rangeStart}
-        endDate={cubit.rangeEnd}
+        endDate={pickEnd}
         saveLabel="OK"
         onChange={({ startDate, endDate }) => {
+          setPickEnd(endDate);
           if (startDate) cubit.changePickerDateTime(startDate, endDate);
         }}
         onConfirm={({ startDate, endDate }) => {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { AppConfig } from '@/core/app_config';
 import { JsonShapeError } from '@/core/json_reader';
 import { hubDataModel } from '@/core/local/storage';
+import { peekMessageText } from './envelope';
 import { encodeQuery, type QueryParameters } from './query_encoder';
 import type { ErpMethodName, ErpMethodOf, ErpMethods, ErpParams } from './erp_methods';
 
@@ -63,11 +64,8 @@ function decodeBody(body: unknown): { ok: true; value: unknown } | { ok: false }
 }
 
 function serverMessage(data: unknown): string | undefined {
-  if (typeof data === 'object' && data !== null && 'message' in data) {
-    const message = (data as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message.trim().slice(0, 200);
-  }
-  return undefined;
+  const message = peekMessageText(data)?.trim();
+  return message ? message.slice(0, 200) : undefined;
 }
 
 /** Turns anything the client threw into an error that is safe to show and log. */

@@ -40,6 +40,11 @@ export function peekMessageRecord(data: unknown): JsonObject | undefined {
   return isObject(data) && isObject(data.message) ? data.message : undefined;
 }
 
+/** P when it is a text ({"message": "…"}, as error answers carry it), else nothing. */
+export function peekMessageText(data: unknown): string | undefined {
+  return isObject(data) && typeof data.message === 'string' ? data.message : undefined;
+}
+
 /** The text under P's own "message" member ({"message": {"message": "…"}}), else nothing. */
 export function peekMessageNote(data: unknown): string | undefined {
   const note = peekMessageRecord(data)?.message;

@@ -1,3 +1,4 @@
+import { successColor } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { Cubit } from '@/core/cubit/cubit';
 import type { DialogHandle } from '@/core/dialog_host';
@@ -7,7 +8,6 @@ import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { messageRecord } from '@/core/networks/envelope';
-import { successColor } from '@/core/toast_message';
 import { PlansOfDaysModel } from '@/features/plans/model/plans_of_days_model';
 import { type DoctorData, TodayPlanModel } from '@/features/today_plan/model/today_plan_model';
 import {

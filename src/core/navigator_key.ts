@@ -1,5 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { DoctorData } from '../features/today_plan/model/today_plan_model';
+import type { PlansOfDaysCubit } from '../features/plans/view_model/plans_of_days_cubit';
+import type { RequestsDetailsModel } from '../features/requests/model/requests_details_model';
+import type { RequestsCubit } from '../features/requests/view_model/requests_cubit';
+import type { TeamVisitsCubit } from '../features/team_visits/view_mode/cubit/team_visits_cubit';
 import type { VisitCountModel } from '../features/visits/model/visit_count_model';
 
 type NoParams = undefined;
@@ -12,6 +16,8 @@ export type RootStackParamList = {
   ClientScreen: NoParams;
   ViewClient: { clientName?: string } | undefined;
   PlansScreen: NoParams;
+  /** A day of the plan status, on the holder of the day list below it. */
+  PlansOfDoctors: { holder: PlansOfDaysCubit; visits: DoctorData[]; dayStatusWord: string };
   ExpensesScreen: NoParams;
   ActivitiesScreen: NoParams;
   VacationScreen: NoParams;
@@ -30,8 +36,22 @@ export type RootStackParamList = {
   AllRequests: NoParams;
   RequestsScreen: { docType: 'Employee Advance' | 'Permission' | 'Leave Application' | 'Expense Claim'; expenseType?: string };
   RepRequests: NoParams;
+  // The drill-down screens of the plan approvals and team visits share the holder of the
+  // family's first screen, handed on in their parameters.
+  RepVisitsRequests: { holder: RequestsCubit; repIndex: number; canDecide: boolean };
+  RepPlanScreen: {
+    holder: RequestsCubit;
+    visits: RequestsDetailsModel[];
+    dayIndex: number;
+    repIndex: number;
+    canDecide: boolean;
+  };
   TeamRequestsScreen: NoParams;
+  TeamRequestsVisits: { holder: RequestsCubit; repIndex: number };
+  TeamRequestsPlan: { holder: RequestsCubit; visits: RequestsDetailsModel[]; dayIndex: number; repIndex: number };
   TeamVisitsScreen: NoParams;
+  TeamVisitsDays: { holder: TeamVisitsCubit };
+  TeamVisitsPlan: { holder: TeamVisitsCubit; visits: RequestsDetailsModel[]; currentType: string };
   PlanningScreen: NoParams;
   AppraisalScreen: NoParams;
   AboutUs: NoParams;

@@ -51,6 +51,29 @@ export function CubitProvider<C extends AnyCubit>({ type, create, lazy = false, 
   return <CubitRegistry.Provider value={registry}>{children}</CubitRegistry.Provider>;
 }
 
+/**
+ * Provides again, to a screen pushed on top, the holder that the screen below made: the
+ * drill-down screens of a feature read and change one state. It never closes the holder;
+ * the screen that made it does, when it goes.
+ */
+export function CubitValueProvider<C extends AnyCubit>({
+  type,
+  value,
+  children,
+}: {
+  type: CubitClass<C>;
+  value: C;
+  children: React.ReactNode;
+}) {
+  const parent = useContext(CubitRegistry);
+  const registry = React.useMemo<Registry>(() => {
+    const next = new Map(parent);
+    next.set(type as CubitClass<AnyCubit>, () => value);
+    return next;
+  }, [parent, type, value]);
+  return <CubitRegistry.Provider value={registry}>{children}</CubitRegistry.Provider>;
+}
+
 /** The holder of the given class provided above this view. */
 export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   const registry = useContext(CubitRegistry);

@@ -68,7 +68,8 @@ export const erpMethods = {
     verb: 'GET',
     params: {
       status: 'text?',
-      status_plan: 'text',
+      // Today's plan sends it; the plan-status loads leave it out.
+      status_plan: 'text?',
       opportunity_owner: 'text',
       transaction_date: 'text?',
       // The period of the plan-status screens, in place of one day.
@@ -148,6 +149,30 @@ export const erpMethods = {
 
   // ─── Planning ──────────────────────────────────────────────────────────
   delete_opportunity: { verb: 'DELETE', params: { opportunity_name: 'text' }, answer: 'record' },
+
+  // ─── Planning ──────────────────────────────────────────────────────────
+  /** The "Last Visit" tab sends the owner only; a day's last-visit lines add the client. */
+  get_visits_last_date: {
+    verb: 'GET',
+    params: { opportunity_owner: 'text', party_name: 'text?' },
+    answer: 'record',
+  },
+  add_unplanned_visit: {
+    verb: 'POST',
+    params: {
+      title: 'text',
+      party_name: 'text',
+      status: 'text',
+      contact_date: 'text',
+      opportunity_from: 'text',
+      opportunity_owner: 'text',
+      status_plan: 'text',
+      transaction_date: 'text',
+      planning_status: 'text',
+      include_clm: 'number',
+    },
+    answer: 'record',
+  },
 
   // ─── Requests ──────────────────────────────────────────────────────────
   /** A listing of visits sends either "status_plan" or "planning_status", never both. */

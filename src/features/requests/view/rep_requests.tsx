@@ -5,3 +5,11 @@ import { FeatureFrame } from '@/core/widgets/feature_frame';
 export function RepRequests() {
   return <FeatureFrame titleKey="Requests" iconName="plans_icon" />;
 }
+
+export function VisitsRequests() {
+  return <FeatureFrame titleKey="Requests" iconName="requests_icon" />;
+}
+
+export function PlanScreen() {
+  return <FeatureFrame titleKey="Requests" iconName="requests_icon" />;
+}

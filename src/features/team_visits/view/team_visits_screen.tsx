@@ -4,3 +4,11 @@ import { FeatureFrame } from '@/core/widgets/feature_frame';
 export function TeamVisitsScreen() {
   return <FeatureFrame titleKey="Team Visits" iconName="visits_icon" />;
 }
+
+export function VisitsRequests() {
+  return <FeatureFrame titleKey="Requests" iconName="requests_icon" />;
+}
+
+export function PlanScreen() {
+  return <FeatureFrame titleKey="Requests" iconName="requests_icon" />;
+}

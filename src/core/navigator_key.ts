@@ -1,9 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { DoctorData } from '../features/today_plan/model/today_plan_model';
 import type { PlansOfDaysCubit } from '../features/plans/view_model/plans_of_days_cubit';
 import type { RequestsDetailsModel } from '../features/requests/model/requests_details_model';
 import type { RequestsCubit } from '../features/requests/view_model/requests_cubit';
 import type { TeamVisitsCubit } from '../features/team_visits/view_mode/cubit/team_visits_cubit';
+import type { DoctorData } from '../features/today_plan/model/today_plan_model';
 import type { VisitCountModel } from '../features/visits/model/visit_count_model';
 
 type NoParams = undefined;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import i18n from '@/core/i18n';
+import { extendRange } from '@/core/widgets/date_range_dialog';
 import { closeDialogs, type ErpAnswer, installFakeErp, renderWithApp, reply, settle, signInRepresentative, signOut } from '@/test_kit';
-import { extendRange } from '../view/sales_period_dialog';
 import { SalesScreen } from '../view/sales_screen';
 import { periodText } from '../widgets/sales_widgets';
 

@@ -1,6 +1,7 @@
 import { DateTimeFormating } from '@/core/app_datetime';
 import { joinServerPath } from '@/core/external_sharing';
 import { asObject, type JsonObject, optNumber, optString, reqObjectList, reqString } from '@/core/json_reader';
+import type { DayGroupOf } from './day_groups';
 
 /** The document types an area manager lists and decides. */
 export type RequestDocType = 'Employee Advance' | 'Permission' | 'Leave Application' | 'Expense Claim' | 'Opportunity';
@@ -37,12 +38,8 @@ export class RepsModel {
   ) {}
 }
 
-/** The visits of one plan day; the key names are those the plan screens read. */
-export interface DayGroup {
-  status_plan: string | undefined;
-  transaction_date: string;
-  data: RequestsDetailsModel[];
-}
+/** The visits of one plan day, as the approval screens read them. */
+export type DayGroup = DayGroupOf<RequestsDetailsModel>;
 
 /** Stands in for a permission time the server left out. */
 const missingPermissionTime = '2023-09-20 11:00:24';

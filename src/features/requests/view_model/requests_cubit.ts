@@ -24,13 +24,8 @@ import {
   UpdateRequestsLoadingState,
   UpdateRequestsSuccessState,
 } from './requests_state';
-import {
-  type DayGroup,
-  type RequestDocType,
-  readRequestRow,
-  RepsModel,
-  type RequestsDetailsModel,
-} from '../model/requests_details_model';
+import { fileIntoDays, groupByRep, requestRowFiling } from '../model/day_groups';
+import { type DayGroup, type RequestDocType, readRequestRow, type RepsModel, type RequestsDetailsModel } from '../model/requests_details_model';
 
 export interface RequestFilters {
   status?: string;
@@ -211,28 +206,15 @@ export class RequestsCubit extends Cubit<RequestsState> {
   }
 
   repsFiltering(): void {
-    for (const request of this.requests) {
-      const rep = this.reps.find((r) => r.owner === request.opportunityOwner);
-      if (rep) rep.requests.push(request);
-      else this.reps.push(new RepsModel(request.opportunityOwner, request.repName, request.ownerImage, [request]));
-    }
+    groupByRep(this.requests, this.reps);
   }
 
   plansFiltering(visits: readonly RequestsDetailsModel[]): void {
     this.dayGroups = [];
     try {
-      for (const visit of visits) {
-        if (visit.dateText === undefined) visit.dateText = '2000-08-16';
-        const group = this.dayGroups.find((g) => g.transaction_date === visit.dateText);
-        if (!group) {
-          this.dayGroups.push({ status_plan: visit.statusPlan, transaction_date: visit.dateText, data: [visit] });
-          this.emit(new FilterAddNewplanStates());
-          continue;
-        }
-        if (!group.data.some((v) => v.requestId === visit.requestId)) group.data.push(visit);
-        if (visit.statusPlan !== group.status_plan) group.status_plan = 'Partially Approved';
-        this.emit(new FilterAddToPlanStates());
-      }
+      fileIntoDays(visits, this.dayGroups, requestRowFiling, (openedDay) =>
+        this.emit(openedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
+      );
     } catch {
       // The days grouped so far are shown.
     }

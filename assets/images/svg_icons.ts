@@ -14,9 +14,12 @@ export const svgIcons: Record<string, string> = {
   drawer_icon: line(W, '<path d="M4 6.5h16M4 12h16M4 17.5h11"/>', 2),
   add: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${BLUE}"/><path d="M12 7v10M7 12h10" fill="none" stroke="${W}" stroke-width="2.2" stroke-linecap="round"/></svg>`,
   arrow_down: line('#707070', '<path d="M6 9l6 6 6-6"/>', 2),
+  calendar_icon: line(BLUE, '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4"/>'),
   calendar_event: line(BLUE, '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4"/><rect x="13" y="13.5" width="3.5" height="3.5" rx="0.6"/>'),
   arrow_left_circle: line(W, '<circle cx="12" cy="12" r="9.5"/><path d="M16.5 12h-9M11 8l-4 4 4 4"/>'),
   arrow_back: line(W, '<path d="M20 12H4.5M10.5 5.5L4 12l6.5 6.5"/>', 2.2),
+  // The back arrow of the cards inside a screen's body, on white.
+  back_icon: line(BLUE, '<path d="M20 12H4.5M10.5 5.5L4 12l6.5 6.5"/>', 2.2),
   edit_icon: line(BLUE, '<path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16z"/><path d="M13.5 6.5l4 4"/>'),
   upload_icon: line('#8D9F9E', '<path d="M12 15V4M7.5 8.5L12 4l4.5 4.5"/><path d="M4.5 14.5v3.5a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2v-3.5"/>'),
   error_icon: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#F44336"/><path d="M12 6.8v6.4" fill="none" stroke="${W}" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="16.8" r="1.3" fill="${W}"/></svg>`,

@@ -297,12 +297,45 @@ export const VISITS: readonly SeedVisit[] = [
   visit(12, 'rep1', 'LEAD-010', 1, 'Open', 'Approved'),
   visit(13, 'rep1', 'LEAD-011', 4, 'Open', 'Rejected'),
   visit(14, 'rep1', 'LEAD-012', -1, 'Open', 'Approved', { planning_status: 'Unplanned' }),
+  // A second day waiting for the manager: one client visited before (V7), one never.
+  visit(15, 'rep1', 'LEAD-001', 5, 'Open', 'In Review'),
+  visit(16, 'rep1', 'LEAD-013', 5, 'Open', 'In Review'),
   visit(20, 'rep2', 'LEAD-025', 1, 'Open', 'In Review'),
   visit(21, 'rep2', 'LEAD-026', 1, 'Open', 'In Review'),
   visit(22, 'rep2', 'LEAD-025', -2, 'Closed', 'Approved', { ...SUBMITTED, to_discuss: 'Wants samples of the new cream' }),
   visit(23, 'rep2', 'LEAD-027', -3, 'Closed', 'Approved', SUBMITTED),
+  visit(24, 'rep2', 'LEAD-027', 5, 'Open', 'In Review'),
   visit(30, 'rep3', 'LEAD-028', 1, 'Open', 'In Review'),
 ];
+
+/** A seeded visit as the plan-status, plan-approval and team-visit screens list it. */
+export interface PlanVisit {
+  id: string;
+  name: string;
+  owner: FieldOwner;
+  /** Days from the seeding day. */
+  day: number;
+  party_name: string;
+  customer_name: string;
+  status: Status;
+  status_plan: StatusPlan;
+  planning_status: PlanningStatus;
+  to_discuss: string | null;
+}
+
+/** Every seeded visit with its client's display name, in the seed table's order. */
+export const PLAN_VISITS: readonly PlanVisit[] = VISITS.map((v) => ({
+  id: v.id,
+  name: v.name,
+  owner: v.owner,
+  day: v.day,
+  party_name: v.lead,
+  customer_name: LEADS.find((l) => l.name === v.lead)!.lead_name,
+  status: v.status,
+  status_plan: v.status_plan,
+  planning_status: v.planning_status,
+  to_discuss: v.to_discuss,
+}));
 
 /** The document name of a visit of the seed table ("V1" → its Opportunity). */
 export function visitName(id: string): string {
@@ -371,7 +404,8 @@ export function seedField(
       medical_specialty: l.medical_specialty,
       lead_time: l.lead_time,
       brick: l.brick,
-      account_name: `${l.brick ?? l.city} Accounts`,
+      // A client outside every brick has no sales account either.
+      account_name: l.brick === null ? null : `${l.brick} Accounts`,
       city: l.city,
       images,
       mobile_no: l.mobile_no,

@@ -61,7 +61,7 @@ describe('get_visits', () => {
     [
       '(c) every visit of the owner',
       [['opportunity_owner', R1]],
-      ['V7', 'V14', 'V1', 'V2', 'V3', 'V4', 'V5', 'V6', 'V10', 'V11', 'V12', 'V8', 'V9', 'V13'],
+      ['V7', 'V14', 'V1', 'V2', 'V3', 'V4', 'V5', 'V6', 'V10', 'V11', 'V12', 'V8', 'V9', 'V13', 'V15', 'V16'],
     ],
     [
       '(d) a range, both ends included',
@@ -76,7 +76,7 @@ describe('get_visits', () => {
 
   test('a manager reads the plan of his representatives only', async () => {
     expect(namesOf(await visitsOf([['opportunity_owner', emailOf('rep2')]], 'manager1'))).toEqual(
-      ['V23', 'V22', 'V20', 'V21'].map(V),
+      ['V23', 'V22', 'V20', 'V21', 'V24'].map(V),
     );
     expect((await call(sb, 'GET', 'get_visits', [['opportunity_owner', emailOf('rep3')]], 'manager1')).statusCode).toBe(403);
   });

@@ -1,6 +1,7 @@
 import { clientMethods } from './clients';
 import { clmMethods } from './clm';
 import { homeMethods } from './home';
+import { planningMethods } from './planning';
 import { pocMethods } from './poc';
 import { questionMethods } from './questions';
 import { requestMethods } from './requests';
@@ -17,7 +18,7 @@ const ALL_METHODS: readonly AnyMethod[] = [
   ...homeMethods, ...clientMethods, ...todayPlanMethods, ...visitMethods, ...clmMethods, ...questionMethods,
   ...pocMethods,
   ...salesMethods,
-  ...requestMethods,
+  ...planningMethods, ...requestMethods,
   ...vacationMethods,
 ];
 

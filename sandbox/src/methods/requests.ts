@@ -1,6 +1,6 @@
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { defineMethod, type MethodQuery } from './define';
-import { given, givenDay, managesEmployee, needOneOf } from './field';
+import { given, givenDay, managesEmployee, needOneOf, PLAN_STATUSES } from './field';
 import type { Caller } from '../auth';
 import type { Database } from '../db';
 
@@ -24,24 +24,35 @@ interface Filters {
   toDate: string | null;
 }
 
+/**
+ * Whichever key a word arrives under, a plan status filters the plan status and
+ * a planning word the planning: the team screens' date range reloads with its
+ * planning word under "status_plan", and a team-flagged list sends its plan
+ * status under "planning_status".
+ */
+function planFilters(q: MethodQuery<'get_request_detailsss'>): Pick<Filters, 'statusPlan' | 'planningStatus'> {
+  const filters: Pick<Filters, 'statusPlan' | 'planningStatus'> = { statusPlan: null, planningStatus: null };
+  for (const key of ['status_plan', 'planning_status'] as const) {
+    const word = given(q, key)?.toLowerCase();
+    if (word === undefined) continue;
+    const plan = PLAN_STATUSES.find((p) => p.toLowerCase() === word);
+    const planning = PLANNING.find((p) => p.toLowerCase() === word);
+    if (plan) filters.statusPlan = plan;
+    else if (planning) filters.planningStatus = planning;
+    else throw badRequest(`Unexpected value of ${key}`);
+  }
+  return filters;
+}
+
 function filtersOf(q: MethodQuery<'get_request_detailsss'>): Filters {
   q.need('user');
   const docType = needOneOf(q, 'doc_doctype', DOC_TYPES);
-  let statusPlan = given(q, 'status_plan');
-  let planningStatus = given(q, 'planning_status');
-  // The team screen's date range reloads with its planning word under "status_plan".
-  const planning = PLANNING.find((p) => p === statusPlan);
-  if (planning) {
-    statusPlan = null;
-    planningStatus = planning;
-  }
   return {
     docType,
     typeExpense: given(q, 'type_expense'),
     status: given(q, 'status'),
     approvalStatus: given(q, 'approval_status'),
-    statusPlan,
-    planningStatus,
+    ...planFilters(q),
     fromDate: givenDay(q, 'from_date'),
     toDate: givenDay(q, 'to_date'),
   };

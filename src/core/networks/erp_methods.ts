@@ -181,9 +181,10 @@ export const erpMethods = {
     params: {
       user: 'text',
       doc_doctype: 'text',
-      type_expense: 'text',
-      status: 'text',
-      approval_status: 'text',
+      // The team visits' listing leaves these three out.
+      type_expense: 'text?',
+      status: 'text?',
+      approval_status: 'text?',
       status_plan: 'text?',
       planning_status: 'text?',
       from_date: 'text',

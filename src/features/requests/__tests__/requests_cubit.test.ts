@@ -93,6 +93,25 @@ describe('RequestsCubit loads', () => {
     expect(states.kinds()).toEqual([GetAllRequestsLoadingState, GetAllRequestsErrorState]);
   });
 
+  it('is loading only while the latest load runs, and a failure says so until the next load', async () => {
+    const slow = erp.defer('get_request_detailsss');
+    erp.answerOnce('get_request_detailsss', reply.status(500));
+    erp.answerOnce('get_request_detailsss', { message: [] });
+    const cubit = new RequestsCubit(fakeHolderUi());
+    cubit.changeStatus('Opportunity', 'In Review');
+    cubit.changeStatus('Opportunity', 'Approved');
+    expect(cubit.isLoading).toBe(true);
+    await flush(5);
+    expect([cubit.isLoading, cubit.loadFailed]).toEqual([false, true]);
+    slow.resolve({ message: [visit('V1', 'a')] });
+    await flush(5);
+    expect([cubit.isLoading, cubit.loadFailed, cubit.reps]).toEqual([false, true, []]);
+    cubit.changeStatus('Opportunity', 'Rejected');
+    expect(cubit.loadFailed).toBe(false);
+    await flush(5);
+    expect([cubit.isLoading, cubit.loadFailed, cubit.isEmpty]).toEqual([false, false, true]);
+  });
+
   it('keeps the rows read before a record that cannot be read', async () => {
     erp.answer('get_request_detailsss', { message: [leave('L1'), { name: 'L2' }] });
     const cubit = new RequestsCubit(fakeHolderUi());
@@ -129,17 +148,57 @@ describe('RequestsCubit days and dates', () => {
     ]);
   });
 
-  it('loads nothing on OK until both ends are picked, then sends the range with the tab it opened on', async () => {
+  it('loads nothing on OK until both ends are picked, then sends the range with the tab it opened on and closes the picker', async () => {
     erp.answer('get_request_detailsss', { message: [] });
     const cubit = new RequestsCubit(fakeHolderUi());
+    const picker = fakeDialogHandle();
     cubit.changeDateSelection(new Date(2024, 2, 3), undefined);
-    expect(cubit.confirmDateRange('In Review')).toBe(false);
+    expect(cubit.confirmDateRange('In Review', picker)).toBe(false);
+    expect(picker.close).not.toHaveBeenCalled();
     cubit.changeDateSelection(new Date(2024, 2, 3), new Date(2024, 2, 10));
-    expect(cubit.confirmDateRange('In Review')).toBe(true);
+    expect(cubit.confirmDateRange('In Review', picker)).toBe(true);
     await flush(5);
     expect(cubit.dateLabel).toBe('03 Mar - 10 Mar , 2024');
+    expect(picker.close).toHaveBeenCalledTimes(1);
     expect(erp.calls()).toHaveLength(1);
     expect(erp.calls()[0].params).toMatchObject({ status_plan: 'In Review', from_date: '2024-03-03', to_date: '2024-03-10' });
+  });
+
+  it('a range picked and then cancelled filters no later load', async () => {
+    erp.answer('get_request_detailsss', { message: [] });
+    const cubit = new RequestsCubit(fakeHolderUi(), { openDateRange: () => fakeDialogHandle() });
+    cubit.changeDate('In Review');
+    cubit.changeDateSelection(new Date(2024, 2, 3), new Date(2024, 2, 10));
+    cubit.changeStatus('Opportunity', 'Approved');
+    await flush(5);
+    expect(erp.calls()[0].params).toMatchObject({ from_date: null, to_date: null });
+    expect(cubit.dateLabel).toBeUndefined();
+  });
+});
+
+describe('RequestsCubit team listing', () => {
+  it.each(['Unplanned', 'Planned', 'Submitted'])('lists the tab "%s" by its own planning state, on a tab and on a range', async (tab) => {
+    erp.answer('get_request_detailsss', { message: [] });
+    const cubit = new RequestsCubit(fakeHolderUi());
+    cubit.changeStatus('Opportunity', tab, undefined, true);
+    cubit.changeDateSelection(new Date(2024, 2, 3), new Date(2024, 2, 10));
+    cubit.confirmDateRange(tab);
+    await flush(5);
+    expect(erp.calls().map((c) => c.query)).toEqual([
+      `user=manager1%40sandbox.test&doc_doctype=Opportunity&type_expense&status&approval_status&planning_status=${tab}&from_date&to_date`,
+      `user=manager1%40sandbox.test&doc_doctype=Opportunity&type_expense&status&approval_status&planning_status=${tab}&from_date=2024-03-03&to_date=2024-03-10`,
+    ]);
+    expect(cubit.actionsAllowed).toBe(true);
+  });
+
+  it('a plan listing after a team one goes by plan status again', async () => {
+    erp.answer('get_request_detailsss', { message: [] });
+    const cubit = new RequestsCubit(fakeHolderUi());
+    cubit.changeStatus('Opportunity', 'Planned', undefined, true);
+    cubit.changeStatus('Opportunity', 'Rejected');
+    await flush(5);
+    expect(erp.calls()[1].params).toMatchObject({ status_plan: 'Rejected' });
+    expect(erp.calls()[1].query).not.toContain('planning_status');
   });
 });
 
@@ -280,8 +339,11 @@ describe('RequestsCubit visit selection and batches', () => {
     expect([cubit.selectedVisits, cubit.dayGroups, cubit.reps, cubit.allSelected]).toEqual([[], [], [], false]);
   });
 
-  it('a failed visit of a batch closes its loader but stays ticked and in its day', async () => {
-    erp.answer('update_opportunity_visits', reply.networkError());
+  it.each([
+    ['the server\'s reason', reply.status(409, { message: 'Visit is not in review' }), 'Visit is not in review'],
+    ['"Error" without one', reply.networkError(), 'Error'],
+  ])('a failed visit of a batch closes its loader, tells %s in red, and stays ticked and in its day', async (_case, failing, told) => {
+    erp.answer('update_opportunity_visits', failing);
     const ui = fakeHolderUi();
     const cubit = new RequestsCubit(ui);
     const [v0] = planDay(cubit, 1);
@@ -289,20 +351,65 @@ describe('RequestsCubit visit selection and batches', () => {
     cubit.updateAllItems(0, false, 0);
     await flush(10);
     expect(ui.showLoadingDialog.mock.results[0].value.isOpen).toBe(false);
-    expect([ids(cubit.selectedVisits), v0.selected, ids(cubit.dayGroups[0].data)]).toEqual([['V0'], true, ['V0']]);
+    expect(ui.showSnackBar.mock.calls).toEqual([[told]]);
+    expect([ids(cubit.selectedVisits), v0.selected, ids(cubit.dayGroups[0].data), cubit.reps.length]).toEqual([['V0'], true, ['V0'], 1]);
   });
 
-  it('a visit decided from its details dialog leaves the lists but its day group keeps it', async () => {
+  it('a double tap on a batch sends one decision per visit', async () => {
+    const answers = [0, 1].map(() => erp.defer('update_opportunity_visits'));
+    const ui = fakeHolderUi();
+    const cubit = new RequestsCubit(ui);
+    planDay(cubit, 2);
+    cubit.changeSelectionItems();
+    cubit.updateAllItems(0, true, 0);
+    cubit.updateAllItems(0, true, 0);
+    await flush(5);
+    expect([erp.calls().length, ui.showLoadingDialog.mock.calls.length]).toEqual([2, 2]);
+    for (const answer of answers) answer.resolve({ message: {} });
+    await flush(10);
+    expect(pushed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a visit decided from its details dialog leaves the lists, its day and its representative', async () => {
     erp.answer('update_opportunity_visits', { message: {} });
     const cubit = new RequestsCubit(fakeHolderUi());
-    const [v0] = planDay(cubit, 2);
+    const [v0, v1] = planDay(cubit, 2);
     cubit.singleItemSelection(0, true);
     await cubit.updateRequests(fakeDialogHandle(), 'Opportunity', v0, true);
-    expect([ids(cubit.dayVisits), cubit.selectedVisits, ids(cubit.requests), ids(cubit.dayGroups[0].data)]).toEqual([
+    expect([ids(cubit.dayVisits), cubit.selectedVisits, ids(cubit.requests), ids(cubit.dayGroups[0].data), ids(cubit.reps[0].requests)]).toEqual([
       ['V1'],
       [],
       ['V1'],
-      ['V0', 'V1'],
+      ['V1'],
+      ['V1'],
     ]);
+    await cubit.updateRequests(fakeDialogHandle(), 'Opportunity', v1, true);
+    expect([cubit.dayGroups, cubit.reps]).toEqual([[], []]);
+  });
+
+  it('takes a decided visit out of its own day and representative when the positions have gone stale', () => {
+    const cubit = new RequestsCubit(fakeHolderUi());
+    const row = (id: string, owner: string, day: string) => new RequestsDetailsModel({ requestId: id, opportunityOwner: owner, dateText: day });
+    cubit.requests = [row('A1', 'a', '2024-03-05'), row('A2', 'a', '2024-03-06'), row('B1', 'b', '2024-03-05'), row('A2', 'a', '2024-03-06')];
+    cubit.repsFiltering();
+    cubit.plansFiltering(cubit.reps[0].requests);
+    const [a1, a2] = cubit.requests;
+    // The first day went with its last visit; the second is now at position 0, not 1. The
+    // answer listed A2 twice: deciding it leaves no row of it with the representative.
+    cubit.removeVisitItem(0, 0, a1);
+    cubit.removeVisitItem(0, 1, a2);
+    expect([cubit.dayGroups, cubit.reps.map((r) => r.owner)]).toEqual([[], ['b']]);
+  });
+
+  it('opening a day, or starting a load, starts with nothing ticked', async () => {
+    erp.answer('get_request_detailsss', { message: [] });
+    const cubit = new RequestsCubit(fakeHolderUi());
+    const [v0, v1] = planDay(cubit, 2);
+    cubit.changeSelectionItems();
+    cubit.initVisitsData([v1]);
+    expect([cubit.selectedVisits, v0.selected, v1.selected, cubit.allSelected, cubit.anySelected]).toEqual([[], false, false, false, false]);
+    cubit.singleItemSelection(0, true);
+    cubit.changeStatus('Opportunity', 'Approved');
+    expect([cubit.selectedVisits, cubit.allSelected, cubit.anySelected]).toEqual([[], false, false]);
   });
 });

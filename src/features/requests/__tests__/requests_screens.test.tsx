@@ -42,7 +42,7 @@ describe('the requests hub', () => {
     expect(tileNames()).toEqual([]);
   });
 
-  it('opens the list of a tile\'s kind, and the plan tile its placeholder', () => {
+  it('opens the list of a tile\'s kind, and the plan tile the plan approvals', () => {
     signInManager({ services: [['0004', 1], ['0001', 1]] });
     const push = jest.spyOn(appHolderUi, 'pushScreen').mockImplementation(() => undefined);
     renderWithApp(<AllRequests />);

@@ -5,8 +5,8 @@ import type { DialogHandle } from '@/core/dialog_host';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
-import { DioHelper } from '@/core/networks/dio_helper';
-import { messageList } from '@/core/networks/envelope';
+import { DioHelper, HttpError } from '@/core/networks/dio_helper';
+import { messageList, peekMessageText } from '@/core/networks/envelope';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
   ChangeScreenStatusState,
@@ -107,13 +107,31 @@ export function decisionPushType(docType: RequestDocType, subtype?: string | nul
 
 export const decisionFailedText = 'The request could not be updated, please try again';
 
+/** What a batch tells of a failed decision: the server's reason, when it gave one. */
+function failureText(error: unknown): string {
+  const reason = error instanceof HttpError ? peekMessageText(error.data)?.trim() : undefined;
+  return reason || 'Error';
+}
+
+/** The dialogs the holder opens; the screen hands in the real ones. */
+export interface RequestsDialogs {
+  /** The range picker: its changes go to `changeDateSelection`, its "OK" to `confirmDateRange`. */
+  openDateRange(cubit: RequestsCubit, tab: string): DialogHandle;
+}
+
+const noDialog: DialogHandle = { id: -1, isOpen: false, close: () => undefined };
+const noRequestsDialogs: RequestsDialogs = { openDateRange: () => noDialog };
+
 export interface DecisionOptions {
   /** The day group's position in `dayGroups`; given by a batch only. */
   index?: number;
   /** The representative's position in `reps`; given by a batch only. */
   repIndex?: number;
-  /** A batch's loader must not outlive a failed call; a details dialog stays open for another try. */
-  closeOnFailure?: boolean;
+  /**
+   * A batch's loader must not outlive a failed call, and the batch says why it failed; a
+   * details dialog stays open for another try.
+   */
+  batch?: boolean;
 }
 
 /** The lists an area manager reviews, and his decisions on them. */
@@ -133,26 +151,46 @@ export class RequestsCubit extends Cubit<RequestsState> {
   toDate?: Date;
   year?: string;
   actionsAllowed = true;
+  /** A load is on its way: the plan screens show their spinner for it, and only for it. */
+  isLoading = false;
+  /** The latest load failed: the screens say so, with their tabs and date box at hand to load again. */
+  loadFailed = false;
 
+  /** The team listing goes by the visits' planning state, on its tabs and its date range alike. */
+  private teamListing = false;
+  /**
+   * The range as the open picker holds it. It becomes the loads' range only on "OK": a
+   * cancelled pick must not filter later tabs behind a date box that does not show it.
+   */
+  private picked: { start?: Date; end?: Date } = {};
   /** Rows of an earlier, slower answer must never join a newer tab's or range's list. */
   private readonly loads = new LatestLoad();
   /** Requests whose decision is on its way: a second tap must not send a second one. */
   private readonly deciding = new Set<RequestsDetailsModel>();
 
-  constructor(private readonly ui: HolderUi = appHolderUi) {
+  constructor(
+    private readonly ui: HolderUi = appHolderUi,
+    private readonly dialogs: RequestsDialogs = noRequestsDialogs,
+  ) {
     super(new RequestsInitial());
   }
 
+  /**
+   * Lists a tab. A team listing (`isTeamRequest`) sends the tab's own word as the planning
+   * state, as the team visits do: by plan status, every team tab would list the same visits
+   * in review.
+   */
   changeStatus(docType: RequestDocType, tab: string, subtype?: string | null, isTeamRequest = false): void {
     this.actionsAllowed = false;
     this.currentTab = tab;
     this.expenseType = subtype ?? undefined;
+    this.teamListing = docType === 'Opportunity' && isTeamRequest;
     this.emit(new ChangeScreenStatusState());
-    const filters = tabToFilters(docType, tab);
+    const filters = this.teamListing ? { statusPlan: tab } : tabToFilters(docType, tab);
     void this.getAllRequests(docType, {
       ...filters,
       expenseType: docType === 'Opportunity' ? undefined : this.expenseType,
-      isTeamRequest,
+      isTeamRequest: this.teamListing,
     });
     if (tabKind(tab) === 'Pending') this.actionsAllowed = true;
   }
@@ -167,7 +205,11 @@ export class RequestsCubit extends Cubit<RequestsState> {
     this.reps = [];
     this.dayVisits = [];
     this.selectedVisits = [];
+    this.allSelected = false;
+    this.anySelected = false;
     this.isEmpty = false;
+    this.isLoading = true;
+    this.loadFailed = false;
     this.emit(new GetAllRequestsLoadingState());
     const rows: RequestsDetailsModel[] = [];
     try {
@@ -186,10 +228,13 @@ export class RequestsCubit extends Cubit<RequestsState> {
       });
       if (!load.isCurrent()) return;
       this.setResponseData(docType, answer.data, rows);
+      this.isLoading = false;
       this.emit(new GetAllRequestsSuccessState());
     } catch {
       if (!load.isCurrent()) return;
       this.requests = rows;
+      this.isLoading = false;
+      this.loadFailed = true;
       this.emit(new GetAllRequestsErrorState());
     }
   }
@@ -220,24 +265,44 @@ export class RequestsCubit extends Cubit<RequestsState> {
     }
   }
 
+  /**
+   * The opened day's visits. A day opens with nothing ticked: ticks left on another day
+   * would be decided by this day's buttons without being seen.
+   */
   initVisitsData(visits: readonly RequestsDetailsModel[]): void {
+    for (const visit of this.selectedVisits) visit.selected = false;
+    for (const visit of visits) visit.selected = false;
+    this.selectedVisits = [];
+    this.allSelected = false;
+    this.anySelected = false;
     this.dayVisits = [...visits];
     this.emit(new InitVisitsDataState());
   }
 
-  /** A change of the picked range; kept for the next load even when the picker is cancelled. */
-  changeDateSelection(start: Date | undefined, end: Date | undefined): void {
-    this.fromDate = start;
-    this.toDate = end;
-    const yearOf = end ?? start;
-    this.year = yearOf ? DateTimeFormating.formatYearDate(yearOf) : undefined;
+  /** Opens the range picker over the plan screens; its "OK" loads `tab`. */
+  changeDate(tab: string): DialogHandle {
+    this.picked = {};
+    return this.dialogs.openDateRange(this, tab);
   }
 
-  /** The picker's "OK": false, and nothing loaded, until both ends are picked. */
-  confirmDateRange(tab: string, isTeamRequest = false): boolean {
-    if (!this.fromDate || !this.toDate || !this.year) return false;
-    this.dateLabel = `${DateTimeFormating.formatMonthDate(this.fromDate)} - ${DateTimeFormating.formatMonthDate(this.toDate)} ,${this.year}`;
-    void this.getAllRequests('Opportunity', { statusPlan: tab, isTeamRequest });
+  /** A change of the picker's selection; no end while only a start is picked. */
+  changeDateSelection(start: Date | undefined, end: Date | undefined): void {
+    this.picked = { start, end };
+  }
+
+  /**
+   * The picker's "OK": with both ends picked, takes the range, labels it, loads `tab` and
+   * closes the picker (`dialog`, while it is still open). Until then it does nothing.
+   */
+  confirmDateRange(tab: string, dialog?: DialogHandle): boolean {
+    const { start, end } = this.picked;
+    if (!start || !end) return false;
+    this.fromDate = start;
+    this.toDate = end;
+    this.year = DateTimeFormating.formatYearDate(end);
+    this.dateLabel = `${DateTimeFormating.formatMonthDate(start)} - ${DateTimeFormating.formatMonthDate(end)} ,${this.year}`;
+    void this.getAllRequests('Opportunity', { statusPlan: tab, isTeamRequest: this.teamListing });
+    if (dialog?.isOpen) dialog.close();
     return true;
   }
 
@@ -290,10 +355,14 @@ export class RequestsCubit extends Cubit<RequestsState> {
           await DioHelper.putData(query, 'update_leave_application_docs');
         }
       }
-    } catch {
+    } catch (error) {
       this.deciding.delete(request);
-      if (options.closeOnFailure && dialog?.isOpen) dialog.close();
-      this.ui.showToast(decisionFailedText);
+      if (options.batch) {
+        if (dialog?.isOpen) dialog.close();
+        this.ui.showSnackBar(failureText(error));
+      } else {
+        this.ui.showToast(decisionFailedText);
+      }
       this.emit(new UpdateRequestsErrorState());
       return;
     }
@@ -322,15 +391,29 @@ export class RequestsCubit extends Cubit<RequestsState> {
     );
   }
 
+  /**
+   * Takes a decided visit out of its day group and its representative; an emptied group,
+   * and a representative left without visits, go too. The positions are where the batch
+   * found them, but the visit is looked for wherever it is: a decision from the details
+   * dialog gives none, and an earlier answer may have removed a group or representative
+   * since. A decided visit left behind would count on its day and come back undecided.
+   */
   removeVisitItem(repIndex: number | undefined, index: number | undefined, visit: RequestsDetailsModel): void {
-    if (index === undefined || index < 0 || index >= this.dayGroups.length) return;
-    const group = this.dayGroups[index];
-    group.data = group.data.filter((v) => v !== visit);
-    if (group.data.length > 0) return;
-    this.dayGroups.splice(index, 1);
-    if (this.dayGroups.length === 0 && repIndex !== undefined && repIndex >= 0 && repIndex < this.reps.length) {
-      this.reps.splice(repIndex, 1);
+    // An answer that lists a visit twice gives two rows of it; deciding one decides both.
+    const same = (row: RequestsDetailsModel) => requestRowFiling.sameVisit(row, visit);
+    const holds = (rows: readonly RequestsDetailsModel[]) => rows.some(same);
+    const atIndex = index === undefined ? undefined : this.dayGroups[index];
+    const group = atIndex && holds(atIndex.data) ? atIndex : this.dayGroups.find((g) => holds(g.data));
+    if (group) {
+      group.data = group.data.filter((row) => !same(row));
+      if (group.data.length === 0) this.dayGroups = this.dayGroups.filter((g) => g !== group);
     }
+    const atRep = repIndex === undefined ? undefined : this.reps[repIndex];
+    const rep = atRep && holds(atRep.requests) ? atRep : this.reps.find((r) => holds(r.requests));
+    if (!rep) return;
+    const kept = rep.requests.filter((row) => !same(row));
+    rep.requests.splice(0, rep.requests.length, ...kept);
+    if (kept.length === 0) this.reps = this.reps.filter((r) => r !== rep);
   }
 
   singleItemSelection(position: number, ticked: boolean): void {
@@ -367,7 +450,7 @@ export class RequestsCubit extends Cubit<RequestsState> {
     for (const visit of [...this.selectedVisits]) {
       if (this.deciding.has(visit)) continue;
       const loader = this.ui.showLoadingDialog();
-      void this.updateRequests(loader, 'Opportunity', visit, approve, { index, repIndex, closeOnFailure: true });
+      void this.updateRequests(loader, 'Opportunity', visit, approve, { index, repIndex, batch: true });
     }
     this.allSelected = false;
     this.emit(new ChangeSelectionState());

@@ -1,14 +1,185 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { goBackOrHome, pushScreen } from '@/core/app_switches';
+import { CubitProvider, CubitValueProvider, useCubit, useCubitSelector, useCubitState } from '@/core/cubit/provider';
+import type { RootStackParamList } from '@/core/navigator_key';
+import { TextController } from '@/core/text_controller';
+import { noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import {
+  DayCard,
+  PlanCentred,
+  PlanDateBox,
+  planDate,
+  PlanHeader,
+  PlanSpinner,
+  PlanTabs,
+  RepCard,
+  VisitCard,
+} from '@/features/requests/widgets/plan_cards';
+import { TeamVisitsCubit, teamVisitTypes } from '../view_mode/cubit/team_visits_cubit';
+import { teamVisitsDialogs } from '../widgets/team_visits_dialogs';
 
+const noFeedback = 'No feedback yet';
+
+/**
+ * The spinner while the first screen's load runs, the error view after a failed one (its
+ * tabs and date box load again: never an endless spinner); nothing once loaded.
+ */
+function loadStateView(cubit: TeamVisitsCubit): React.ReactNode | undefined {
+  if (cubit.loadFailed) {
+    return (
+      <PlanCentred>
+        <NoDataFoundWidget textKey="loadFailed" />
+      </PlanCentred>
+    );
+  }
+  if (cubit.requests.length === 0 && !cubit.isEmpty) return <PlanSpinner />;
+  return undefined;
+}
+
+// ─── The representatives ─────────────────────────────────────────────────────
+
+function RepsBody() {
+  const cubit = useCubit(TeamVisitsCubit);
+  useCubitState(cubit);
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="team-visits-page">
+      <PlanDateBox label={cubit.dateLabel} onTap={() => cubit.changeDate(cubit.currentType)} testID="team-visits-date-box" />
+      <PlanTabs
+        tabs={teamVisitTypes}
+        current={cubit.currentType}
+        onTap={(type) => void cubit.changeCurrentType(type)}
+        testIDPrefix="team-visits-tab"
+      />
+      {loadStateView(cubit) ??
+        (cubit.reps.length > 0 ? (
+          cubit.reps.map((rep, position) => (
+            <RepCard
+              key={`${position}-${rep.owner ?? ''}`}
+              owner={rep.owner}
+              name={rep.name}
+              image={rep.image}
+              onViewPlans={() => {
+                cubit.plansFiltering(rep.requests);
+                pushScreen('TeamVisitsDays', { holder: cubit });
+              }}
+            />
+          ))
+        ) : (
+          <PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>
+        ))}
+    </ScrollView>
+  );
+}
+
+/** The area manager's representatives with visits of a planning state, within a date range. */
 export function TeamVisitsScreen() {
-  return <FeatureFrame titleKey="Team Visits" iconName="visits_icon" />;
+  const create = useCallback(() => {
+    const cubit = new TeamVisitsCubit(teamVisitsDialogs);
+    void cubit.getAllRequests(cubit.currentType);
+    return cubit;
+  }, []);
+  return (
+    <CubitProvider type={TeamVisitsCubit} create={create}>
+      <FeatureFrame titleKey="Team Visits" iconName="visits_icon">
+        <RepsBody />
+      </FeatureFrame>
+    </CubitProvider>
+  );
 }
 
-export function VisitsRequests() {
-  return <FeatureFrame titleKey="Requests" iconName="requests_icon" />;
+// ─── One representative's days ───────────────────────────────────────────────
+
+function DaysBody() {
+  const cubit = useCubit(TeamVisitsCubit);
+  useCubitState(cubit);
+  const navigation = useNavigation();
+  const groups = cubit.dayGroups;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="team-days-page">
+      <PlanHeader title={groups[0]?.data[0]?.repName ?? ''} onBack={() => goBackOrHome(navigation)} />
+      {loadStateView(cubit) ??
+        (groups.length > 0 ? (
+          groups.map((group) => (
+            <DayCard
+              key={group.transaction_date}
+              day={group.transaction_date}
+              count={group.data.length}
+              status={group.status_plan}
+              onView={() => pushScreen('TeamVisitsPlan', { holder: cubit, visits: group.data, currentType: cubit.currentType })}
+            />
+          ))
+        ) : (
+          <PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>
+        ))}
+    </ScrollView>
+  );
 }
 
-export function PlanScreen() {
-  return <FeatureFrame titleKey="Requests" iconName="requests_icon" />;
+/** One representative's visits, a card per day. */
+export function VisitsRequests({ holder }: RootStackParamList['TeamVisitsDays']) {
+  return (
+    <CubitValueProvider type={TeamVisitsCubit} value={holder}>
+      <FeatureFrame titleKey="Requests" iconName="requests_icon">
+        <DaysBody />
+      </FeatureFrame>
+    </CubitValueProvider>
+  );
 }
+
+// ─── One day's visits ────────────────────────────────────────────────────────
+
+function DayBody({ currentType }: { currentType: string }) {
+  const cubit = useCubit(TeamVisitsCubit);
+  // Read through the selector: the day's visits are handed over just after the first build.
+  const visits = useCubitSelector(cubit, (c) => c.dayVisits);
+  const navigation = useNavigation();
+  const withFeedback = currentType === 'Submitted';
+  return (
+    <View style={styles.fill} testID="team-day-page">
+      <PlanHeader title={planDate(visits[0]?.dateText, 'dd MMM yyyy')} onBack={() => goBackOrHome(navigation)} />
+      {visits.length === 0 ? (
+        noDataFound({ type: 'Visits' })
+      ) : (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.page}
+          data={visits}
+          keyExtractor={(visit, index) => `${index}-${visit.requestId ?? ''}`}
+          renderItem={({ item }) => (
+            <VisitCard
+              visitName={item.requestId}
+              customerName={item.customerName}
+              onDetails={
+                withFeedback
+                  ? () => cubit.openFeedBackDialog(item.dateText, new TextController(item.toDiscuss || noFeedback))
+                  : undefined
+              }
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+/** One day's visits of a representative; under "Submitted" each opens its feedback. */
+export function PlanScreen({ holder, visits, currentType }: RootStackParamList['TeamVisitsPlan']) {
+  useLayoutEffect(() => {
+    holder.initVisitsData(visits);
+  }, [holder, visits]);
+  return (
+    <CubitValueProvider type={TeamVisitsCubit} value={holder}>
+      <FeatureFrame titleKey="Requests" iconName="requests_icon">
+        <DayBody currentType={currentType} />
+      </FeatureFrame>
+    </CubitValueProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingBottom: 24 },
+});

@@ -1,0 +1,150 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Dimensions, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { goBackOrHome } from '@/core/app_switches';
+import { useCubit, useCubitState } from '@/core/cubit/provider';
+import type { DialogHandle } from '@/core/dialog_host';
+import { noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
+import { showDateRangeDialog } from '@/core/widgets/date_range_dialog';
+import { DayCard, DecisionButtons, PlanCentred, PlanDateBox, planDate, PlanHeader, PlanSpinner, PlanTabs, RepCard, VisitCard } from './plan_cards';
+import { requestsDialog } from '../view/requests_dialog';
+import { RequestsCubit, type RequestsDialogs } from '../view_model/requests_cubit';
+import type { DayGroup, RepsModel } from '../model/requests_details_model';
+
+/** The range picker of the plan screens; "OK" loads the tab it was opened on. */
+export function showRequestsDateDialog(cubit: RequestsCubit, tab: string): DialogHandle {
+  const width = Math.min(350, Dimensions.get('window').width - 24);
+  return showDateRangeDialog({
+    testID: 'requests-date',
+    size: { width, height: 370 },
+    onChange: ({ start, end }) => cubit.changeDateSelection(start, end),
+    onOk: (_range, handle) => cubit.confirmDateRange(tab, handle),
+  });
+}
+
+export const planApprovalDialogs: RequestsDialogs = { openDateRange: showRequestsDateDialog };
+
+/** The spinner while a load runs, the error view after a failed one; nothing once loaded. */
+function loadStateView(cubit: RequestsCubit): React.ReactNode | undefined {
+  if (cubit.isLoading) return <PlanSpinner />;
+  if (cubit.loadFailed) {
+    return (
+      <PlanCentred>
+        <NoDataFoundWidget textKey="loadFailed" />
+      </PlanCentred>
+    );
+  }
+  return undefined;
+}
+
+type RepsProps = {
+  tabs: readonly string[];
+  onTab: (cubit: RequestsCubit, tab: string) => void;
+  onViewPlans: (cubit: RequestsCubit, repIndex: number, rep: RepsModel) => void;
+};
+
+/** The representatives with visits of the tab and range: the date box, the tabs and a card each. */
+export function RepsBody({ tabs, onTab, onViewPlans }: RepsProps) {
+  const cubit = useCubit(RequestsCubit);
+  useCubitState(cubit);
+  const reps = cubit.reps;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="plan-reps">
+      <PlanDateBox label={cubit.dateLabel} onTap={() => cubit.changeDate(cubit.currentTab)} />
+      <PlanTabs tabs={tabs} current={cubit.currentTab} onTap={(tab) => onTab(cubit, tab)} />
+      {loadStateView(cubit) ??
+        (reps.length > 0 && !cubit.isEmpty ? (
+          reps.map((rep, repIndex) => (
+            <RepCard
+              key={`${repIndex}-${rep.owner ?? ''}`}
+              owner={rep.owner}
+              name={rep.name}
+              image={rep.image}
+              onViewPlans={() => onViewPlans(cubit, repIndex, rep)}
+            />
+          ))
+        ) : (
+          <PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>
+        ))}
+    </ScrollView>
+  );
+}
+
+type DaysProps = { onView: (cubit: RequestsCubit, dayIndex: number, group: DayGroup) => void };
+
+/** One representative's plan days. */
+export function DaysBody({ onView }: DaysProps) {
+  const cubit = useCubit(RequestsCubit);
+  useCubitState(cubit);
+  const navigation = useNavigation();
+  const groups = cubit.dayGroups;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="plan-days">
+      <PlanHeader title={groups[0]?.data[0]?.repName ?? ''} onBack={() => goBackOrHome(navigation)} />
+      {loadStateView(cubit) ??
+        (groups.length > 0 ? (
+          groups.map((group, dayIndex) => (
+            <DayCard
+              key={group.transaction_date}
+              day={group.transaction_date}
+              count={group.data.length}
+              status={group.status_plan}
+              onView={() => onView(cubit, dayIndex, group)}
+            />
+          ))
+        ) : (
+          <PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>
+        ))}
+    </ScrollView>
+  );
+}
+
+type DayProps = { canDecide: boolean; repIndex: number; dayIndex: number };
+
+/** One day's visits: ticks, select-all and the batch decision when decisions are offered. */
+export function DayBody({ canDecide, repIndex, dayIndex }: DayProps) {
+  const cubit = useCubit(RequestsCubit);
+  const state = useCubitState(cubit);
+  const navigation = useNavigation();
+  const visits = cubit.dayVisits;
+  return (
+    <View style={styles.fill} testID="plan-day">
+      <PlanHeader
+        title={planDate(visits[0]?.dateText, 'dd MMM yyyy')}
+        onBack={() => goBackOrHome(navigation)}
+        selectAll={canDecide ? { allSelected: cubit.allSelected, onToggle: () => cubit.changeSelectionItems() } : undefined}
+      />
+      {cubit.anySelected ? (
+        <DecisionButtons
+          onAccept={() => cubit.updateAllItems(repIndex, true, dayIndex)}
+          onReject={() => cubit.updateAllItems(repIndex, false, dayIndex)}
+        />
+      ) : null}
+      {visits.length === 0 ? (
+        noDataFound({ type: 'Visits' })
+      ) : (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.page}
+          data={visits}
+          // Ticks change the rows in place: every state redraws them.
+          extraData={state}
+          keyExtractor={(visit, index) => `${index}-${visit.requestId ?? ''}`}
+          renderItem={({ item, index }) => (
+            <VisitCard
+              visitName={item.requestId}
+              customerName={item.customerName}
+              check={canDecide ? { checked: item.selected, onChange: (ticked) => cubit.singleItemSelection(index, ticked) } : undefined}
+              onDetails={() => requestsDialog(cubit, 'Opportunity', item)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingBottom: 24 },
+});

@@ -29,6 +29,10 @@ type FilterPanelProps = {
   testIDs: FilterPanelTestIDs;
   /** The space under the "REFINE RESULT" head, before the first row. */
   headSpacing: number;
+  /** The height of the band above the panel; 90 unless given. */
+  bandHeight?: number;
+  /** The panel's own height; without it the panel reaches the foot of the screen. */
+  panelHeight?: number;
   onClear: () => void;
   /** Runs before the panel closes. */
   onApply: () => void;
@@ -36,7 +40,7 @@ type FilterPanelProps = {
 };
 
 /** The frame of a list's filter panel: the head with "CLEAR", the rows, and "APPLY FILTERS". */
-export function FilterPanel({ handle, side, testIDs, headSpacing, onClear, onApply, children }: FilterPanelProps) {
+export function FilterPanel({ handle, side, testIDs, headSpacing, bandHeight, panelHeight, onClear, onApply, children }: FilterPanelProps) {
   const { width } = useWindowDimensions();
   const rtl = useRightToLeft();
   const close = () => handle.close();
@@ -48,10 +52,18 @@ export function FilterPanel({ handle, side, testIDs, headSpacing, onClear, onApp
     <View style={StyleSheet.absoluteFill}>
       <Portal.Host>
         <View style={styles.overlay}>
-          <Pressable style={styles.band} onPress={close} accessible={false} testID={testIDs.outside} />
+          <Pressable style={[styles.band, bandHeight !== undefined && { height: bandHeight }]} onPress={close} accessible={false} testID={testIDs.outside} />
           <View style={[styles.row, side === 'right' && rtl && styles.rowFromRight]}>
             <Pressable style={styles.grow} onPress={close} accessible={false} testID={testIDs.beside} />
-            <View style={[styles.panel, atRight ? styles.roundedLeft : styles.roundedRight, { width: Math.min(width * 0.8, 420) }]} testID={testIDs.panel}>
+            <View
+              style={[
+                styles.panel,
+                atRight ? styles.roundedLeft : styles.roundedRight,
+                { width: Math.min(width * 0.8, 420) },
+                panelHeight !== undefined && { height: panelHeight },
+              ]}
+              testID={testIDs.panel}
+            >
               <View style={[styles.head, { marginBottom: headSpacing }]}>
                 <Text style={styles.caption}>REFINE RESULT</Text>
                 <Pressable onPress={onClear} accessibilityRole="button" testID={testIDs.clear}>

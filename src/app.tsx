@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appScreens } from './app_routes';
@@ -104,6 +105,8 @@ export function MainApp() {
   return (
     <MainAppContext.Provider value={controls}>
       <I18nextProvider i18n={i18n}>
+        {/* Swipes and the drawer's drag are recognised only below this view on the phones. */}
+        <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <PaperProvider>
             <CubitProvider type={HomeCubit} create={createHome}>
@@ -133,7 +136,10 @@ export function MainApp() {
             </CubitProvider>
           </PaperProvider>
         </SafeAreaProvider>
+        </GestureHandlerRootView>
       </I18nextProvider>
     </MainAppContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

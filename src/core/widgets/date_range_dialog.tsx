@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 import { white } from '@/core/app_colors';
 import { borderRadius, mainColor } from '@/core/constants';
@@ -70,6 +70,11 @@ function DateRangeDialog({ options, handle }: { options: DateRangeDialogOptions;
       </View>
     </View>
   );
+}
+
+/** The plan screens' fixed box of 350 by 370, narrower on a screen without room for it. */
+export function planRangeDialogSize(): { width: number; height: number } {
+  return { width: Math.min(350, Dimensions.get('window').width - 24), height: 370 };
 }
 
 /** A range picker that starts without a selection, with "OK" and "CANCEL" (which closes it). */

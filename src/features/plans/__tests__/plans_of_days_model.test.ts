@@ -56,7 +56,8 @@ describe('PlansOfDaysModel', () => {
     ['a difference that returns', ['Approved', 'In Review', 'Approved'], 'Partially Approved'],
     ['one visit', ['Rejected'], 'Rejected'],
     ['a visit without a state after one with', ['Approved', undefined], 'Partially Approved'],
-    ['a first visit without a state', [undefined, 'In Review'], 'In Review'],
+    ['a first visit without a state', [undefined, 'In Review'], 'Partially Approved'],
+    ['one visit without a state', [undefined], ''],
   ])('the day state of %s (%j) is the expected one', (_case, states, expected) => {
     const visits = states.map((status_plan, i) => ({ name: `V${i}`, party_name: `P${i}`, status_plan }));
     expect(PlansOfDaysModel.fromJson(answer(visits)).message?.statusPlan).toBe(expected);

@@ -1,4 +1,4 @@
-import { asObject, optBool, optObjectList, optString } from '@/core/json_reader';
+import { asObject, optBool, optObjectList } from '@/core/json_reader';
 import { readEnvelope } from '@/core/networks/envelope';
 import { DoctorData } from '@/features/today_plan/model/today_plan_model';
 
@@ -7,11 +7,14 @@ export const partiallyApproved = 'Partially Approved';
 
 export class Message {
   readonly success?: boolean;
-  /** Every visit, in the server's order. */
-  readonly data: DoctorData[];
+  /**
+   * Every visit, in the server's order. The plan-status day screen puts a day's own list in
+   * its place, so that a withdrawal there shows on the day list too.
+   */
+  data: DoctorData[];
   /** With the one-visit-per-client flag, each client's first visit; else every visit again. */
   readonly uniqueDoctors: DoctorData[];
-  /** The plan state the visits share, "Partially Approved" when they differ, none without visits. */
+  /** The first visit's plan state, "Partially Approved" when a later one's differs; none without visits. */
   readonly statusPlan?: string;
 
   constructor(fields: { success?: boolean; data?: DoctorData[]; uniqueDoctors?: DoctorData[]; statusPlan?: string } = {}) {
@@ -32,7 +35,7 @@ export class Message {
     // grouped in one pass.
     const keptParties = isUniqueDoctor === true ? new Set<string>() : undefined;
     let statusPlan: string | undefined;
-    for (const element of elements) {
+    for (const [index, element] of elements.entries()) {
       const visit = DoctorData.fromJson(element);
       data.push(visit);
       const rawParty = element.party_name;
@@ -45,9 +48,9 @@ export class Message {
         keptParties?.add(visit.partyName);
       }
 
-      const elementPlan = optString(element, 'status_plan');
-      if (statusPlan === undefined) statusPlan = elementPlan;
-      else if (elementPlan !== statusPlan) statusPlan = partiallyApproved;
+      // A visit without a plan state reads as "", so a first one without it still counts.
+      if (index === 0) statusPlan = visit.statusPlan;
+      else if (visit.statusPlan !== statusPlan) statusPlan = partiallyApproved;
     }
     return new Message({ success, data, uniqueDoctors, statusPlan });
   }

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Dimensions, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { goBackOrHome } from '@/core/app_switches';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
 import { noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
-import { showDateRangeDialog } from '@/core/widgets/date_range_dialog';
+import { planRangeDialogSize, showDateRangeDialog } from '@/core/widgets/date_range_dialog';
 import { DayCard, DecisionButtons, PlanCentred, PlanDateBox, planDate, PlanHeader, PlanSpinner, PlanTabs, RepCard, VisitCard } from './plan_cards';
 import { requestsDialog } from '../view/requests_dialog';
 import { RequestsCubit, type RequestsDialogs } from '../view_model/requests_cubit';
@@ -13,10 +13,9 @@ import type { DayGroup, RepsModel } from '../model/requests_details_model';
 
 /** The range picker of the plan screens; "OK" loads the tab it was opened on. */
 export function showRequestsDateDialog(cubit: RequestsCubit, tab: string): DialogHandle {
-  const width = Math.min(350, Dimensions.get('window').width - 24);
   return showDateRangeDialog({
     testID: 'requests-date',
-    size: { width, height: 370 },
+    size: planRangeDialogSize(),
     onChange: ({ start, end }) => cubit.changeDateSelection(start, end),
     onOk: (_range, handle) => cubit.confirmDateRange(tab, handle),
   });

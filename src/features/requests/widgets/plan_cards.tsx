@@ -102,19 +102,26 @@ export function RepCard({ owner, name, image, onViewPlans }: RepCardProps) {
   );
 }
 
-type DayCardProps = { day: string; count: number; status: string | undefined; onView: () => void };
+type DayCardProps = {
+  day: string;
+  count: number;
+  status: string | undefined;
+  onView: () => void;
+  buttonText?: string;
+  testID?: string;
+};
 
 /** A plan day: its date tile, number of visits, plan status and "View" (the card's button). */
-export function DayCard({ day, count, status, onView }: DayCardProps) {
+export function DayCard({ day, count, status, onView, buttonText = 'View', testID = `day-card-${day}` }: DayCardProps) {
   return (
-    <View testID={`day-card-${day}`}>
+    <View testID={testID}>
       <ContentWidget
         leading={<DateWidgets day={planDate(day, 'dd')} month={planDate(day, 'MMM')} year={planDate(day, 'yyyy')} />}
         amount={count}
         unit="Visits"
         status={textStatus(status)}
         statusColor={colorStatus(status).color}
-        buttonText="View"
+        buttonText={buttonText}
         buttonColor={mainColor}
         onButtonPress={onView}
       />

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { grey222222, grey9E9E9E, successColor, white } from '@/core/app_colors';
 import { SelectColor } from '@/core/app_enums';
 import { selectGradientColor } from '@/core/app_switches';
 import { borderRadius, decorationOfTextFeild } from '@/core/constants';
 import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
 import { type TextController, useControllerText } from '@/core/text_controller';
-import { showDateRangeDialog } from '@/core/widgets/date_range_dialog';
+import { planRangeDialogSize, showDateRangeDialog } from '@/core/widgets/date_range_dialog';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { useMirroredInRtl, useTextStart } from '@/core/widgets/text_start';
 import { undatedDay } from '@/features/requests/model/day_groups';
@@ -67,8 +67,7 @@ export function openTeamFeedbackDialog(date: string | undefined, feedback: TextC
 export function openTeamVisitsRangeDialog(cubit: TeamVisitsCubit, type: string): DialogHandle {
   return showDateRangeDialog({
     testID: 'team-visits-range',
-    // 350 wide where the screen has room for it.
-    size: { width: Math.min(350, Dimensions.get('window').width - 24), height: 370 },
+    size: planRangeDialogSize(),
     onChange: ({ start, end }) => cubit.changeDateSelection(start, end),
     onOk: (_range, handle) => cubit.confirmDateRange(type, handle),
   });

@@ -332,6 +332,59 @@ CREATE TABLE IF NOT EXISTS expense_claim_advances (
   unclaimed_amount REAL NOT NULL,
   PRIMARY KEY (claim, position)
 );
+
+-- The employee's desk: his punches at the office, the attendance days the ERP
+-- made of them, and the shifts he is assigned to.
+CREATE TABLE IF NOT EXISTS employee_checkins (
+  name          TEXT PRIMARY KEY,
+  employee      TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name TEXT NOT NULL,
+  log_type      TEXT NOT NULL CHECK (log_type IN ('IN', 'OUT')),
+  -- As the device wrote it; only its text order is relied on.
+  time          TEXT NOT NULL,
+  checkin_date  TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS employee_checkins_by_day ON employee_checkins (employee, checkin_date);
+
+CREATE TABLE IF NOT EXISTS attendances (
+  name            TEXT PRIMARY KEY,
+  employee        TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name   TEXT NOT NULL,
+  status          TEXT NOT NULL,
+  attendance_date TEXT NOT NULL,
+  leave_type      TEXT REFERENCES leave_types (name),
+  shift           TEXT REFERENCES shift_types (name),
+  -- Times of day as the ERP holds them; not every row keeps to "HH:mm:ss".
+  start_time      TEXT,
+  end_time        TEXT,
+  working_hours   REAL,
+  UNIQUE (employee, attendance_date)
+);
+
+CREATE TABLE IF NOT EXISTS shift_types (
+  name       TEXT PRIMARY KEY,
+  start_time TEXT NOT NULL,
+  end_time   TEXT NOT NULL,
+  position   INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS default_shifts (
+  employee   TEXT PRIMARY KEY REFERENCES users (employee_id),
+  shift_type TEXT NOT NULL REFERENCES shift_types (name)
+);
+
+CREATE TABLE IF NOT EXISTS shift_assignments (
+  name          TEXT PRIMARY KEY,
+  employee      TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name TEXT NOT NULL,
+  shift_type    TEXT NOT NULL REFERENCES shift_types (name),
+  status        TEXT NOT NULL CHECK (status IN ('Active', 'Inactive')),
+  company       TEXT NOT NULL,
+  start_date    TEXT NOT NULL,
+  -- None: the assignment runs on.
+  end_date      TEXT,
+  docstatus     INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2))
+);
 `;
 
 /** Opens (and creates when needed) the database at `file`, or a fresh one for ':memory:'. */

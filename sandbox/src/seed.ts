@@ -3,10 +3,11 @@ import { clearAll, type Database } from './db';
 import { hashPassword } from './passwords';
 import { avatarPng, logoPng, type Rgb } from './png';
 import { seedCloud } from './seed_cloud';
-import { FIELD_FILES, seedField } from './seed_field';
+import { FIELD_FILES, geoPoint, seedField } from './seed_field';
 import { seedPocs } from './seed_poc';
 import { REQUEST_FILES, seedRequests } from './seed_requests';
 import { seedSales } from './seed_sales';
+import { ALLOWED_DISTANCE, OFFICE, OFFICE_WIFI, seedSelfService } from './seed_self_service';
 
 // ---------------------------------------------------------------------------
 // Seed data. Everything the demo roads rely on is written out here, so a test
@@ -17,10 +18,9 @@ export const COMPANY = {
   company: 'Ivra Medical',
   customer_name: 'Ivra',
   company_logo: '/files/logo.png',
-  mac_address: 'AA:BB:CC:DD:EE:01',
-  company_location:
-    '{"type":"FeatureCollection","features":[{"type":"Feature","properties":{},"geometry":{"type":"Point","coordinates":[31.2357,30.0444]}}]}',
-  allowed_distance: 150,
+  mac_address: OFFICE_WIFI,
+  company_location: geoPoint(OFFICE.lat, OFFICE.lng),
+  allowed_distance: ALLOWED_DISTANCE,
   gress_period: 0,
   is_active: 1,
   // Days relative to the seeding day.
@@ -278,6 +278,7 @@ export async function seed(db: Database, today: Date = new Date()): Promise<void
     seedPocs(db);
     seedSales(db, today);
     seedRequests(db, (offset) => dayFrom(today, offset));
+    seedSelfService(db, (offset) => dayFrom(today, offset), COMPANY.company);
     seedCloud(db);
   })();
 }

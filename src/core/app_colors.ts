@@ -58,6 +58,22 @@ export const alertBlue = '#1976D2';
 /** Secondary lines of plan and visit items, such as the last visit. */
 export const mutedColor = '#69A3A2';
 
+// ─── Attendance and shifts ───────────────────────────────────────────────────
+
+/** A day on leave, a lighter red than an absence. */
+export const onLeaveColor = '#FF5252';
+/** A day of any other state the server names. */
+export const otherDayColor = '#FF9800';
+/** The employee's default shift. */
+export const shiftAmber = '#FFC107';
+/** "Today" and the shift type of an assignment. */
+export const shiftPurple = '#9C27B0';
+
+// ─── Check-in ────────────────────────────────────────────────────────────────
+
+/** The punch knob, from its start to its end. */
+export const checkInKnobGradient: ColorPair = Object.freeze(['#088BD2', '#3ABDFA'] as const);
+
 // ─── Home dashboard ──────────────────────────────────────────────────────────
 
 export const donutRed = standardRed;

@@ -1,3 +1,5 @@
+import { attendanceMethods } from './attendance';
+import { checkInMethods } from './check_in';
 import { clientMethods } from './clients';
 import { clmMethods } from './clm';
 import { homeMethods } from './home';
@@ -19,7 +21,7 @@ const ALL_METHODS: readonly AnyMethod[] = [
   ...pocMethods,
   ...salesMethods,
   ...planningMethods, ...requestMethods,
-  ...vacationMethods,
+  ...checkInMethods, ...attendanceMethods, ...vacationMethods,
 ];
 
 export function buildRegistry(methods: readonly AnyMethod[]): ReadonlyMap<string, AnyMethod> {

@@ -58,6 +58,12 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
     url: '/api/method/:target',
+    // Answers are the caller's own, and one GET files a document: no cache
+    // may keep an answer or give it again in place of a call.
+    onSend: async (_request, reply, payload) => {
+      reply.header('Cache-Control', 'no-store');
+      return payload;
+    },
     onResponse: async (request, reply) => {
       const draft = drafts.get(request);
       if (draft) record(draft, reply.statusCode);

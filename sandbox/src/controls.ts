@@ -1,3 +1,4 @@
+import { registerAdvanceControls } from './advance_controls';
 import { isPlainObject } from './calls';
 import { checkPath, checkSegments, CloudStore, kindOf } from './cloud';
 import { badRequest, notFound } from './errors';
@@ -33,6 +34,7 @@ function jsonBody(body: unknown): unknown {
 /** Test-only controls, kept outside /api/method/ so the app can never reach them by name. */
 export function registerControls(app: FastifyInstance, deps: ControlDeps): void {
   registerFieldControls(app, deps.db);
+  registerAdvanceControls(app, deps.db);
 
   app.post('/__sandbox/reset', async () => {
     await seed(deps.db);

@@ -333,6 +333,22 @@ CREATE TABLE IF NOT EXISTS expense_claim_advances (
   PRIMARY KEY (claim, position)
 );
 
+-- The kinds of advance an employee may ask for, and each employee's spending
+-- budget over a period.
+CREATE TABLE IF NOT EXISTS employee_advance_types (
+  name     TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS budgets (
+  name        TEXT PRIMARY KEY,
+  employee    TEXT NOT NULL REFERENCES users (employee_id),
+  value       REAL NOT NULL,
+  expenditure REAL NOT NULL,
+  from_date   TEXT NOT NULL,
+  to_date     TEXT NOT NULL
+);
+
 -- The employee's desk: his punches at the office, the attendance days the ERP
 -- made of them, and the shifts he is assigned to.
 CREATE TABLE IF NOT EXISTS employee_checkins (

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { clearAll, type Database } from './db';
 import { hashPassword } from './passwords';
 import { avatarPng, logoPng, type Rgb } from './png';
+import { seedAdvances } from './seed_advances';
 import { seedCloud } from './seed_cloud';
 import { FIELD_FILES, geoPoint, seedField } from './seed_field';
 import { seedPocs } from './seed_poc';
@@ -278,6 +279,7 @@ export async function seed(db: Database, today: Date = new Date()): Promise<void
     seedPocs(db);
     seedSales(db, today);
     seedRequests(db, (offset) => dayFrom(today, offset));
+    seedAdvances(db, today);
     seedSelfService(db, (offset) => dayFrom(today, offset), COMPANY.company);
     seedCloud(db);
   })();

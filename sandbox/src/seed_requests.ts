@@ -151,7 +151,7 @@ export const ADVANCES: readonly SeedAdvance[] = [
   { name: 'EMP-ADV-0007', employee: 'rep1', type: 'Expense', status: 'Paid', day: -6, amount: 300, paid: 300,
     claimed: 300, purpose: 'Taxi', task: null },
   { name: 'EMP-ADV-0008', employee: 'rep1', type: 'Expense', status: 'Submitted', day: -2, amount: 150, paid: 0,
-    claimed: 0, purpose: 'Samples courier', task: null },
+    claimed: 100, purpose: 'Samples courier', task: null },
   { name: 'EMP-ADV-0009', employee: 'rep1', type: 'Expense', status: 'Cancelled', day: -7, amount: 100, paid: 0,
     claimed: 0, purpose: 'Printing', task: null },
   { name: 'EMP-ADV-0010', employee: 'rep2', type: 'Activity', status: 'Draft', day: -1, amount: 900, paid: 0,
@@ -159,9 +159,12 @@ export const ADVANCES: readonly SeedAdvance[] = [
   { name: 'EMP-ADV-0011', employee: 'rep2', type: 'Expense', status: 'Draft', day: -1, amount: 120, paid: 0,
     claimed: 0, purpose: 'Fuel', task: null },
   { name: 'EMP-ADV-0012', employee: 'rep2', type: 'Expense', status: 'Paid', day: -3, amount: 400, paid: 400,
-    claimed: 0, purpose: 'Train tickets', task: null },
+    claimed: 150, purpose: 'Train tickets', task: null },
   { name: 'EMP-ADV-0013', employee: 'rep3', type: 'Expense', status: 'Draft', day: -1, amount: 180, paid: 0,
     claimed: 0, purpose: 'Fuel', task: null },
+  // Paid and spent in full: neither requested nor offered for a claim.
+  { name: 'EMP-ADV-0014', employee: 'rep1', type: 'Activity', status: 'Paid', day: -7, amount: 400, paid: 400,
+    claimed: 400, purpose: 'Pharmacy day', task: null },
 ];
 
 const docstatusOfAdvance = (status: AdvanceStatus): 0 | 1 | 2 =>
@@ -180,9 +183,9 @@ export interface SeedClaim {
 }
 
 export const CLAIMS: readonly SeedClaim[] = [
-  { name: 'EXP-CLM-0001', employee: 'rep1', status: 'Draft', approval: 'Draft', day: -1, advance: 'EMP-ADV-0006',
-    expenseType: 'Travel', amount: 100, comment: 'Parking at the hospital' },
-  { name: 'EXP-CLM-0002', employee: 'rep1', status: 'Paid', approval: 'Approved', day: -4, advance: 'EMP-ADV-0003',
+  { name: 'EXP-CLM-0001', employee: 'rep1', status: 'Draft', approval: 'Draft', day: -1, advance: 'EMP-ADV-0008',
+    expenseType: 'Travel', amount: 100, comment: 'Courier to the clinic' },
+  { name: 'EXP-CLM-0002', employee: 'rep1', status: 'Paid', approval: 'Approved', day: -4, advance: 'EMP-ADV-0014',
     expenseType: 'Marketing Activity', amount: 400, comment: 'Lecture hall' },
   { name: 'EXP-CLM-0003', employee: 'rep1', status: 'Cancelled', approval: 'Rejected', day: -5,
     advance: 'EMP-ADV-0003', expenseType: 'Marketing Activity', amount: 200, comment: 'Snacks' },
@@ -194,6 +197,14 @@ export const CLAIMS: readonly SeedClaim[] = [
 
 const docstatusOfClaim = (c: SeedClaim): 0 | 1 | 2 =>
   c.status === 'Draft' ? 0 : c.status === 'Cancelled' ? 2 : 1;
+
+// An advance's claimed amount is what its claims that still stand take from
+// it; a seed that disagreed would let a claim go past the money paid out.
+for (const a of ADVANCES) {
+  const standing = CLAIMS.filter((c) => c.advance === a.name && c.status !== 'Cancelled');
+  const claimed = standing.reduce((sum, c) => sum + c.amount, 0);
+  if (claimed !== a.claimed) throw new Error(`${a.name}: its claims take ${claimed}`);
+}
 
 /** Writes the requests; runs inside the seed's transaction, after the users. */
 export function seedRequests(db: Database, day: (offset: number) => string): void {

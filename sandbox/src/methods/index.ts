@@ -1,3 +1,4 @@
+import { advanceMethods } from './advances';
 import { attendanceMethods } from './attendance';
 import { checkInMethods } from './check_in';
 import { clientMethods } from './clients';
@@ -22,6 +23,7 @@ const ALL_METHODS: readonly AnyMethod[] = [
   ...salesMethods,
   ...planningMethods, ...requestMethods,
   ...checkInMethods, ...attendanceMethods, ...vacationMethods,
+  ...advanceMethods,
 ];
 
 export function buildRegistry(methods: readonly AnyMethod[]): ReadonlyMap<string, AnyMethod> {

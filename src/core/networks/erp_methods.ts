@@ -232,6 +232,98 @@ export const erpMethods = {
     },
     answer: 'text',
   },
+
+  // ─── Check-in ──────────────────────────────────────────────────────────
+  /** The history sends the employee only; the screen's first look adds today. */
+  get_checkin: { verb: 'GET', params: { employee: 'text', checkin_date: 'text?' }, answer: 'record' },
+  add_checkin: {
+    verb: 'POST',
+    params: { employee: 'text', log_type: 'text', time: 'text', employee_name: 'text', checkin_date: 'text' },
+    answer: 'text',
+  },
+
+  // ─── Attendance ────────────────────────────────────────────────────────
+  /** Both dates go bare on the first load: the server's own period. */
+  get_attendance_by_dates: {
+    verb: 'GET',
+    params: { employee: 'text', from_date: 'text', to_date: 'text' },
+    answer: 'record',
+  },
+
+  // ─── Shifts ────────────────────────────────────────────────────────────
+  get_employee_shift: { verb: 'GET', params: { employee: 'text', docstatus: 'number' }, answer: 'record' },
+
+  // ─── Advances ──────────────────────────────────────────────────────────
+  employee_advance_types: { verb: 'GET', params: {}, answer: 'list' },
+  /** The tabs send a status (bare for all); the new-claim dialog leaves it out. */
+  get_advances: {
+    verb: 'GET',
+    params: { employee: 'text', type_expense: 'text', status: 'text?' },
+    answer: 'list',
+  },
+  /** A GET that files an activity advance. */
+  nnew_activity: {
+    verb: 'GET',
+    params: {
+      expense_type: 'text',
+      advance_amount: 'real',
+      lead: 'text',
+      purpose: 'text',
+      employee: 'text',
+      exchange_rate: 'real',
+      task_name: 'text',
+      type_expense: 'text',
+      attach_files: 'text',
+      posting_date: 'text',
+      mode_of_payment: 'text',
+      company: 'text',
+    },
+    answer: 'text',
+  },
+  nnew_expense: {
+    verb: 'POST',
+    params: {
+      posting_date: 'text',
+      type_expense: 'text',
+      advance_amount: 'real',
+      lead: 'text',
+      purpose: 'text',
+      task_name: 'text',
+      employee: 'text',
+      exchange_rate: 'real',
+      company: 'text',
+      expense_type: 'text',
+      attach_files: 'text',
+      mode_of_payment: 'text',
+    },
+    answer: 'text',
+  },
+  get_budget: { verb: 'GET', params: { employee: 'text' }, answer: 'record' },
+
+  // ─── Settlements ───────────────────────────────────────────────────────
+  /** A bare status lists the claims of every status. */
+  get_settlements: { verb: 'GET', params: { employee: 'text', status: 'text' }, answer: 'record' },
+  get_requested: { verb: 'GET', params: { employee: 'text', status: 'text' }, answer: 'list' },
+  add_expense_claims: {
+    verb: 'POST',
+    params: {
+      employee: 'text',
+      posting_date: 'text',
+      expense_approver: 'text',
+      payable_account: 'text',
+      expense_type: 'text',
+      comment: 'text',
+      mode_of_payment: 'text',
+      type_expense: 'text',
+      amount: 'real',
+      sanctioned_amount: 'real',
+      attach_files: 'text',
+      task_name: 'text',
+      expense_date: 'text',
+      employee_advance: 'text',
+    },
+    answer: 'record',
+  },
 } as const satisfies Record<string, ErpMethodSpec>;
 
 export type ErpMethods = typeof erpMethods;

@@ -22,6 +22,11 @@ const OWNERS = {
 
 export type FieldOwner = keyof typeof OWNERS;
 
+/** An area manager may own clients too, and plan visits to them for himself. */
+const LEAD_OWNERS = { ...OWNERS, manager1: 'manager1@sandbox.test' } as const;
+
+export type LeadOwner = keyof typeof LEAD_OWNERS;
+
 /** A position as the ERP stores it: a one-point FeatureCollection, [lng, lat]. */
 export function geoPoint(lat: number, lng: number): string {
   return JSON.stringify({
@@ -36,7 +41,7 @@ const nearOffice = (dLat: number, dLng = 0) =>
 
 export interface SeedLead {
   name: string;
-  owner: FieldOwner;
+  owner: LeadOwner;
   lead_name: string;
   medical_specialty: (typeof SPECIALTIES)[number] | null;
   lead_time: 'AM' | 'PM';
@@ -62,7 +67,7 @@ const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '.').re
 // Contacts default to a full set; `contacts` takes some away with null.
 function lead(
   n: number,
-  owner: FieldOwner,
+  owner: LeadOwner,
   lead_name: string,
   medical_specialty: SeedLead['medical_specialty'],
   lead_time: SeedLead['lead_time'],
@@ -149,6 +154,9 @@ export const LEADS: readonly SeedLead[] = [
 
   lead(28, 'rep3', 'Alpha Clinic', 'Internal Medicine', 'PM', 'Haram', 'Giza', BLUE, nearOffice(-0.035, -0.07)),
   lead(29, 'rep3', 'Faisal Medical', 'Cardiology', 'AM', 'Haram', 'Giza', VIOLET, nearOffice(-0.03, -0.08)),
+
+  // The area manager's own client, which he plans a visit to himself.
+  lead(30, 'manager1', 'Heliopolis Cardio Unit', 'Cardiology', 'AM', HELIO, 'Cairo', TEAL, nearOffice(0.003, 0.004)),
 ];
 
 const leadPicture = (l: SeedLead) => (l.picture ? `/files/clients/${l.name.toLowerCase()}.png` : null);
@@ -399,7 +407,7 @@ export function seedField(
   const writeLead = (l: SeedLead, images: string | null) =>
     insertLead.run({
       name: l.name,
-      lead_owner: OWNERS[l.owner],
+      lead_owner: LEAD_OWNERS[l.owner],
       lead_name: l.lead_name,
       medical_specialty: l.medical_specialty,
       lead_time: l.lead_time,

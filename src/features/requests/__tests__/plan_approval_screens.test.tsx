@@ -207,7 +207,7 @@ describe('batch decisions on a day', () => {
     expect(screen.queryByTestId('plan-loading')).toBeNull();
   });
 
-  it('a refused decision closes its loader, shows the server\'s reason, and keeps the visit listed', async () => {
+  it('a refused decision closes its loader, shows the server\'s reason, and keeps the visit listed and ticked for another try', async () => {
     erp.answer('get_request_detailsss', { message: planned });
     erp.answer('update_opportunity_visits', reply.status(409, { message: 'Only a visit in review can be decided' }));
     renderNavigator(['RepRequests'], { real: repFamily });
@@ -219,6 +219,7 @@ describe('batch decisions on a day', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(snackBar.mock.calls).toEqual([['Only a visit in review can be decided']]);
     expect(level('plan-day').getByTestId('visit-row-V12')).toBeTruthy();
+    expect(level('plan-day').getByTestId('plan-accept')).toBeTruthy();
     expect(pushed).not.toHaveBeenCalled();
   });
 });

@@ -363,6 +363,8 @@ export class RequestsCubit extends Cubit<RequestsState> {
       } else {
         this.ui.showToast(decisionFailedText);
       }
+      // A visit that stays ticked after a failed decision can be decided again at once.
+      this.anySelected = this.dayVisits.some((v) => v.selected && !this.deciding.has(v));
       this.emit(new UpdateRequestsErrorState());
       return;
     }

@@ -155,6 +155,7 @@ export function PlanHeader({ title, onBack, selectAll }: HeaderProps) {
             status={selectAll.allSelected ? 'checked' : 'unchecked'}
             color={mainColor}
             onPress={selectAll.onToggle}
+            aria-checked={selectAll.allSelected}
             testID="plan-select-all"
           />
         </View>
@@ -202,6 +203,7 @@ export function VisitCard({ visitName, customerName, check, onDetails }: VisitCa
           status={check.checked ? 'checked' : 'unchecked'}
           color={mainColor}
           onPress={() => check.onChange(!check.checked)}
+          aria-checked={check.checked}
           testID={`visit-check-${key}`}
         />
       ) : null}

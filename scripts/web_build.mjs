@@ -21,7 +21,9 @@ export function webBuildIsStale() {
 
 /** Exports the web build; `env` adds build settings, e.g. those of the test build. */
 export function buildWeb(env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  // Metro's cache does not follow the EXPO_PUBLIC_ settings: a build cached with other
+  // settings would keep them, so each build starts from a clear cache.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
@@ -29,10 +31,18 @@ export function buildWeb(env = {}) {
   return result.status === 0;
 }
 
+/** The sandbox office's Wi-Fi access point, as sandbox/src/seed_self_service.ts seeds it. */
+const SANDBOX_OFFICE_WIFI = 'AA:BB:CC:DD:EE:01';
+
 /**
  * The settings of a build that talks to the sandbox: its own push key (a test
- * value the sandbox prints at start, not a credential of any outside service).
+ * value the sandbox prints at start, not a credential of any outside service),
+ * and the office's Wi-Fi, which a browser cannot read, so that the check-in
+ * stands on it.
  */
 export function sandboxBuildEnv() {
-  return { EXPO_PUBLIC_PUSH_SERVER_KEY: process.env.SANDBOX_PUSH_KEY?.trim() || 'sandbox-push-key' };
+  return {
+    EXPO_PUBLIC_PUSH_SERVER_KEY: process.env.SANDBOX_PUSH_KEY?.trim() || 'sandbox-push-key',
+    EXPO_PUBLIC_WEB_WIFI_BSSID: process.env.EXPO_PUBLIC_WEB_WIFI_BSSID?.trim() || SANDBOX_OFFICE_WIFI,
+  };
 }

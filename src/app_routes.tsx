@@ -32,6 +32,7 @@ export const screenLoaders: Record<RouteName, () => AnyScreen> = {
   AttendanceScreen: () => require('./features/attendance/view/attendance_screen').AttendanceScreen,
   PermissionsScreen: () => require('./features/permissions/view/permissions_screen').PermissionsScreen,
   CheckInScreen: () => require('./features/check_in/view/check_in_screen').CheckInScreen,
+  CheckInHistory: () => require('./features/check_in/view/check_in_history').CheckInHistory,
   SalaryScreen: () => require('./features/salaries/view/salary_screen').SalaryScreen,
   EmployeeShiftScreen: () => require('./features/employee_shift/view/employee_shift_screen').EmployeeShiftScreen,
   EmployeeEsacalationScreen: () => require('./features/employee_escalatione/view/employee_esacalation_screen').EmployeeEsacalationScreen,

@@ -32,6 +32,7 @@ const screenPaths: Record<RouteName, string> = {
   AttendanceScreen: 'attendance',
   PermissionsScreen: 'permissions',
   CheckInScreen: 'check-in',
+  CheckInHistory: 'check-in/history',
   SalaryScreen: 'salaries',
   EmployeeShiftScreen: 'shifts',
   EmployeeEsacalationScreen: 'escalations',

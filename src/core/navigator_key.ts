@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { CheckInCubit } from '../features/check_in/view_model/check_in_cubit';
 import type { PlansOfDaysCubit } from '../features/plans/view_model/plans_of_days_cubit';
 import type { RequestsDetailsModel } from '../features/requests/model/requests_details_model';
 import type { RequestsCubit } from '../features/requests/view_model/requests_cubit';
@@ -29,6 +30,8 @@ export type RootStackParamList = {
   AttendanceScreen: NoParams;
   PermissionsScreen: NoParams;
   CheckInScreen: NoParams;
+  /** The punches by day, on the holder of the check-in screen below it. */
+  CheckInHistory: { holder: CheckInCubit };
   SalaryScreen: NoParams;
   EmployeeShiftScreen: NoParams;
   EmployeeEsacalationScreen: NoParams;

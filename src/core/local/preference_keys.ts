@@ -26,6 +26,7 @@ export const preferenceKeys = {
   lang: { kind: CacheKind.text },
   /** The visit in progress, found again after a restart. */
   VisitData: { kind: CacheKind.map },
+  /** Today's punches of the check-in, written once the server has taken each. */
   checking_data: { kind: CacheKind.map },
 } as const satisfies Record<string, KeySpec>;
 

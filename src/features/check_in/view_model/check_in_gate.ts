@@ -1,0 +1,81 @@
+import { AppValidations } from '@/core/app_validations';
+import type { HolderUi } from '@/core/holder_ui';
+import { hubDataModel } from '@/core/local/storage';
+import { DeviceLocation } from '@/core/platform/location';
+import { WifiInfo } from '@/core/platform/wifi';
+
+export const anErrorText = 'An error occurred';
+export const outOfRangeText = 'You are outside the permitted range';
+export const wifiText = 'Please stay close to the Wi-Fi network';
+
+/** Whether the device is on the office's access point; addresses are compared without case. */
+export function sameAccessPoint(officeAddress: string | undefined, bssid: string | undefined): boolean {
+  const office = officeAddress?.trim().toUpperCase();
+  const device = bssid?.trim().toUpperCase();
+  // An office without an address lets nobody through, however the device reads its own.
+  return !!office && office === device;
+}
+
+/**
+ * What lets a punch through: the location permission, the device within the allowed
+ * distance of the office, then the office's Wi-Fi. The user is told why a punch is
+ * refused; a position or Wi-Fi address that cannot be read, or an office without a
+ * position or an allowed distance, ends the attempt without a word.
+ */
+export class CheckInGate {
+  constructor(
+    private readonly ui: HolderUi,
+    /** Whether the screen has gone meanwhile: then nothing more is shown or done. */
+    private readonly isClosed: () => boolean,
+  ) {}
+
+  async judge(): Promise<boolean> {
+    if (!(await this.permitted())) return false;
+    try {
+      const position = await DeviceLocation.getCurrentPosition();
+      if (this.isClosed()) return false;
+      const hub = hubDataModel;
+      const allowed = hub?.allowedDistance;
+      const officeLatitude = hub?.companyLatitude;
+      const officeLongitude = hub?.companyLongitude;
+      if (allowed === undefined || officeLatitude === undefined || officeLongitude === undefined) return false;
+      const distance = AppValidations.calculateDistance(position.latitude, position.longitude, officeLatitude, officeLongitude);
+      // A distance that is not a number fails this test too.
+      if (!(distance <= allowed)) {
+        this.ui.showSnackBar(outOfRangeText);
+        return false;
+      }
+      const bssid = await WifiInfo.getBssid();
+      if (this.isClosed()) return false;
+      if (!sameAccessPoint(hub?.macAddress, bssid)) {
+        this.ui.showSnackBar(wifiText);
+        return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Asks for the permissions, then checks them once more; the user is told what is missing. */
+  private async permitted(): Promise<boolean> {
+    try {
+      const permissions = await DeviceLocation.requestPermissions();
+      if (this.isClosed()) return false;
+      if (permissions.locationWhenInUse !== 'granted') {
+        this.ui.showLocationDialog();
+        return false;
+      }
+      const permission = await DeviceLocation.checkPermission();
+      if (this.isClosed()) return false;
+      if (permission === 'denied' || permission === 'deniedForever') {
+        this.ui.showLocationDialog();
+        return false;
+      }
+      return true;
+    } catch {
+      this.ui.showSnackBar(anErrorText);
+      return false;
+    }
+  }
+}

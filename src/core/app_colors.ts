@@ -118,6 +118,8 @@ export const grey757575 = '#757575';
 export const grey8A8A8A = '#8A8A8A';
 export const grey8D9F9E = '#8D9F9E';
 export const grey9E9E9E = '#9E9E9E';
+/** A value beside its label in a read-only details dialog. */
+export const greyA8ACAF = '#A8ACAF';
 export const greyB5C0BF = '#B5C0BF';
 export const greyD0D0D0 = '#D0D0D0';
 export const greyE0E0E0 = '#E0E0E0';

@@ -12,12 +12,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button } from 'react-native-paper';
+import { AdvanceDetailsContent, NewAdvanceContent, newExpensesTitle } from './advance_dialogs';
 import { alertBlue, onSurfaceColor, onSurfaceVariantColor, white } from './app_colors';
 import { borderRadius, mainColor } from './constants';
 import { type DialogHandle, showAppDialog } from './dialog_host';
 import { DeviceLocation } from './platform/location';
 import { imageSvg } from './widgets/image_svg';
 import { useMirroredInRtl } from './widgets/text_start';
+import type { DateValue } from './app_datetime';
+import type { TextController } from './text_controller';
 
 type FrameProps = {
   handle: DialogHandle;
@@ -163,6 +166,86 @@ export function dialogEscalation(
   buttonCallback: () => void,
 ): DialogHandle {
   return dialogFrameSingleButton(mainColor, 'submit', content, headerColors, buttonCallback, 'employeeEscalationTitle');
+}
+
+/**
+ * Asks for a new advance: its amount, its name and, for an activity, the clients it is
+ * spent on. The title "NEW EXPENSES" makes it an expense; any other title an activity.
+ * The fields are the caller's controllers; SUBMIT runs `onSubmit`, whose holder closes
+ * the dialog through the returned handle. The client rows start empty at every opening,
+ * and `chosenClients`, the caller's list until the first pick, is not otherwise read.
+ */
+export function newActivityAndNewExpensesDialog(
+  amountController: TextController,
+  chosenClients: readonly string[],
+  buttonColor: string,
+  headerColors: readonly string[],
+  extraContent: React.ReactNode,
+  onClientsChosen: (leads: string[]) => void,
+  onClientChosen: (id: string) => void,
+  onSubmit: () => void,
+  titleKey: string,
+  typeLabel: string,
+  nameController: TextController,
+): DialogHandle {
+  return dialogFrameSingleButton(
+    buttonColor,
+    'SUBMIT',
+    <NewAdvanceContent
+      amountController={amountController}
+      nameController={nameController}
+      expenseMode={titleKey === newExpensesTitle}
+      typeLabel={typeLabel}
+      extraContent={extraContent}
+      onClientsChosen={onClientsChosen}
+      onClientChosen={onClientChosen}
+    />,
+    headerColors,
+    onSubmit,
+    titleKey,
+  );
+}
+
+/**
+ * One advance or expense claim, read-only; the button closes it. The client row shows
+ * only where `ishaveClient` is true, whatever client name is given.
+ */
+export function activitiesAndSettlementAndExpensesDetails(
+  amount: string,
+  attachment: string | null | undefined,
+  buttonTextKey: string,
+  statusColor: string,
+  headerColors: readonly string[],
+  comment: string | null | undefined,
+  date: DateValue | null | undefined,
+  statusWord: string,
+  name: string | null | undefined,
+  titleKey: string,
+  typeLabel: string,
+  typeValue: string,
+  { clientName, ishaveClient = true }: { clientName?: string | null; ishaveClient?: boolean } = {},
+): DialogHandle {
+  const handle: DialogHandle = dialogFrameSingleButton(
+    statusColor,
+    buttonTextKey,
+    <AdvanceDetailsContent
+      amount={amount}
+      attachment={attachment}
+      statusColor={statusColor}
+      comment={comment ?? ''}
+      date={date}
+      statusWord={statusWord}
+      name={name ?? ''}
+      typeLabel={typeLabel}
+      typeValue={typeValue}
+      clientName={clientName}
+      ishaveClient={ishaveClient}
+    />,
+    headerColors,
+    () => handle.close(),
+    titleKey,
+  );
+  return handle;
 }
 
 function LocationAlert({ handle }: { handle: DialogHandle }) {

@@ -1,6 +1,146 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { accentColor, grey9E9E9E } from '@/core/app_colors';
+import { mainColor } from '@/core/constants';
+import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { moneyText } from '@/core/money_text';
+import { recordKey } from '@/core/record_key';
+import { custFloatingAction, noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import type { ExpensesData } from '@/features/expenses/model/expenses_model';
+import { isRequestedTab, SettlementCubit, settlementTabs } from '../view_model/settlement_cubit';
+import { ClaimCard, RequestedCard } from '../widgets/settlement_cards';
+import { settlementDetailsDialog } from '../widgets/settlement_details';
+import { newSettlementDialog } from '../widgets/settlement_dialogs';
+import type { SettlementDataModel } from '../model/settlement_model';
 
-export function SettlementScreen() {
-  return <FeatureFrame titleKey="Settlement" iconName="settlement_icon" />;
+function Tabs({ cubit }: { cubit: SettlementCubit }) {
+  return (
+    <View style={styles.tabs}>
+      {settlementTabs.map((label) => {
+        const selected = label === cubit.screenType;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => cubit.changeScreenType(label)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            testID={`settlement-tab-${label}`}
+          >
+            <Text style={[styles.tabText, { color: selected ? accentColor : grey9E9E9E }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
+
+function Loading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={mainColor} testID="settlement-loading" />
+    </View>
+  );
+}
+
+const noSettlement = () => noDataFound({ type: 'Settlement' });
+
+const advanceKey = (advance: ExpensesData) => recordKey(advance.name, advance);
+const claimKey = (claim: SettlementDataModel) => recordKey(claim.name, claim);
+
+function RequestedList({ cubit }: { cubit: SettlementCubit }) {
+  const advances = cubit.requestedModel?.message ?? [];
+  if (advances.length === 0) return noSettlement();
+  return (
+    <FlatList
+      data={advances}
+      keyExtractor={advanceKey}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <RequestedCard
+          advance={item}
+          onSubmit={() =>
+            void cubit.submitNewSettlement({
+              taskName: item.taskName,
+              advanceAmount: moneyText(item.advanceAmount),
+              expenseType: item.expenseType,
+              name: item.name,
+              typeExpense: item.typeExpense,
+            })
+          }
+        />
+      )}
+    />
+  );
+}
+
+function ClaimsList({ cubit }: { cubit: SettlementCubit }) {
+  // The failed load is told; a tab loads again from its button.
+  if (cubit.claimsFailedForTab) return <NoDataFoundWidget textKey="loadFailed" />;
+  const model = cubit.settlementModel;
+  if (!model) return <Loading />;
+  const claims = model.message?.data ?? [];
+  if (claims.length === 0) return noSettlement();
+  return (
+    <FlatList
+      data={claims}
+      keyExtractor={claimKey}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <ClaimCard claim={item} onDetails={() => settlementDetailsDialog(item)} />}
+    />
+  );
+}
+
+function ListArea({ cubit }: { cubit: SettlementCubit }) {
+  // Every tab waits for the first requested list; one that failed leaves the claims tabs be.
+  if (!cubit.requestedModel && !cubit.requestedFailed) return <Loading />;
+  return isRequestedTab(cubit.screenType) ? <RequestedList cubit={cubit} /> : <ClaimsList cubit={cubit} />;
+}
+
+function SettlementBody() {
+  const cubit = useCubit(SettlementCubit);
+  useCubitState(cubit);
+  return (
+    <FeatureFrame
+      titleKey="Settlement"
+      iconName="settlement_icon"
+      drawerTitle="Settlement"
+      floatingActionButton={custFloatingAction(() => SettlementScreen.newSettlementDialog(cubit))}
+    >
+      <Tabs cubit={cubit} />
+      <View style={styles.body}>
+        <ListArea cubit={cubit} />
+      </View>
+    </FeatureFrame>
+  );
+}
+
+/** The employee's expense claims by status, and the paid advances still to be claimed. */
+export function SettlementScreen() {
+  const create = useCallback(() => {
+    const cubit = new SettlementCubit();
+    void cubit.getRequested();
+    void cubit.getSettlement();
+    return cubit;
+  }, []);
+  return (
+    <CubitProvider type={SettlementCubit} create={create}>
+      <SettlementBody />
+    </CubitProvider>
+  );
+}
+
+SettlementScreen.newSettlementDialog = newSettlementDialog;
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, paddingHorizontal: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  tabText: { fontSize: 14, fontWeight: 'bold' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the end, so that the floating button never covers the last card.
+  list: { paddingTop: 8, paddingBottom: 96 },
+});

@@ -1,0 +1,359 @@
+/**
+ * The content of the two dialogs of the money screens that carry their own
+ * (`newActivityAndNewExpensesDialog` and `activitiesAndSettlementAndExpensesDetails`
+ * of the app's dialogs): the form of a new advance, for an activity or an expense,
+ * and the read-only details of an advance or an expense claim. Neither talks to the
+ * server: the calling screen's holder does.
+ */
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+import { chosenLeadsOf } from '@/features/activities/model/chosen_leads';
+import type { Clients } from '@/features/clients/model/clients_model';
+import { ClientsCubit } from '@/features/clients/view_model/clients_cubit';
+import { blueEEF6FB, grey222222, grey515C6F, grey9E9E9E, greyA8ACAF, textFieldBorder, textFieldFill } from './app_colors';
+import { DateTimeFormating, type DateValue } from './app_datetime';
+import { decorationOfTextFeild, mainColor } from './constants';
+import { CubitProvider, useCubit, useCubitState } from './cubit/provider';
+import { currencyText } from './money_text';
+import { TextController, useControllerText } from './text_controller';
+import { CustCommentTextField, CustCupertinoTextField } from './widgets/form_fields';
+import { useTextStart } from './widgets/text_start';
+
+
+/** The title that puts the new-advance form in expense mode; any other title is an activity. */
+export const newExpensesTitle = 'NEW EXPENSES';
+
+const fieldLook = {
+  mode: 'outlined',
+  textColor: grey222222,
+  outlineColor: textFieldBorder,
+  activeOutlineColor: mainColor,
+  outlineStyle: { borderRadius: decorationOfTextFeild.borderRadius },
+} as const;
+
+function Label({ children }: { children: string }) {
+  const start = useTextStart();
+  return <Text style={[styles.label, start]}>{children}</Text>;
+}
+
+/** A one-line field bound to a controller, with the currency box at its end. */
+function AmountRow({ controller, editable, testID }: { controller: TextController; editable: boolean; testID: string }) {
+  const text = useControllerText(controller);
+  const start = useTextStart();
+  return (
+    <View style={styles.amountRow}>
+      <TextInput
+        {...fieldLook}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+        }}
+        editable={editable}
+        numberOfLines={1}
+        style={[styles.field, styles.grow]}
+        contentStyle={start}
+        accessibilityLabel="Amount"
+        testID={testID}
+      />
+      <View style={styles.currencyBox}>
+        <Text style={styles.currency}>{currencyText}</Text>
+      </View>
+    </View>
+  );
+}
+
+function NameField({ controller }: { controller: TextController }) {
+  const text = useControllerText(controller);
+  const start = useTextStart();
+  return (
+    <TextInput
+      {...fieldLook}
+      value={text}
+      onChangeText={(next) => {
+        controller.text = next;
+      }}
+      numberOfLines={1}
+      style={styles.field}
+      contentStyle={start}
+      accessibilityLabel="Name"
+      testID="new-advance-name"
+    />
+  );
+}
+
+type PickerRowProps = {
+  index: number;
+  controller: TextController;
+  clients: readonly Clients[];
+  onPick: (client: Clients) => void;
+};
+
+/** One row of the client picker: it shows the picked client and is chosen from a menu, never typed into. */
+function PickerRow({ index, controller, clients, onPick }: PickerRowProps) {
+  const [open, setOpen] = useState(false);
+  const text = useControllerText(controller);
+  const start = useTextStart();
+  const id = `new-advance-client-${index}`;
+  const anchor = (
+    <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Choose client..." testID={id}>
+      {/* The box only shows the pick; the touches go to the row around it. */}
+      <View pointerEvents="none">
+        <TextInput
+          {...fieldLook}
+          value={text}
+          editable={false}
+          numberOfLines={1}
+          placeholder="Choose client..."
+          placeholderTextColor={grey9E9E9E}
+          style={styles.field}
+          contentStyle={start}
+        />
+      </View>
+    </Pressable>
+  );
+  // Mounted only while open: on the web a mounted menu takes the page's focus.
+  if (!open) return <View style={styles.pickerRow}>{anchor}</View>;
+  return (
+    <View style={styles.pickerRow}>
+      <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+        {clients.map((client, position) => (
+          <Menu.Item
+            key={`${position}:${client.name ?? ''}`}
+            title={client.leadName}
+            style={styles.menuItem}
+            // A client the server listed without an id cannot be sent as a lead.
+            disabled={!client.name}
+            testID={`${id}-option-${client.name ?? ''}`}
+            onPress={() => {
+              setOpen(false);
+              onPick(client);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+type ClientPickerProps = {
+  onClientsChosen: (leads: string[]) => void;
+  onClientChosen: (id: string) => void;
+};
+
+function ClientPickerRows({ onClientsChosen, onClientChosen }: ClientPickerProps) {
+  const cubit = useCubit(ClientsCubit);
+  useCubitState(cubit);
+  const { width } = useWindowDimensions();
+  // Six tenths of the screen, yet never wider than the card leaves beside the add button.
+  const columnWidth = Math.min(width * 0.6, Math.min(width * 0.9, 520) - 90);
+  const clients = cubit.clientsModel?.clients ?? [];
+  const pick = (index: number, client: Clients) => {
+    const row = cubit.controllerLeads[index];
+    const id = client.name;
+    if (!row || !id) return;
+    row.controller.text = client.leadName;
+    row.lead = id;
+    onClientsChosen(chosenLeadsOf(cubit.controllerLeads));
+    cubit.addNewExpenseAndActivitedSelectedClient(id);
+    cubit.addNewExpenseAndActivitedSelectedClient(client.leadName);
+    onClientChosen(id);
+  };
+  return (
+    <View style={styles.pickerArea}>
+      <ScrollView style={[styles.pickerColumn, { width: columnWidth }]} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        <Label>Clients</Label>
+        {cubit.controllerLeads.map((row, index) => (
+          <PickerRow
+            key={index}
+            index={index}
+            controller={row.controller}
+            clients={clients}
+            onPick={(client) => pick(index, client)}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        onPress={() => cubit.addTextField()}
+        style={styles.addButton}
+        accessibilityRole="button"
+        accessibilityLabel="add client"
+        testID="new-advance-add-client"
+      >
+        <Text style={styles.addText}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The clients of an activity, from a client list of the dialog's own, made and closed with it. */
+function ClientPicker(props: ClientPickerProps) {
+  const create = useCallback(() => {
+    const cubit = new ClientsCubit();
+    void cubit.getClients();
+    return cubit;
+  }, []);
+  return (
+    <CubitProvider type={ClientsCubit} create={create}>
+      <ClientPickerRows {...props} />
+    </CubitProvider>
+  );
+}
+
+export type NewAdvanceFormProps = {
+  amountController: TextController;
+  nameController: TextController;
+  expenseMode: boolean;
+  typeLabel: string;
+  extraContent: React.ReactNode;
+  onClientsChosen: (leads: string[]) => void;
+  onClientChosen: (id: string) => void;
+};
+
+/** The new-advance form: amount, name and, for an activity, the picked clients, then the caller's part. */
+export function NewAdvanceContent({
+  amountController,
+  nameController,
+  expenseMode,
+  typeLabel,
+  extraContent,
+  onClientsChosen,
+  onClientChosen,
+}: NewAdvanceFormProps) {
+  return (
+    <View testID="new-advance-dialog">
+      <View style={styles.spread}>
+        <Text style={styles.label}>{typeLabel}</Text>
+        <Text style={styles.label} testID="new-advance-type">
+          {expenseMode ? 'Expense' : 'Activity'}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      <Label>Amount</Label>
+      <AmountRow controller={amountController} editable testID="new-advance-amount" />
+      <Label>{expenseMode ? 'Expense Name' : 'Activity Name'}</Label>
+      <NameField controller={nameController} />
+      {expenseMode ? null : <ClientPicker onClientsChosen={onClientsChosen} onClientChosen={onClientChosen} />}
+      {extraContent}
+    </View>
+  );
+}
+
+/** Whether an attachment address names a file: the server writes a missing one as "null". */
+export function hasAttachment(attachment: string | null | undefined): attachment is string {
+  return attachment !== undefined && attachment !== null && attachment !== '' && attachment !== 'null';
+}
+
+/** A record's date in the details' pattern; a missing or unreadable date shows nothing. */
+export function detailsDate(date: DateValue | null | undefined): string {
+  if (date === undefined || date === null) return '';
+  try {
+    return DateTimeFormating.formatCustomDate(date, 'd MMM yyyy');
+  } catch {
+    return '';
+  }
+}
+
+export type DetailsProps = {
+  amount: string;
+  attachment?: string | null;
+  statusColor: string;
+  comment: string;
+  date?: DateValue | null;
+  statusWord: string;
+  name: string;
+  typeLabel: string;
+  typeValue: string;
+  clientName?: string | null;
+  ishaveClient: boolean;
+};
+
+/** One advance or claim, read-only; the client row shows only where `ishaveClient` is true. */
+export function AdvanceDetailsContent(props: DetailsProps) {
+  const { amount, attachment, statusColor, comment, date, statusWord, name, typeLabel, typeValue, clientName, ishaveClient } =
+    props;
+  const [controllers] = useState(() => ({
+    amount: new TextController(amount),
+    name: new TextController(name),
+    client: new TextController(clientName ?? ''),
+    comment: new TextController(comment),
+  }));
+  const start = useTextStart();
+  const attached = hasAttachment(attachment);
+  return (
+    <View testID="details-dialog">
+      <View style={styles.statusRow}>
+        <View style={[styles.dot, { backgroundColor: statusColor }]} />
+        <Text style={[styles.statusWord, start, { color: statusColor }]} testID="details-status">
+          {statusWord}
+        </Text>
+        <Text style={styles.label} testID="details-date">
+          {detailsDate(date)}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.spread}>
+        <Text style={styles.label}>{typeLabel}</Text>
+        <Text style={styles.typeValue} testID="details-type">
+          {typeValue}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      <Label>Amount</Label>
+      <AmountRow controller={controllers.amount} editable={false} testID="details-amount" />
+      <View testID="details-name">
+        <CustCupertinoTextField controller={controllers.name} keyboardType="default" label="Name" fontSize={16} />
+      </View>
+      {ishaveClient ? (
+        <View testID="details-client">
+          <CustCupertinoTextField controller={controllers.client} keyboardType="default" label="Client" fontSize={16} />
+        </View>
+      ) : null}
+      <CustCommentTextField
+        onAttach={() => undefined}
+        showAttachment={attached}
+        enabled={false}
+        fileAddress={attached ? attachment : undefined}
+        controller={controllers.comment}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: grey515C6F, fontSize: 16, marginVertical: 4 },
+  typeValue: { color: greyA8ACAF, fontSize: 16 },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  gap: { height: 10 },
+  grow: { flex: 1 },
+  field: { height: 40, fontSize: 14, backgroundColor: textFieldFill },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginBottom: 6 },
+  currencyBox: {
+    width: 90,
+    height: 40,
+    borderWidth: 0.5,
+    borderColor: textFieldBorder,
+    borderRadius: decorationOfTextFeild.borderRadius,
+    backgroundColor: textFieldFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  currency: { color: grey515C6F, fontSize: 16, fontWeight: '600' },
+  pickerArea: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 6 },
+  pickerColumn: { maxHeight: 240, flexGrow: 0, flexShrink: 1 },
+  pickerRow: { marginBottom: 6 },
+  menuItem: { height: 48 },
+  addButton: {
+    marginTop: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 25,
+    backgroundColor: blueEEF6FB,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: mainColor, fontSize: 25, lineHeight: 28 },
+  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginEnd: 10 },
+  statusWord: { flex: 1, fontSize: 14 },
+});

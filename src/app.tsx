@@ -11,7 +11,7 @@ import { appScreens } from './app_routes';
 import { mainColor, white } from './core/app_colors';
 import { applyDirection } from './core/app_direction';
 import { appLinking, firstScreen, SessionGate } from './core/app_linking';
-import { type PreferredLocale, resolveLocale , type AppLanguage } from './core/app_locale';
+import { type AppLanguage, isRtl, type PreferredLocale, resolveLocale } from './core/app_locale';
 import { CubitProvider } from './core/cubit/provider';
 import { DialogHost } from './core/dialog_host';
 import i18n, { applyLanguage } from './core/i18n';
@@ -45,6 +45,14 @@ function deviceLocale(): PreferredLocale | null {
 }
 
 /** The root view: language, push handlers, the app-wide holders and the first screen. */
+/**
+ * The web build's views learn the reading direction from their nearest "dir": without it
+ * react-native-web lays out the start and end sides of every style left to right.
+ */
+function webDirection(language: AppLanguage): object {
+  return Platform.OS === 'web' ? { dir: isRtl(language) ? 'rtl' : 'ltr' } : {};
+}
+
 export function MainApp() {
   const [pushType, setPushType] = useState<string | undefined>(undefined);
   const [locale, setLocale] = useState<string | undefined>(undefined);
@@ -106,7 +114,7 @@ export function MainApp() {
     <MainAppContext.Provider value={controls}>
       <I18nextProvider i18n={i18n}>
         {/* Swipes and the drawer's drag are recognised only below this view on the phones. */}
-        <GestureHandlerRootView style={styles.root}>
+        <GestureHandlerRootView style={styles.root} {...webDirection(language)}>
         <SafeAreaProvider>
           <PaperProvider>
             <CubitProvider type={HomeCubit} create={createHome}>

@@ -163,7 +163,13 @@ export function DetailsTimeContainer({ value, caption, color }: { value: string;
         {caption}
       </Text>
       <View style={styles.valueBox}>
-        <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+        <Text
+          style={[styles.value, { color }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          testID="attendance-details-value"
+        >
           {value}
         </Text>
       </View>

@@ -44,7 +44,7 @@ function DayBlock({ cubit, day }: { cubit: CheckInCubit; day: CheckInDataModel }
           testID={`check-in-history-toggle-${id}`}
           role="button"
           accessibilityLabel={dayTitleText(day.date)}
-          accessibilityState={{ expanded: day.isExpanded }}
+          aria-expanded={day.isExpanded}
           hitSlop={8}
           onPress={() => cubit.changeItemState(day)}
         >

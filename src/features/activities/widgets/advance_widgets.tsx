@@ -34,7 +34,7 @@ export function AdvanceTabs({ labels, current, onChoose, testIDPrefix }: Advance
           key={label}
           onPress={() => onChoose(label)}
           accessibilityRole="button"
-          accessibilityState={{ selected: label === current }}
+          aria-selected={label === current}
           testID={`${testIDPrefix}-${label.trim()}`}
           style={styles.tab}
         >

@@ -147,7 +147,8 @@ export function CheckInSlider({ checkedIn, busy, shadingTurned, onPunch }: Check
             testID="check-in-knob"
             role="button"
             accessibilityLabel={knobText}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={onPress}
             style={styles.part}

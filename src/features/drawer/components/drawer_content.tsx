@@ -24,7 +24,6 @@ export function DrawerContent({ title, screenTitle, iconName, onTap, iconTint }:
     <Pressable
       onPress={onTap}
       accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
       aria-selected={selected}
       testID={`drawer-entry-${title}`}
       style={({ pressed }) => [styles.entry, selected && styles.selected, pressed && styles.pressed]}

@@ -89,7 +89,7 @@ function PocSectionView({ entry, isShow, onToggle, index }: { entry: POCDataMode
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={entry.address}
-          accessibilityState={{ expanded: isShow }}
+          aria-expanded={isShow}
           testID={`poc-toggle-${index}`}
           // Down while the clients are hidden, up while they show.
           style={isShow ? styles.arrowUp : undefined}

@@ -87,7 +87,7 @@ function RequestsDialogBody({ cubit, handle, docType, row }: BodyProps) {
               onPress={() => decide(approve)}
               disabled={busy}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               testID={`requests-dialog-${text}`}
               style={[styles.button, { backgroundColor: color, opacity: busy ? 0.6 : 1 }]}
             >

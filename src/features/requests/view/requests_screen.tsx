@@ -41,7 +41,7 @@ function RequestsList({ docType, expenseType }: RequestsScreenProps) {
               key={tab}
               onPress={() => cubit.changeStatus(docType, tab, expenseType)}
               accessibilityRole="button"
-              accessibilityState={{ selected: cubit.currentTab === tab }}
+              aria-selected={cubit.currentTab === tab}
               testID={`requests-tab-${tab}`}
             >
               <Text style={[styles.tab, { color: cubit.currentTab === tab ? accentColor : grey757575 }]}>{tab}</Text>

@@ -72,7 +72,7 @@ export function PlanTabs({ tabs, current, onTap, testIDPrefix = 'requests-tab' }
           key={tab}
           onPress={() => onTap(tab)}
           accessibilityRole="button"
-          accessibilityState={{ selected: tab === current }}
+          aria-selected={tab === current}
           testID={`${testIDPrefix}-${tab}`}
           style={styles.tab}
         >

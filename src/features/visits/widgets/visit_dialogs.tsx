@@ -247,7 +247,7 @@ function ClmCreationContent({ cubit }: { cubit: VisitsCubit }) {
         onPress={() => cubit.changeIncludingClm()}
         style={styles.checkRow}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: cubit.includeClm }}
+        aria-checked={cubit.includeClm}
         testID="include-clm"
       >
         <Checkbox.Android status={cubit.includeClm ? 'checked' : 'unchecked'} color={mainColor} onPress={() => cubit.changeIncludingClm()} />
@@ -265,7 +265,7 @@ function ClmCreationContent({ cubit }: { cubit: VisitsCubit }) {
                 }}
                 style={styles.tile}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={bundle.name}
                 testID={`clm-bundle-${bundle.name ?? index}`}
               >

@@ -165,6 +165,9 @@ export const ADVANCES: readonly SeedAdvance[] = [
   // Paid and spent in full: neither requested nor offered for a claim.
   { name: 'EMP-ADV-0014', employee: 'rep1', type: 'Activity', status: 'Paid', day: -7, amount: 400, paid: 400,
     claimed: 400, purpose: 'Pharmacy day', task: null },
+  // An area manager's own, paid: nobody decides his documents, yet he settles what he was paid.
+  { name: 'EMP-ADV-0015', employee: 'manager1', type: 'Expense', status: 'Paid', day: -2, amount: 500, paid: 500,
+    claimed: 0, purpose: 'Area meeting', task: 'Area meeting' },
 ];
 
 const docstatusOfAdvance = (status: AdvanceStatus): 0 | 1 | 2 =>

@@ -28,7 +28,7 @@ describe('request rows by document type', () => {
     [
       'Expense Claim',
       { name: 'E-1', posting_date: '2024-03-05', comment: 'taxi', expenses: [{ expense_type: 'Travel', amount: 90 }, { amount: 1 }] },
-      { requestType: 'Travel', amount: '90', note: 'taxi', taskName: '' },
+      { requestType: 'Travel', amount: '90.0', note: 'taxi', taskName: '' },
     ],
     [
       'Opportunity',

@@ -1,6 +1,7 @@
 import { DateTimeFormating } from '@/core/app_datetime';
 import { joinServerPath } from '@/core/external_sharing';
 import { asObject, type JsonObject, optNumber, optString, reqObjectList, reqString } from '@/core/json_reader';
+import { moneyText } from '@/core/money_text';
 import type { DayGroupOf } from './day_groups';
 
 /** The document types an area manager lists and decides. */
@@ -52,8 +53,9 @@ function permissionTime(value: string | undefined): string {
   return `${clock} ${marker}`;
 }
 
+/** The manager reads a sum as the employee's own cards show it: a whole one keeps its ".0". */
 function amountText(value: number | undefined): string | undefined {
-  return value === undefined ? undefined : String(value);
+  return value === undefined ? undefined : moneyText(value);
 }
 
 /** The first entry of a claim's "expenses": a claim without one cannot be listed. */

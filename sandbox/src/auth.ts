@@ -96,7 +96,8 @@ export interface IdentityRules {
   repKeys?: readonly string[];
 }
 
-const namesUser = (user: Caller, value: string): boolean =>
+/** Whether a query value names `user`: his e-mail (without regard to case) or his employee id. */
+export const namesUser = (user: Caller, value: string): boolean =>
   value.toLowerCase() === user.email.toLowerCase() || value === user.employeeId;
 
 /**

@@ -401,6 +401,36 @@ CREATE TABLE IF NOT EXISTS shift_assignments (
   end_date      TEXT,
   docstatus     INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2))
 );
+
+-- Tasks ("ToDo" documents) an area manager gives to his representatives or to
+-- himself. A status of "" is a task still planned; the lists of priorities
+-- and types are the seed's.
+CREATE TABLE IF NOT EXISTS todo_priorities (
+  name     TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS todo_types (
+  name     TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS todos (
+  name             TEXT PRIMARY KEY,
+  allocated_to     TEXT NOT NULL COLLATE NOCASE REFERENCES users (email),
+  assigned_by      TEXT NOT NULL COLLATE NOCASE REFERENCES users (email),
+  date             TEXT NOT NULL,
+  -- A time of day, "HH:mm" or "HH:mm:ss"; null when the task has none.
+  due_time         TEXT,
+  reference_type   TEXT NOT NULL,
+  priority         TEXT REFERENCES todo_priorities (name),
+  todo_type        TEXT REFERENCES todo_types (name),
+  status           TEXT NOT NULL CHECK (status IN ('', 'Open', 'Closed', 'Approved')),
+  todo_name        TEXT NOT NULL,
+  task_description TEXT NOT NULL,
+  attach_files     TEXT
+);
+CREATE INDEX IF NOT EXISTS todos_by_day ON todos (allocated_to, date);
 `;
 
 /** Opens (and creates when needed) the database at `file`, or a fresh one for ':memory:'. */

@@ -9,6 +9,7 @@ import { seedPocs } from './seed_poc';
 import { REQUEST_FILES, seedRequests } from './seed_requests';
 import { seedSales } from './seed_sales';
 import { ALLOWED_DISTANCE, OFFICE, OFFICE_WIFI, seedSelfService } from './seed_self_service';
+import { seedTasks } from './seed_tasks';
 
 // ---------------------------------------------------------------------------
 // Seed data. Everything the demo roads rely on is written out here, so a test
@@ -281,6 +282,7 @@ export async function seed(db: Database, today: Date = new Date()): Promise<void
     seedRequests(db, (offset) => dayFrom(today, offset));
     seedAdvances(db, today);
     seedSelfService(db, (offset) => dayFrom(today, offset), COMPANY.company);
+    seedTasks(db, (offset) => dayFrom(today, offset), today);
     seedCloud(db);
   })();
 }

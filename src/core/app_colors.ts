@@ -95,6 +95,11 @@ export const greyD7DBEC = '#D7DBEC';
 /** The profile's head, from the app's blue to the light end of the default gradient. */
 export const profileHeadGradient: ColorPair = Object.freeze([mainColor, gradientLightBlue] as const);
 
+// ─── Tasks ───────────────────────────────────────────────────────────────────
+
+/** The "Today" of the tasks page's greeting card. */
+export const todayPurple = '#7646FF';
+
 // ─── Text fields ─────────────────────────────────────────────────────────────
 
 export const textFieldFill = 'rgba(245, 241, 241, 0.36)';

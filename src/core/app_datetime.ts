@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
 
 export type DateValue = Date | string;
 
@@ -23,8 +25,19 @@ const formatOptions = {
   useAdditionalWeekYearTokens: true,
 } as const;
 
+// Skeletons that name a form by its fields rather than spelling it out; the formatter
+// itself knows only the spelt-out letters.
+const skeletons: Readonly<Record<string, string>> = Object.freeze({
+  // Hour, minutes and the day period, as in "5:08 PM".
+  jm: 'h:mm a',
+});
+
+function patternOf(pattern: string): string {
+  return Object.prototype.hasOwnProperty.call(skeletons, pattern) ? skeletons[pattern] : pattern;
+}
+
 function formatWith(date: Date, pattern: string): string {
-  return format(date, pattern, formatOptions);
+  return format(date, patternOf(pattern), formatOptions);
 }
 
 function localDate(year: number, month: number, day: number, h = 0, mi = 0, s = 0, ms = 0): Date {
@@ -77,6 +90,11 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
 /** Today's local date as "yyyy-MM-dd". */
 function todayText(): string {
   const now = new Date();
@@ -106,6 +124,17 @@ export const DateTimeFormating = {
 
   formatCustomDate(value: DateValue, pattern: string): string {
     return formatWith(DateTimeFormating.checkDateType(value), pattern);
+  },
+
+  /**
+   * Reads back a text written in `pattern`, in English whatever the app's language; the
+   * fields the pattern lacks are those of the start of today. A text that does not
+   * fully match raises.
+   */
+  parseCustomDate(text: string, pattern: string): Date {
+    const date = parse(text.trim(), patternOf(pattern), startOfToday(), formatOptions);
+    if (!isValid(date)) throw new FormatException(`Not in the form ${pattern}: ${text}`);
+    return date;
   },
 
   /** The form in which dates go to the server. */

@@ -46,7 +46,8 @@ export function oneOf<K extends string, T extends string>(q: Query<K>, key: NoIn
   const value = given(q, key);
   if (value === null) return null;
   const found = list.find((item) => item.toLowerCase() === value.toLowerCase());
-  if (!found) throw badRequest(`Unexpected value of ${key}`);
+  // The empty text may be a listed value of its own.
+  if (found === undefined) throw badRequest(`Unexpected value of ${key}`);
   return found;
 }
 

@@ -10,6 +10,7 @@ import { questionMethods } from './questions';
 import { requestMethods } from './requests';
 import { salesMethods } from './sales';
 import { sessionMethods } from './session';
+import { taskMethods } from './tasks';
 import { todayPlanMethods } from './today_plan';
 import { vacationMethods } from './vacation';
 import { visitMethods } from './visits';
@@ -23,7 +24,7 @@ const ALL_METHODS: readonly AnyMethod[] = [
   ...salesMethods,
   ...planningMethods, ...requestMethods,
   ...checkInMethods, ...attendanceMethods, ...vacationMethods,
-  ...advanceMethods,
+  ...advanceMethods, ...taskMethods,
 ];
 
 export function buildRegistry(methods: readonly AnyMethod[]): ReadonlyMap<string, AnyMethod> {

@@ -96,6 +96,45 @@ describe('formatting', () => {
   });
 });
 
+describe('the time skeleton and reading back', () => {
+  it('writes "jm" as hour, minutes and the day period', () => {
+    expect([new Date(2024, 2, 5, 17, 8), new Date(2024, 2, 5, 0, 5), new Date(2024, 2, 5, 12, 0)].map((d) => D.formatCustomDate(d, 'jm'))).toEqual([
+      '5:08 PM',
+      '12:05 AM',
+      '12:00 PM',
+    ]);
+  });
+
+  it('reads back what it wrote, in English also under another default language', () => {
+    setDefaultOptions({ locale: fr });
+    try {
+      const day = D.parseCustomDate(D.formatCustomDate(new Date(2024, 2, 5), 'dd MMMM ,yyyy'), 'dd MMMM ,yyyy');
+      expect(fields(day)).toEqual([2024, 3, 5, 0, 0, 0, 0]);
+      const time = D.parseCustomDate(D.formatCustomDate(new Date(2024, 2, 5, 17, 8), 'jm'), 'jm');
+      expect([time.getHours(), time.getMinutes()]).toEqual([17, 8]);
+    } finally {
+      setDefaultOptions({});
+    }
+  });
+
+  it('reads an hour of one digit or two', () => {
+    expect(['5:08 PM', '05:08 PM', ' 5:08 pm '].map((text) => D.formatCustomDate(D.parseCustomDate(text, 'h:mm a'), 'HH:mm'))).toEqual([
+      '17:08',
+      '17:08',
+      '17:08',
+    ]);
+  });
+
+  it.each([
+    ['', 'jm'],
+    ['17:08', 'jm'],
+    ['5 mars ,2024', 'dd MMMM ,yyyy'],
+    ['31 February ,2024', 'dd MMMM ,yyyy'],
+  ])('refuses %p in %p with a format error', (text, pattern) => {
+    expect(() => D.parseCustomDate(text, pattern)).toThrow(FormatException);
+  });
+});
+
 describe('calculateHours', () => {
   afterEach(() => jest.useRealTimers());
   const today = (...at: [number, number, number, number?]) => {

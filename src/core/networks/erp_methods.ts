@@ -324,6 +324,50 @@ export const erpMethods = {
     },
     answer: 'record',
   },
+
+  // ─── Tasks ─────────────────────────────────────────────────────────────
+  todo_priority: { verb: 'GET', params: {}, answer: 'record' },
+  todo_type: { verb: 'GET', params: {}, answer: 'record' },
+  /** A bare status lists the day's tasks of every status; the empty text lists the planned ones. */
+  get_all_todos: { verb: 'GET', params: { allocated_to: 'text', status: 'text', date: 'text' }, answer: 'list' },
+  add_new_todo: {
+    verb: 'POST',
+    params: {
+      allocated_to: 'text',
+      status: 'text',
+      priority: 'text',
+      date: 'text',
+      reference_type: 'text',
+      task_description: 'text',
+      todo_name: 'text',
+      assigned_by: 'text',
+      todo_type: 'text',
+      /** The creator's user name; a new task's document name is the server's. */
+      name: 'text',
+      due_time: 'text',
+      attach_files: 'text',
+    },
+    answer: 'text',
+  },
+  /** The same keys as a new task, `name` being the task's document name. */
+  update_task_status: {
+    verb: 'PUT',
+    params: {
+      allocated_to: 'text',
+      status: 'text',
+      priority: 'text',
+      date: 'text',
+      reference_type: 'text',
+      task_description: 'text',
+      todo_name: 'text',
+      assigned_by: 'text',
+      todo_type: 'text',
+      name: 'text',
+      due_time: 'text',
+      attach_files: 'text',
+    },
+    answer: 'text',
+  },
 } as const satisfies Record<string, ErpMethodSpec>;
 
 export type ErpMethods = typeof erpMethods;

@@ -53,6 +53,8 @@ const employeeScreens: Record<string, NavigateAndKill> = {
   Opportunity: NavigateAndKill.Plans,
   'Expense Claim': NavigateAndKill.Settlement,
   ToDo: NavigateAndKill.Tasks,
+  // A manager's new task reaches its representative with this type.
+  Task: NavigateAndKill.Tasks,
   'Leave Application': NavigateAndKill.Vacation,
 };
 

@@ -21,6 +21,7 @@ describe('a tapped push', () => {
     ['Opportunity', 'PUSH PlansScreen'],
     ['Expense Claim', 'PUSH SettlementScreen'],
     ['ToDo', 'PUSH TasksScreen'],
+    ['Task', 'PUSH TasksScreen'],
     ['Leave Application', 'PUSH VacationScreen'],
     ['Vacation', 'REPLACE HomeScreen'],
     ['null', 'REPLACE HomeScreen'],

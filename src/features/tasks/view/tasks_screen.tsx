@@ -1,6 +1,188 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  accentColor,
+  approvedColor,
+  black,
+  grey9E9E9E,
+  mainColor,
+  rejectedColor,
+  shadowBlack12,
+  todayPurple,
+  white,
+} from '@/core/app_colors';
+import { DateTimeFormating } from '@/core/app_datetime';
+import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { managerDataModel, userDataModel } from '@/core/local/storage';
+import { recordKey } from '@/core/record_key';
+import { custFloatingAction, noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { useTextStart } from '@/core/widgets/text_start';
+import { taskFilters, TasksCubit } from '../view_model/tasks_cubit';
+import { TaskCard } from '../widgets/task_card';
+import { newTask, updatingTask } from '../widgets/task_dialogs';
+import { WeeklyDatePicker } from '../widgets/weekly_date_picker';
 
-export function TasksScreen() {
-  return <FeatureFrame titleKey="Tasks" iconName="tasks_icon" />;
+export const weekLabels = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
+
+function GreetingCard({ cubit }: { cubit: TasksCubit }) {
+  const start = useTextStart();
+  const tasks = cubit.todoModel?.message ?? [];
+  return (
+    <View style={styles.greeting}>
+      <Text style={[styles.hello, start]} testID="tasks-greeting">
+        {'Good Morning '}
+        <Text style={styles.bold}>{userDataModel?.fullName ?? ''}</Text>
+      </Text>
+      <View style={styles.spread}>
+        <Text style={styles.today}>Today</Text>
+        <Text style={styles.completed}>Completed</Text>
+      </View>
+      <View style={styles.spread}>
+        <Text style={styles.date}>{DateTimeFormating.formatCustomDate(new Date(), 'd MMM, yyyy')}</Text>
+        <Text style={styles.counter} testID="tasks-counter">
+          <Text style={styles.completedFigure}>{cubit.todoModel?.completedCount ?? 0}</Text>
+          <Text style={styles.completedFigure}>/</Text>
+          <Text style={styles.totalFigure}>{tasks.length}</Text>
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+function WeekBand({ cubit }: { cubit: TasksCubit }) {
+  return (
+    <View style={styles.weekBand}>
+      <View style={styles.band} />
+      <WeeklyDatePicker
+        currentDay={cubit.shownDay}
+        onDayTap={(day) => void cubit.getTodoDataByDate(day)}
+        dayLabels={weekLabels}
+        dayCount={7}
+      />
+    </View>
+  );
+}
+
+function Filters({ cubit }: { cubit: TasksCubit }) {
+  return (
+    <View style={styles.filters}>
+      {taskFilters.map((label) => {
+        const selected = label === cubit.screenType;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => cubit.changeScreenType(label)}
+            style={styles.filter}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            testID={`tasks-tab-${label}`}
+          >
+            <Text style={[styles.filterText, { color: selected ? accentColor : grey9E9E9E }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TaskList({ cubit }: { cubit: TasksCubit }) {
+  const tasks = cubit.todoModel?.message ?? [];
+  if (tasks.length === 0) return noDataFound({ type: 'Tasks' });
+  return (
+    <View>
+      {tasks.map((task, index) => (
+        <TaskCard
+          key={recordKey(task.name, task)}
+          task={task}
+          onEdit={() => {
+            if (cubit.editTask(index)) updatingTask(cubit, index);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TasksBody() {
+  const cubit = useCubit(TasksCubit);
+  useCubitState(cubit);
+  const isManager = managerDataModel?.isManager === true;
+  // Only the very first load waits on a spinner; a failed one leaves the filters and days to load again.
+  const waiting = cubit.todoModel === undefined && !cubit.listFailed;
+  return (
+    <FeatureFrame
+      titleKey="Tasks"
+      iconName="tasks_icon"
+      floatingActionButton={isManager ? custFloatingAction(() => newTask(cubit)) : undefined}
+    >
+      {waiting ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={mainColor} testID="tasks-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll} testID="tasks-body">
+          <GreetingCard cubit={cubit} />
+          <WeekBand cubit={cubit} />
+          <Filters cubit={cubit} />
+          <TaskList cubit={cubit} />
+        </ScrollView>
+      )}
+    </FeatureFrame>
+  );
+}
+
+/** The user's tasks of a day by status; an area manager also gives tasks from here. */
+export function TasksScreen() {
+  const create = useCallback(() => {
+    const cubit = new TasksCubit();
+    void cubit.getAllTodo();
+    void cubit.getTodoTypes();
+    void cubit.getTodoPriority();
+    return cubit;
+  }, []);
+  return (
+    <CubitProvider type={TasksCubit} create={create}>
+      <TasksBody />
+    </CubitProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the end, so that the floating button never covers the last card.
+  scroll: { paddingBottom: 96 },
+  greeting: {
+    margin: 16,
+    padding: 16,
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: white,
+    boxShadow: `0px 2px 8px ${shadowBlack12}`,
+  },
+  hello: { fontSize: 16, color: black },
+  bold: { fontWeight: 'bold' },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  today: { color: todayPurple, fontWeight: 'bold', fontSize: 14 },
+  completed: { color: approvedColor, fontSize: 14 },
+  date: { fontSize: 22, fontWeight: 'bold', color: black },
+  counter: { fontSize: 20, fontWeight: 'bold' },
+  completedFigure: { color: approvedColor },
+  totalFigure: { color: rejectedColor },
+  weekBand: { marginBottom: 4 },
+  band: { position: 'absolute', top: 0, height: 55, width: '100%', backgroundColor: mainColor },
+  filters: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: white,
+    boxShadow: `0px 1px 4px ${shadowBlack12}`,
+  },
+  filter: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  filterText: { fontSize: 14, fontWeight: 'bold' },
+});

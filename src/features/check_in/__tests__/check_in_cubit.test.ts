@@ -2,12 +2,13 @@ import { successColor } from '@/core/app_colors';
 import { AppValidations } from '@/core/app_validations';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import { hubDataModel, setHubDataModel } from '@/core/local/storage';
+import { anError as anErrorText } from '@/core/location_permission';
 import { DeviceLocation } from '@/core/platform/location';
 import { WifiInfo } from '@/core/platform/wifi';
 import { HubDataModel, type HubDataFields } from '@/features/registration/model/hub_data_model';
 import { type ErpAnswer, fakeHolderUi, type FakeHolderUi, flush, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
 import { CheckInCubit, dayOf } from '../view_model/check_in_cubit';
-import { anErrorText, outOfRangeText, wifiText } from '../view_model/check_in_gate';
+import { outOfRangeText, wifiText } from '../view_model/check_in_gate';
 import {
   AddCheckingErrorState,
   AddCheckingLoadingState,

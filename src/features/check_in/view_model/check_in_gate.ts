@@ -1,10 +1,10 @@
 import { AppValidations } from '@/core/app_validations';
 import type { HolderUi } from '@/core/holder_ui';
 import { hubDataModel } from '@/core/local/storage';
+import { locationPermitted } from '@/core/location_permission';
 import { DeviceLocation } from '@/core/platform/location';
 import { WifiInfo } from '@/core/platform/wifi';
 
-export const anErrorText = 'An error occurred';
 export const outOfRangeText = 'You are outside the permitted range';
 export const wifiText = 'Please stay close to the Wi-Fi network';
 
@@ -30,7 +30,7 @@ export class CheckInGate {
   ) {}
 
   async judge(): Promise<boolean> {
-    if (!(await this.permitted())) return false;
+    if (!(await locationPermitted(this.ui, this.isClosed))) return false;
     try {
       const position = await DeviceLocation.getCurrentPosition();
       if (this.isClosed()) return false;
@@ -53,28 +53,6 @@ export class CheckInGate {
       }
       return true;
     } catch {
-      return false;
-    }
-  }
-
-  /** Asks for the permissions, then checks them once more; the user is told what is missing. */
-  private async permitted(): Promise<boolean> {
-    try {
-      const permissions = await DeviceLocation.requestPermissions();
-      if (this.isClosed()) return false;
-      if (permissions.locationWhenInUse !== 'granted') {
-        this.ui.showLocationDialog();
-        return false;
-      }
-      const permission = await DeviceLocation.checkPermission();
-      if (this.isClosed()) return false;
-      if (permission === 'denied' || permission === 'deniedForever') {
-        this.ui.showLocationDialog();
-        return false;
-      }
-      return true;
-    } catch {
-      this.ui.showSnackBar(anErrorText);
       return false;
     }
   }

@@ -5,7 +5,7 @@ import type { DialogHandle } from '@/core/dialog_host';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
-import { getAttachUrl } from '@/core/networks/attach_file';
+import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage, messageText } from '@/core/networks/envelope';
 import { TextController } from '@/core/text_controller';
@@ -277,18 +277,11 @@ export class TasksCubit extends Cubit<TasksStates> {
     return true;
   }
 
-  async getAttachFile(): Promise<void> {
-    this.emit(new GetAttachFileLoadingState());
-    try {
-      const address = await getAttachUrl();
-      if (address === undefined) throw new Error('no attachment');
+  getAttachFile(): Promise<void> {
+    const states = { loading: GetAttachFileLoadingState, success: GetAttachFileSuccessState, error: GetAttachFileErrorState };
+    return getAttachFileFor(this, this.ui, states, (address) => {
       this.attachFileUrl = address;
-      this.emit(new GetAttachFileSuccessState());
-      this.ui.showToast('Done');
-    } catch {
-      this.ui.showToast('field to get attach file');
-      this.emit(new GetAttachFileErrorState());
-    }
+    });
   }
 
   /** The shown date as the server takes it; raises with a message for the user. */

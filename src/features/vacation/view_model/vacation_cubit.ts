@@ -6,7 +6,7 @@ import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { asObject, isObject, reqNumber } from '@/core/json_reader';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel, userDataModel } from '@/core/local/storage';
-import { getAttachUrl } from '@/core/networks/attach_file';
+import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage } from '@/core/networks/envelope';
 import { TextController } from '@/core/text_controller';
@@ -207,18 +207,11 @@ export class VacationCubit extends Cubit<VacationStates> {
     this.emit(new CloseDateTimeState());
   }
 
-  async getAttachFile(): Promise<void> {
-    this.emit(new GetAttachFileLoadingState());
-    try {
-      const address = await getAttachUrl();
-      if (address === undefined) throw new Error('no attachment');
+  getAttachFile(): Promise<void> {
+    const states = { loading: GetAttachFileLoadingState, success: GetAttachFileSuccessState, error: GetAttachFileErrorState };
+    return getAttachFileFor(this, this.ui, states, (address) => {
       this.attachUrl = address;
-      this.emit(new GetAttachFileSuccessState());
-      this.ui.showToast('Done');
-    } catch {
-      this.ui.showToast('field to get attach file');
-      this.emit(new GetAttachFileErrorState());
-    }
+    });
   }
 
   /** The leave as it is filed; none while a range or a session record it needs is missing. */

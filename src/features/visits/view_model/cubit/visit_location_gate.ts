@@ -1,10 +1,10 @@
 import { AppValidations } from '@/core/app_validations';
 import type { HolderUi } from '@/core/holder_ui';
 import { hubDataModel } from '@/core/local/storage';
+import { anError, locationPermitted } from '@/core/location_permission';
 import { DeviceLocation, type DevicePosition } from '@/core/platform/location';
 import { type ClientDetailsModel, mapSearchLink } from '@/features/clients/model/client_details_model';
 
-export const anError = 'An error occurred';
 const outOfRange = 'You are outside the permitted range';
 
 /** What the gate makes of one attempt to start a visit. */
@@ -31,7 +31,7 @@ export class VisitLocationGate {
   ) {}
 
   async judge(details: ClientDetailsModel): Promise<GateVerdict> {
-    if (!(await this.permitted())) return stop;
+    if (!(await locationPermitted(this.ui, this.isClosed))) return stop;
     try {
       const position = await DeviceLocation.getCurrentPosition();
       if (this.isClosed()) return stop;
@@ -43,27 +43,6 @@ export class VisitLocationGate {
     }
   }
 
-  /** Asks for the permissions, then checks them once more; the user is told what is missing. */
-  private async permitted(): Promise<boolean> {
-    try {
-      const permissions = await DeviceLocation.requestPermissions();
-      if (this.isClosed()) return false;
-      if (permissions.locationWhenInUse !== 'granted') {
-        this.ui.showLocationDialog();
-        return false;
-      }
-      const permission = await DeviceLocation.checkPermission();
-      if (this.isClosed()) return false;
-      if (permission === 'denied' || permission === 'deniedForever') {
-        this.ui.showLocationDialog();
-        return false;
-      }
-      return true;
-    } catch {
-      this.ui.showSnackBar(anError);
-      return false;
-    }
-  }
 
   private measure(position: DevicePosition, details: ClientDetailsModel): GateVerdict {
     const allowed = hubDataModel?.allowedDistance;

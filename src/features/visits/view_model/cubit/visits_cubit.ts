@@ -4,6 +4,7 @@ import type { DialogHandle } from '@/core/dialog_host';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
+import { anError } from '@/core/location_permission';
 import { TextController } from '@/core/text_controller';
 import type { ClientDetailsModel } from '@/features/clients/model/client_details_model';
 import type { PlanningClms } from '@/features/planning/model/plannin_clms_model';
@@ -18,7 +19,7 @@ import { readCachedVisit, storeVisit } from './visit_cache';
 import { VisitClmRecords } from './visit_clm_records';
 import { VisitClock } from './visit_clock';
 import { VisitEnd } from './visit_end';
-import { adoptClientPosition, anError, VisitLocationGate } from './visit_location_gate';
+import { adoptClientPosition, VisitLocationGate } from './visit_location_gate';
 import { noDateChosen, VisitNotes } from './visit_notes';
 import * as api from './visits_api';
 import {

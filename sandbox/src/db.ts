@@ -402,6 +402,65 @@ CREATE TABLE IF NOT EXISTS shift_assignments (
   docstatus     INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2))
 );
 
+-- The employee's own papers: salary slips with their earning and deduction
+-- lines, the escalations he raised, the documents kept on his record, and the
+-- announcements (an employee of null: meant for everyone).
+CREATE TABLE IF NOT EXISTS salary_slips (
+  name               TEXT PRIMARY KEY,
+  employee           TEXT NOT NULL REFERENCES users (employee_id),
+  employee_name      TEXT NOT NULL,
+  status             TEXT NOT NULL,
+  posting_date       TEXT NOT NULL,
+  start_date         TEXT NOT NULL,
+  end_date           TEXT NOT NULL,
+  total_working_days REAL NOT NULL,
+  leave_without_pay  REAL NOT NULL,
+  absent_days        REAL NOT NULL,
+  payment_days       REAL NOT NULL,
+  gross_pay          REAL NOT NULL,
+  total_deduction    REAL NOT NULL,
+  net_pay            REAL NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS salary_slip_lines (
+  slip             TEXT NOT NULL REFERENCES salary_slips (name) ON DELETE CASCADE,
+  kind             TEXT NOT NULL CHECK (kind IN ('earning', 'deduction')),
+  position         INTEGER NOT NULL,
+  salary_component TEXT NOT NULL,
+  amount           REAL NOT NULL,
+  PRIMARY KEY (slip, kind, position)
+);
+
+CREATE TABLE IF NOT EXISTS escalations (
+  name               TEXT PRIMARY KEY,
+  employee           TEXT NOT NULL REFERENCES users (employee_id),
+  date               TEXT NOT NULL,
+  title              TEXT NOT NULL,
+  escalation_details TEXT NOT NULL,
+  reviewer_comment   TEXT NOT NULL DEFAULT '',
+  status             TEXT NOT NULL CHECK (status IN ('Draft', 'In Review', 'Resolved')),
+  docstatus          INTEGER NOT NULL DEFAULT 0 CHECK (docstatus IN (0, 1, 2))
+);
+
+CREATE TABLE IF NOT EXISTS employee_documents (
+  name      TEXT PRIMARY KEY,
+  employee  TEXT NOT NULL REFERENCES users (employee_id),
+  position  INTEGER NOT NULL,
+  file_url  TEXT NOT NULL,
+  file_size INTEGER NOT NULL,
+  file_type TEXT NOT NULL,
+  file_name TEXT
+);
+
+CREATE TABLE IF NOT EXISTS announcements (
+  name     TEXT PRIMARY KEY,
+  type     TEXT NOT NULL,
+  employee TEXT REFERENCES users (employee_id),
+  date     TEXT NOT NULL,
+  title    TEXT NOT NULL,
+  message  TEXT NOT NULL
+);
+
 -- Tasks ("ToDo" documents) an area manager gives to his representatives or to
 -- himself. A status of "" is a task still planned; the lists of priorities
 -- and types are the seed's.

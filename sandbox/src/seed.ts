@@ -4,6 +4,7 @@ import { hashPassword } from './passwords';
 import { avatarPng, logoPng, type Rgb } from './png';
 import { seedAdvances } from './seed_advances';
 import { seedCloud } from './seed_cloud';
+import { DESK_FILES, seedEmployeeDesk } from './seed_employee_desk';
 import { FIELD_FILES, geoPoint, seedField } from './seed_field';
 import { seedPocs } from './seed_poc';
 import { REQUEST_FILES, seedRequests } from './seed_requests';
@@ -189,6 +190,7 @@ export const FILES: readonly { path: string; draw: () => Buffer }[] = [
   })),
   ...FIELD_FILES,
   ...REQUEST_FILES,
+  ...DESK_FILES,
 ];
 
 // ---------------------------------------------------------------------------
@@ -283,6 +285,7 @@ export async function seed(db: Database, today: Date = new Date()): Promise<void
     seedAdvances(db, today);
     seedSelfService(db, (offset) => dayFrom(today, offset), COMPANY.company);
     seedTasks(db, (offset) => dayFrom(today, offset), today);
+    seedEmployeeDesk(db, (offset) => dayFrom(today, offset), today);
     seedCloud(db);
   })();
 }

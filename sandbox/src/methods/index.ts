@@ -3,6 +3,7 @@ import { attendanceMethods } from './attendance';
 import { checkInMethods } from './check_in';
 import { clientMethods } from './clients';
 import { clmMethods } from './clm';
+import { employeeDeskMethods } from './employee_desk';
 import { homeMethods } from './home';
 import { planningMethods } from './planning';
 import { pocMethods } from './poc';
@@ -24,6 +25,7 @@ const ALL_METHODS: readonly AnyMethod[] = [
   ...salesMethods,
   ...planningMethods, ...requestMethods,
   ...checkInMethods, ...attendanceMethods, ...vacationMethods,
+  ...employeeDeskMethods,
   ...advanceMethods, ...taskMethods,
 ];
 

@@ -253,6 +253,45 @@ export const erpMethods = {
   // ─── Shifts ────────────────────────────────────────────────────────────
   get_employee_shift: { verb: 'GET', params: { employee: 'text', docstatus: 'number' }, answer: 'record' },
 
+  // ─── Permissions ───────────────────────────────────────────────────────
+  get_permission_types: { verb: 'GET', params: {}, answer: 'list' },
+  get_permissions: { verb: 'GET', params: { employee: 'text', display_mode: 'text' }, answer: 'record' },
+  /** `name`, `employee_name` and `approver` always go bare: the server fills them. */
+  add_permission: {
+    verb: 'POST',
+    params: {
+      name: 'text',
+      employee: 'text',
+      status: 'text',
+      employee_name: 'text',
+      permission_type: 'text',
+      from_time: 'text',
+      to_time: 'text',
+      reason: 'text',
+      approver: 'text',
+      date: 'text',
+      attach_files: 'text',
+    },
+    answer: 'record',
+  },
+
+  // ─── Salaries ──────────────────────────────────────────────────────────
+  get_salaries: { verb: 'GET', params: { employee: 'text' }, answer: 'record' },
+
+  // ─── Escalations ───────────────────────────────────────────────────────
+  /** A null message is the server's way of saying it has nothing to show. */
+  get_escalations: { verb: 'GET', params: { employee: 'text' }, answer: 'record' },
+  /** Only the status code of the answer is read. */
+  make_escalation: {
+    verb: 'POST',
+    params: { date: 'text', title: 'text', employee: 'text', escalation_details: 'text', status: 'text' },
+    answer: 'record',
+  },
+
+  // ─── Employee documents and announcements ──────────────────────────────
+  get_employee_attachment: { verb: 'GET', params: { employee: 'text' }, answer: 'list' },
+  get_ann: { verb: 'GET', params: { employee: 'text', type: 'text' }, answer: 'list' },
+
   // ─── Advances ──────────────────────────────────────────────────────────
   employee_advance_types: { verb: 'GET', params: {}, answer: 'list' },
   /** The tabs send a status (bare for all); the new-claim dialog leaves it out. */

@@ -35,6 +35,8 @@ type FrameProps = {
   translate?: boolean;
   /** Names the frame and its controls for tests: "<id>", "<id>-back", "<id>-title", "<id>-button". */
   testID?: string;
+  /** Names the button otherwise than "<id>-button". */
+  buttonTestID?: string;
 };
 
 /** A gradient needs two stops; a single colour is drawn flat. */
@@ -56,6 +58,7 @@ export function DialogFrame({
   titleKey,
   translate = true,
   testID = 'dialog-frame',
+  buttonTestID,
 }: FrameProps) {
   const { t: lookUp } = useTranslation();
   const t = translate ? lookUp : (text: string) => text;
@@ -108,7 +111,7 @@ export function DialogFrame({
             style={[styles.button, { backgroundColor: buttonColor }]}
             accessibilityRole="button"
             accessibilityLabel={t(buttonTextKey)}
-            testID={`${id}-button`}
+            testID={buttonTestID ?? `${id}-button`}
           >
             <Text style={styles.buttonText} numberOfLines={1}>
               {t(buttonTextKey)}

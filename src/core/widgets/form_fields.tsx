@@ -201,9 +201,17 @@ export function FilterContent({ label, value, onSelect, options }: FilterContent
 }
 
 /** The tappable box of a date or a period; the caller opens its picker. */
-export function FromAndToDateTimeContainer({ onTap, text }: { onTap: () => void; text: string }) {
+export function FromAndToDateTimeContainer({
+  onTap,
+  text,
+  testID = 'date-time-box',
+}: {
+  onTap: () => void;
+  text: string;
+  testID?: string;
+}) {
   return (
-    <Pressable onPress={onTap} style={styles.dateBox} accessibilityRole="button" testID="date-time-box">
+    <Pressable onPress={onTap} style={styles.dateBox} accessibilityRole="button" testID={testID}>
       {imageSvg('calendar_event', { size: 22 })}
       <Text style={styles.dateBoxText} numberOfLines={1}>
         {text}

@@ -92,7 +92,6 @@ export class EmployeeEscalationCubit extends Cubit<EmployeeEscalationStates> {
       const answer = await DioHelper.getData('get_escalations', { employee });
       // A reload started meanwhile has the newer list.
       if (!load.isCurrent()) return;
-      console.log(` This is response ${JSON.stringify(answer.data)}`);
       const message = envelopeMessage(answer.data);
       if (message === undefined) {
         this.emitList(new EmployeeEscalationError());

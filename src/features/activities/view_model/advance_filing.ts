@@ -2,8 +2,9 @@
  * What the activities and the expenses holders share in filing an advance and in
  * listing advances by tab.
  */
-import { HttpError, type HttpErrorKind } from '@/core/networks/dio_helper';
-import { peekMessageText } from '@/core/networks/envelope';
+import { failureText as callFailureText, noSessionMessage } from '@/core/networks/failure_text';
+
+export { noSessionMessage, unreadableAnswerMessage } from '@/core/networks/failure_text';
 
 /** The server's answer to an advance it created. */
 export const createdAdvanceAnswer = 'Activity created';
@@ -11,8 +12,6 @@ export const createdAdvanceAnswer = 'Activity created';
 export const failedAdvanceAnswer = 'failed to create new activity';
 
 export const amountNotNumberMessage = 'The amount must be a number';
-export const noSessionMessage = 'Your session is incomplete: sign in again';
-export const unreadableAnswerMessage = 'The server answered in a form the app cannot read';
 
 /** A dialog field or a session record that keeps the advance from being sent. */
 export class AdvanceInputError extends Error {
@@ -52,22 +51,7 @@ export function tabStatus(label: string): { tab: true; status?: string } | { tab
   return tabStatuses.has(label) ? { tab: true, status: tabStatuses.get(label) } : { tab: false };
 }
 
-const kindTexts: Partial<Record<HttpErrorKind, string>> = {
-  noConnection: 'No connection to the server',
-  timeout: 'The server did not answer in time',
-  notJson: unreadableAnswerMessage,
-  wrongShape: unreadableAnswerMessage,
-};
-
 /** Why an advance was not filed, in words fit for a toast: never an address, a query or a token. */
 export function failureText(error: unknown): string {
-  if (error instanceof AdvanceInputError) return error.message;
-  if (error instanceof HttpError) {
-    const said = peekMessageText(error.data)?.trim();
-    if (said) return said.slice(0, 200);
-    const text = kindTexts[error.kind];
-    if (text) return text;
-    return error.status === undefined ? 'The advance could not be sent' : `The advance could not be sent (HTTP ${error.status})`;
-  }
-  return 'The advance could not be sent';
+  return error instanceof AdvanceInputError ? error.message : callFailureText(error, 'The advance could not be sent');
 }

@@ -6,8 +6,9 @@ import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { getAttachFileFor } from '@/core/networks/attach_file_flow';
-import { DioHelper, HttpError, type HttpErrorKind } from '@/core/networks/dio_helper';
+import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage, isSuccess, peekMessageNote, peekMessageText } from '@/core/networks/envelope';
+import { clippedText, failureText as callFailureText, noSessionMessage } from '@/core/networks/failure_text';
 import { TextController } from '@/core/text_controller';
 import {
   AddPermissionsErrorState,
@@ -35,10 +36,9 @@ import { hasPermissionList, PermissionsModel, UPermissions } from '../model/perm
 import { PermissionsTypes } from '../model/permissions_types';
 
 export const permissionAddedMessage = 'Permission Add Successfully';
-export const noSessionMessage = 'Your session is incomplete: sign in again';
+export { noSessionMessage };
 export const refusedMessage = 'The permission was not accepted';
 export const notSentMessage = 'The permission could not be sent';
-const unreadableAnswerMessage = 'The server answered in a form the app cannot read';
 
 /** A time of day as the time picker gives it. */
 export interface TimeOfDay {
@@ -80,33 +80,14 @@ export function displayTime(time: TimeOfDay): string {
   return DateTimeFormating.formatCustomDate(momentOf(time), 'jm');
 }
 
-const kindTexts: Partial<Record<HttpErrorKind, string>> = {
-  noConnection: 'No connection to the server',
-  timeout: 'The server did not answer in time',
-  notJson: unreadableAnswerMessage,
-  wrongShape: unreadableAnswerMessage,
-};
-
-const clipped = (text: string | undefined) => {
-  const trimmed = text?.trim();
-  return trimmed ? trimmed.slice(0, 200) : undefined;
-};
-
 /** Why a request was not filed, fit for a toast: the server's own words, never an address, a query or a token. */
 export function failureText(error: unknown): string {
-  if (error instanceof HttpError) {
-    const said = clipped(peekMessageText(error.data));
-    if (said) return said;
-    const text = kindTexts[error.kind];
-    if (text) return text;
-    return error.status === undefined ? notSentMessage : `${notSentMessage} (HTTP ${error.status})`;
-  }
-  return notSentMessage;
+  return callFailureText(error, notSentMessage);
 }
 
 /** The reason an answer without success gives, or a plain refusal. */
 function refusalText(data: unknown): string {
-  return clipped(peekMessageNote(data)) ?? clipped(peekMessageText(data)) ?? refusedMessage;
+  return clippedText(peekMessageNote(data)) ?? clippedText(peekMessageText(data)) ?? refusedMessage;
 }
 
 /** The employee's short leaves: the requests, the types, and the new-permission dialog's values. */

@@ -8,6 +8,7 @@ import { hubDataModel } from '@/core/local/storage';
 import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage, messageText } from '@/core/networks/envelope';
+import { noSessionMessage } from '@/core/networks/failure_text';
 import { TextController } from '@/core/text_controller';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
@@ -77,7 +78,7 @@ export const displayTimePattern = 'jm';
 const shownTimeReadPattern = 'h:mm a';
 
 export const chooseAssigneeMessage = 'Choose who the task is for';
-export const noSessionMessage = 'Your session is incomplete: sign in again';
+export { noSessionMessage };
 export const unreadableDateMessage = 'The date of the task cannot be read';
 export const unreadableTimeMessage = 'The time of the task cannot be read';
 export const taskGoneMessage = 'This task is no longer in the list';

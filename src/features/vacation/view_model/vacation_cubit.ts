@@ -9,6 +9,7 @@ import { hubDataModel, userDataModel } from '@/core/local/storage';
 import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage } from '@/core/networks/envelope';
+import { noSessionMessage } from '@/core/networks/failure_text';
 import { TextController } from '@/core/text_controller';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
@@ -46,7 +47,7 @@ export const tabStatuses: Readonly<Record<string, string | undefined>> = Object.
 });
 
 export const noRangeMessage = 'Choose the days of the leave first';
-export const noSessionMessage = 'Your session is incomplete: sign in again';
+export { noSessionMessage };
 export const outsideScopeMessage = 'Outside the scope of vacations';
 
 /** An allocation answer without a figure: no message, or an empty one. */

@@ -5,8 +5,9 @@ import type { DialogHandle } from '@/core/dialog_host';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
-import { DioHelper, HttpError, type HttpErrorKind } from '@/core/networks/dio_helper';
-import { envelopeMessage, peekMessageText } from '@/core/networks/envelope';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { envelopeMessage } from '@/core/networks/envelope';
+import { failureText, noSessionMessage } from '@/core/networks/failure_text';
 import {
   AddEscalationErrorState,
   AddEscalationLoadingState,
@@ -23,7 +24,7 @@ import { FormKey } from './form_key';
 import { EmployeeEscalationModel } from '../../models/employee_escalation_model';
 
 export const escalationAddedMessage = 'Escalation Add Successfully';
-export const noSessionMessage = 'Your session is incomplete: sign in again';
+export { noSessionMessage };
 const notSentMessage = 'The escalation could not be sent';
 
 /** The session record an escalation needs is missing: nothing was sent. */
@@ -34,22 +35,9 @@ class EscalationSessionError extends Error {
   }
 }
 
-const kindTexts: Partial<Record<HttpErrorKind, string>> = {
-  noConnection: 'No connection to the server',
-  timeout: 'The server did not answer in time',
-};
-
 /** Why an escalation was not filed, fit for a toast: never an address, a query or a token. */
 export function addFailureText(error: unknown): string {
-  if (error instanceof EscalationSessionError) return error.message;
-  if (error instanceof HttpError) {
-    const said = peekMessageText(error.data)?.trim();
-    if (said) return said.slice(0, 200);
-    const text = kindTexts[error.kind];
-    if (text) return text;
-    if (error.status !== undefined) return `${notSentMessage} (HTTP ${error.status})`;
-  }
-  return notSentMessage;
+  return error instanceof EscalationSessionError ? error.message : failureText(error, notSentMessage);
 }
 
 // The client's and the readers' errors name the operation, the status and the member, never the query.

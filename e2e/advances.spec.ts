@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
-import { openDrawer, resetSandbox, signInToHome } from './support';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { bodiesTo, openDrawer, pushes, resetSandbox, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { ADVANCES, BUDGETS, CLAIMS, advancesOf, budgetFigure, claimsOf } from '../sandbox/src/seed_advances';
 import { LEADS } from '../sandbox/src/seed_field';
@@ -30,20 +30,6 @@ const leadName = (id: string) => {
   return lead.lead_name;
 };
 
-interface Push {
-  topic: string;
-  notification?: { body?: string };
-}
-
-async function pushes(request: APIRequestContext): Promise<Push[]> {
-  const answer = await request.get('/__sandbox/push');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { message: Push[] }).message;
-}
-
-const bodiesTo = async (request: APIRequestContext, topic: string) =>
-  (await pushes(request)).filter((p) => p.topic.endsWith(topic)).map((p) => p.notification?.body);
-
 async function loggedMethods(request: APIRequestContext): Promise<string[]> {
   const answer = await request.get('/__sandbox/log');
   expect(answer.ok()).toBeTruthy();
@@ -59,12 +45,6 @@ async function openStreams(request: APIRequestContext): Promise<Record<string, n
 async function payAdvance(request: APIRequestContext, name: string): Promise<void> {
   const answer = await request.post(`/__sandbox/advance/${name}/pay`);
   expect(answer.ok()).toBeTruthy();
-}
-
-async function signedInPage(browser: Browser, user: { email: string; password: string }): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signInToHome(page, user.email, user.password);
-  return page;
 }
 
 async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type Page } from './fixtures';
-import { openDrawer, resetSandbox, signInToHome } from './support';
+import { box, letters, openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import type { Locator } from '@playwright/test';
 
@@ -11,25 +11,6 @@ const day = (offset: number) => format(dateOf(offset), 'yyyy-MM-dd');
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const absentRed = 'rgb(247, 2, 3)';
-
-type Span = { left: number; right: number; top: number; bottom: number };
-
-async function box(locator: Locator): Promise<Span> {
-  const found = await locator.boundingBox();
-  expect(found).not.toBeNull();
-  const { x, y, width, height } = found!;
-  return { left: x, right: x + width, top: y, bottom: y + height };
-}
-
-/** Where the letters of a text stand, whatever the width of the box that holds them. */
-async function letters(locator: Locator): Promise<Span> {
-  return locator.evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const { left, right, top, bottom } = range.getBoundingClientRect();
-    return { left, right, top, bottom };
-  });
-}
 
 async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
   await openDrawer(page);

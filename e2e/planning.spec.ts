@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
-import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
-import { forceFault, openDrawer, resetSandbox, sessionTokenOf, signInToHome } from './support';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { bodiesTo, forceFault, openDrawer, pushes, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { VISITS, visitName } from '../sandbox/src/seed_field';
 import type { Locator } from '@playwright/test';
@@ -23,20 +23,6 @@ const accentBlue = 'rgb(11, 143, 213)';
 const mainBlue = 'rgb(2, 133, 205)';
 const pushToast = 'You have a new notification';
 
-interface Push {
-  topic: string;
-  notification?: { body?: string };
-}
-
-async function pushes(request: APIRequestContext): Promise<Push[]> {
-  const answer = await request.get('/__sandbox/push');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { message: Push[] }).message;
-}
-
-const bodiesTo = async (request: APIRequestContext, topic: string) =>
-  (await pushes(request)).filter((p) => p.topic.endsWith(topic)).map((p) => p.notification?.body);
-
 async function openStreams(request: APIRequestContext): Promise<Record<string, number>> {
   const answer = await request.get('/__sandbox/push/subscribers');
   expect(answer.ok()).toBeTruthy();
@@ -48,12 +34,6 @@ async function loggedCalls(request: APIRequestContext): Promise<{ method: string
   const answer = await request.get('/__sandbox/log');
   expect(answer.ok()).toBeTruthy();
   return ((await answer.json()) as { message: { method: string; caller: string | null }[] }).message;
-}
-
-async function signedInPage(browser: Browser, user: { email: string; password: string }): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signInToHome(page, user.email, user.password);
-  return page;
 }
 
 async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {

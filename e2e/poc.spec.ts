@@ -1,9 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
+import { box, forceFault, letters, openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEADS } from '../sandbox/src/seed_field';
 import { POCS } from '../sandbox/src/seed_poc';
-import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
 const entries = POCS.filter((p) => p.owner === 'rep1');
@@ -75,24 +74,6 @@ test('a failed load says so instead of spinning, and opening the screen again lo
   await page.getByTestId('drawer-entry-POC').last().click();
   await expect(page.getByTestId('poc-address').first()).toHaveText(entries[0].address);
 });
-
-type Span = { left: number; right: number };
-
-/** Where the letters of a text stand, whatever the width of the box that holds them. */
-async function letters(locator: Locator): Promise<Span> {
-  return locator.evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const { left, right } = range.getBoundingClientRect();
-    return { left, right };
-  });
-}
-
-async function box(locator: Locator): Promise<Span> {
-  const found = await locator.boundingBox();
-  expect(found).not.toBeNull();
-  return { left: found!.x, right: found!.x + found!.width };
-}
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { forceFault, resetSandbox, signInToHome } from './support';
+import { box, forceFault, letters, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
-import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
 
@@ -73,24 +72,6 @@ for (const kind of ['500', 'drop'] as const) {
     await page.getByTestId('reports-back').click();
     await page.getByTestId('home-status-unplanned').click();
     await expect(rows(page)).toHaveCount(1);
-  });
-}
-
-type Span = { left: number; right: number };
-
-async function box(locator: Locator): Promise<Span> {
-  const found = await locator.boundingBox();
-  expect(found).not.toBeNull();
-  return { left: found!.x, right: found!.x + found!.width };
-}
-
-/** Where the letters of a text stand, whatever the width of the box that holds them. */
-async function letters(locator: Locator): Promise<Span> {
-  return locator.evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const { left, right } = range.getBoundingClientRect();
-    return { left, right };
   });
 }
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
-import { forceFault, openDrawer, resetSandbox, sessionTokenOf, signInToHome } from './support';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { bodiesTo, forceFault, openDrawer, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEAVES } from '../sandbox/src/seed_requests';
 
@@ -14,26 +14,6 @@ const today = new Date();
 const leavePeriod = `${two(1)} ${shortMonths[today.getMonth()]} - ${two(2)} ${shortMonths[today.getMonth()]}`;
 // The sandbox numbers a new leave after the seeded ones.
 const newLeaveName = `HR-LAP-${String(LEAVES.length + 1).padStart(4, '0')}`;
-
-interface Push {
-  topic: string;
-  notification?: { body?: string };
-}
-
-async function pushes(request: APIRequestContext): Promise<Push[]> {
-  const answer = await request.get('/__sandbox/push');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { message: Push[] }).message;
-}
-
-const bodiesTo = async (request: APIRequestContext, topic: string) =>
-  (await pushes(request)).filter((p) => p.topic.endsWith(topic)).map((p) => p.notification?.body);
-
-async function signedInPage(browser: Browser, user: { email: string; password: string }): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signInToHome(page, user.email, user.password);
-  return page;
-}
 
 async function openVacations(page: Page): Promise<void> {
   await openDrawer(page);

@@ -1,29 +1,10 @@
 import { expect, test, type Page } from './fixtures';
-import { openDrawer, resetSandbox, signInToHome } from './support';
+import { box, letters, openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
 const manager = USERS.manager1;
-
-type Span = { left: number; right: number; top: number; bottom: number };
-
-async function box(locator: Locator): Promise<Span> {
-  const found = await locator.boundingBox();
-  expect(found).not.toBeNull();
-  const { x, y, width, height } = found!;
-  return { left: x, right: x + width, top: y, bottom: y + height };
-}
-
-/** Where the letters of a text stand, whatever the width of the box that holds them. */
-async function letters(locator: Locator): Promise<Span> {
-  return locator.evaluate((node) => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const { left, right, top, bottom } = range.getBoundingClientRect();
-    return { left, right, top, bottom };
-  });
-}
 
 /** True when the element, or one of its nearest holders, is drawn flipped from left to right. */
 async function drawnMirrored(locator: Locator): Promise<boolean> {

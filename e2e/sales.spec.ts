@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { forceFault, openDrawer, resetSandbox, signInToHome } from './support';
+import { box, forceFault, openDrawer, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { SALES, SALES_PRODUCTS, type SeedSale } from '../sandbox/src/seed_sales';
 import { numbersFormat } from '../src/features/sales/widgets/numbers_format';
-import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
 const repSales = SALES.filter((s) => s.owner === 'rep1');
@@ -67,13 +66,6 @@ async function pickPeriodOfThisMonth(page: Page, first: number, last: number): P
   await dialog.getByTestId('sales-period-ok').click();
   await expect(dialog).toHaveCount(0);
   return `${two(first)} ${shortMonths[month]} - ${two(last)} ${shortMonths[month]}, ${year}`;
-}
-
-/** Where a box stands on the page. */
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  expect(found).not.toBeNull();
-  return { left: found!.x, right: found!.x + found!.width };
 }
 
 test.beforeEach(async ({ request }) => {

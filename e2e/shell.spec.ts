@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import {
+  animationsDone,
   fieldLook,
   installClock,
   lightness,
@@ -171,6 +172,8 @@ test('the shared comment box shows its hint lighter than typed text and its focu
   expect(lightness(resting.hint)!).toBeGreaterThan(lightness(resting.text)! + 60);
   expect(resting.kitLine).not.toBe('rgb(2, 133, 205)');
 
+  // The dialog takes the focus for itself once its fade-in ends.
+  await animationsDone(page);
   await field.click();
   await expect(field).toBeFocused();
   await field.pressSequentially('Doctor away');

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from './fixtures';
+import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from './fixtures';
 import { LEADS } from '../sandbox/src/seed_field';
 import type { FaultKind } from '../sandbox/src/faults';
 import type { Locator } from '@playwright/test';
@@ -77,11 +77,35 @@ export async function signInToHome(page: Page, email: string, password: string):
   await expect(page.getByTestId('app-bar-title')).toHaveText(/Home|الرئيسية/);
 }
 
+/** Waits until the element stands still: its box the same at two reads in a row. */
+export async function settled(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('app-bar-drawer').last().click();
   await expect(page.getByTestId('drawer').last()).toBeVisible();
   // The panel slides in; let it settle before reading positions.
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('drawer').last());
+}
+
+/**
+ * Waits for the page's animations to end. A dialog takes the keyboard focus for itself
+ * once it has faded in, so a field clicked, or a picker opened over it, before then
+ * loses its focus to the dialog.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
 }
 
 export async function setService(request: APIRequestContext, code: string, active: boolean): Promise<void> {
@@ -154,4 +178,48 @@ export function lightness(colour: string): number | undefined {
   const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
   if (b === undefined || a === 0) return undefined;
   return 0.299 * r + 0.587 * g + 0.114 * b;
+}
+
+/** Where an element or its letters stand on the page. */
+export type Span = { left: number; right: number; top: number; bottom: number };
+
+/** Where an element's box stands. */
+export async function box(locator: Locator): Promise<Span> {
+  const found = await locator.boundingBox();
+  expect(found).not.toBeNull();
+  const { x, y, width, height } = found!;
+  return { left: x, right: x + width, top: y, bottom: y + height };
+}
+
+/** Where the letters of a text stand, whatever the width of the box that holds them. */
+export async function letters(locator: Locator): Promise<Span> {
+  return locator.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+}
+
+export interface Push {
+  topic: string;
+  notification?: { body?: string };
+}
+
+/** Every push the sandbox has sent, in order. */
+export async function pushes(request: APIRequestContext): Promise<Push[]> {
+  const answer = await request.get('/__sandbox/push');
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { message: Push[] }).message;
+}
+
+/** The bodies of the pushes sent to one topic. */
+export const bodiesTo = async (request: APIRequestContext, topic: string) =>
+  (await pushes(request)).filter((p) => p.topic.endsWith(topic)).map((p) => p.notification?.body);
+
+/** A page of its own browser context, signed in to the home screen. */
+export async function signedInPage(browser: Browser, user: { email: string; password: string }): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signInToHome(page, user.email, user.password);
+  return page;
 }

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
-import { openDrawer, resetSandbox, sessionTokenOf, signInToHome } from './support';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { bodiesTo, openDrawer, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { TASKS, taskDayOffset, tasksOf, type TaskDay } from '../sandbox/src/seed_tasks';
 import type { Locator } from '@playwright/test';
@@ -30,20 +30,6 @@ const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 const redToast = 'rgb(244, 67, 54)';
 const greenToast = 'rgb(98, 226, 77)';
 
-interface Push {
-  topic: string;
-  notification?: { body?: string };
-}
-
-async function pushes(request: APIRequestContext): Promise<Push[]> {
-  const answer = await request.get('/__sandbox/push');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { message: Push[] }).message;
-}
-
-const bodiesTo = async (request: APIRequestContext, topic: string) =>
-  (await pushes(request)).filter((p) => p.topic.endsWith(topic)).map((p) => p.notification?.body);
-
 interface StoredTask {
   name: string;
   date: string;
@@ -68,12 +54,6 @@ async function storedTask(
   });
   expect(answer.ok()).toBeTruthy();
   return ((await answer.json()) as { message: StoredTask[] }).message.find((t) => t.name === name);
-}
-
-async function signedInPage(browser: Browser, user: { email: string; password: string }): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signInToHome(page, user.email, user.password);
-  return page;
 }
 
 async function openTasks(page: Page): Promise<void> {

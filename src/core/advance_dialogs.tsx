@@ -7,7 +7,7 @@
  */
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { chosenLeadsOf } from '@/features/activities/model/chosen_leads';
 import type { Clients } from '@/features/clients/model/clients_model';
 import { ClientsCubit } from '@/features/clients/view_model/clients_cubit';
@@ -18,6 +18,7 @@ import { CubitProvider, useCubit, useCubitState } from './cubit/provider';
 import { currencyText } from './money_text';
 import { TextController, useControllerText } from './text_controller';
 import { CustCommentTextField, CustCupertinoTextField } from './widgets/form_fields';
+import { TapMenu } from './widgets/tap_menu';
 import { useTextStart } from './widgets/text_start';
 
 
@@ -91,47 +92,40 @@ type PickerRowProps = {
 
 /** One row of the client picker: it shows the picked client and is chosen from a menu, never typed into. */
 function PickerRow({ index, controller, clients, onPick }: PickerRowProps) {
-  const [open, setOpen] = useState(false);
   const text = useControllerText(controller);
   const start = useTextStart();
   const id = `new-advance-client-${index}`;
-  const anchor = (
-    <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Choose client..." testID={id}>
-      {/* The box only shows the pick; the touches go to the row around it. */}
-      <View pointerEvents="none">
-        <TextInput
-          {...fieldLook}
-          value={text}
-          editable={false}
-          numberOfLines={1}
-          placeholder="Choose client..."
-          placeholderTextColor={grey9E9E9E}
-          style={styles.field}
-          contentStyle={start}
-        />
-      </View>
-    </Pressable>
-  );
-  // Mounted only while open: on the web a mounted menu takes the page's focus.
-  if (!open) return <View style={styles.pickerRow}>{anchor}</View>;
+  const choices = clients.map((client) => ({
+    key: client.name ?? '',
+    title: client.leadName ?? '',
+    value: client,
+    // A client the server listed without an id cannot be sent as a lead.
+    disabled: !client.name,
+  }));
   return (
     <View style={styles.pickerRow}>
-      <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-        {clients.map((client, position) => (
-          <Menu.Item
-            key={`${position}:${client.name ?? ''}`}
-            title={client.leadName}
-            style={styles.menuItem}
-            // A client the server listed without an id cannot be sent as a lead.
-            disabled={!client.name}
-            testID={`${id}-option-${client.name ?? ''}`}
-            onPress={() => {
-              setOpen(false);
-              onPick(client);
-            }}
+      <TapMenu
+        choices={choices}
+        onPick={onPick}
+        testID={id}
+        accessibilityLabel="Choose client..."
+        style={styles.pickerAnchor}
+        itemStyle={styles.menuItem}
+      >
+        {/* The box only shows the pick; the touches go to the row around it. */}
+        <View pointerEvents="none">
+          <TextInput
+            {...fieldLook}
+            value={text}
+            editable={false}
+            numberOfLines={1}
+            placeholder="Choose client..."
+            placeholderTextColor={grey9E9E9E}
+            style={styles.field}
+            contentStyle={start}
           />
-        ))}
-      </Menu>
+        </View>
+      </TapMenu>
     </View>
   );
 }
@@ -342,6 +336,7 @@ const styles = StyleSheet.create({
   pickerArea: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 6 },
   pickerColumn: { maxHeight: 240, flexGrow: 0, flexShrink: 1 },
   pickerRow: { marginBottom: 6 },
+  pickerAnchor: { flexDirection: 'column', alignItems: 'stretch' },
   menuItem: { height: 48 },
   addButton: {
     marginTop: 10,

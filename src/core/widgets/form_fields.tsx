@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import {
   grey222222,
   grey515C6F,
@@ -19,6 +19,7 @@ import { decorationOfTextFeild, mainColor } from '../constants';
 import { openAttachFile } from '../external_sharing';
 import { type TextController, useControllerText } from '../text_controller';
 import { imageSvg } from './image_svg';
+import { TapMenu, textChoices } from './tap_menu';
 import { useTextStart } from './text_start';
 
 /**
@@ -156,45 +157,25 @@ type FilterContentProps = {
 
 /** A labelled drop-down filter. */
 export function FilterContent({ label, value, onSelect, options }: FilterContentProps) {
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      style={styles.filterValue}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`filter-${label}`}
-    >
-      {/* Right-aligned in both reading directions. */}
-      <Text style={styles.filterValueText} numberOfLines={1}>
-        {value}
-      </Text>
-      {imageSvg('arrow_down', { size: 20 })}
-    </Pressable>
-  );
   return (
     <View style={styles.filter}>
       <Text style={styles.filterLabel}>{label}</Text>
       <View style={styles.filterMenuHolder}>
-        {/* The menu exists only while open: on the web a mounted menu takes the page's focus. */}
-        {open ? (
-          <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-            {options.map((option, index) => (
-              <Menu.Item
-                key={`${index}:${option}`}
-                title={option}
-                style={styles.filterItem}
-                testID={`filter-option-${option}`}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(option);
-                }}
-              />
-            ))}
-          </Menu>
-        ) : (
-          anchor
-        )}
+        <TapMenu
+          choices={textChoices(options)}
+          onPick={onSelect}
+          testID={`filter-${label}`}
+          optionTestID={(option) => `filter-option-${option}`}
+          accessibilityLabel={label}
+          style={styles.filterValue}
+          itemStyle={styles.filterItem}
+        >
+          {/* Right-aligned in both reading directions. */}
+          <Text style={styles.filterValueText} numberOfLines={1}>
+            {value}
+          </Text>
+          {imageSvg('arrow_down', { size: 20 })}
+        </TapMenu>
       </View>
     </View>
   );

@@ -1,55 +1,35 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { grey757575 } from '@/core/app_colors';
 import { useCubitSelector } from '@/core/cubit/provider';
 import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
 import { FilterPanel } from '@/core/widgets/filter_panel';
 import { FilterContent, imageSvg } from '@/core/widgets/shared_widgets';
+import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
 import type { ClientsCubit } from '../view_model/clients_cubit';
 
 const timeOptions = ['All', 'AM Only', 'PM Only'] as const;
 
 function SpecialtyFilter({ cubit }: { cubit: ClientsCubit }) {
-  const [open, setOpen] = useState(false);
   const chosen = useCubitSelector(cubit, (holder) => holder.medicalSpecialty);
-  const specialties = cubit.medicalSpecialtyModel?.message ?? [];
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      style={styles.specialtyValue}
-      accessibilityRole="button"
-      accessibilityLabel="Medical specialty"
-      testID="filter-Medical specialty"
-    >
-      <Text style={styles.specialtyText} numberOfLines={1}>
-        {chosen ?? 'All'}
-      </Text>
-      {imageSvg('arrow_down', { size: 20 })}
-    </Pressable>
-  );
+  const specialties = (cubit.medicalSpecialtyModel?.message ?? []).map((specialty) => specialty.name ?? '');
   return (
     <View style={styles.specialty}>
       <Text style={styles.label}>Medical specialty</Text>
       <View style={styles.specialtyHolder}>
-        {/* Mounted only while open: a mounted menu takes the web page's focus. */}
-        {open ? (
-          <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-            {specialties.map((specialty, index) => (
-              <Menu.Item
-                key={`${index}:${specialty.name ?? ''}`}
-                title={specialty.name ?? ''}
-                testID={`specialty-option-${specialty.name ?? ''}`}
-                onPress={() => {
-                  setOpen(false);
-                  cubit.changeClientMedicalSpecialtyFiltering(specialty.name ?? '');
-                }}
-              />
-            ))}
-          </Menu>
-        ) : (
-          anchor
-        )}
+        <TapMenu
+          choices={textChoices(specialties)}
+          onPick={(name) => cubit.changeClientMedicalSpecialtyFiltering(name)}
+          testID="filter-Medical specialty"
+          optionTestID={(name) => `specialty-option-${name}`}
+          accessibilityLabel="Medical specialty"
+          style={styles.specialtyValue}
+        >
+          <Text style={styles.specialtyText} numberOfLines={1}>
+            {chosen ?? 'All'}
+          </Text>
+          {imageSvg('arrow_down', { size: 20 })}
+        </TapMenu>
       </View>
     </View>
   );

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { Calendar, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 import { grey515C6F, grey5A607F, mainColor, white } from '@/core/app_colors';
 import { DialogFrame } from '@/core/app_dialogs';
@@ -13,6 +12,7 @@ import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
 import { verticalLine } from '@/core/widgets/cards';
 import { CustCommentTextField, FromAndToDateTimeContainer } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
 import { useTextStart } from '@/core/widgets/text_start';
 import type { PermissionDateActions, PermissionDialogs, PermissionsCubit } from '../view_model/permissions_cubit';
 
@@ -70,37 +70,19 @@ export const permissionDialogs: PermissionDialogs = {
 };
 
 function TypeMenu({ cubit }: { cubit: PermissionsCubit }) {
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      style={styles.typeAnchor}
-      accessibilityRole="button"
-      aria-expanded={open}
+  return (
+    <TapMenu
+      choices={textChoices(cubit.typeNames)}
+      onPick={(name) => cubit.selectPermissionType(name)}
       testID="permission-type-menu"
+      optionTestID={(name) => `permission-type-item-${name}`}
+      style={styles.typeAnchor}
     >
       <Text style={styles.value} numberOfLines={1} testID="permission-type-value">
         {cubit.selectedType}
       </Text>
       {imageSvg('arrow_down', { size: 20 })}
-    </Pressable>
-  );
-  // Mounted only while open: on the web a mounted menu takes the page's focus.
-  if (!open) return anchor;
-  return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {cubit.typeNames.map((name, index) => (
-        <Menu.Item
-          key={`${index}:${name}`}
-          title={name}
-          testID={`permission-type-item-${name}`}
-          onPress={() => {
-            setOpen(false);
-            cubit.selectPermissionType(name);
-          }}
-        />
-      ))}
-    </Menu>
+    </TapMenu>
   );
 }
 

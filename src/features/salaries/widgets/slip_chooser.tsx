@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { mainColor } from '@/core/app_colors';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { TapMenu } from '@/core/widgets/tap_menu';
 import { slipDate } from './salary_texts';
 import type { SalaryData } from '../model/salaries_model';
 
@@ -14,34 +14,23 @@ type SlipChooserProps = {
 
 /** The selected slip's posting date; a tap opens a menu of every slip by its posting date. */
 export function SlipChooser({ slips, selected, onPick }: SlipChooserProps) {
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable onPress={() => setOpen(true)} role="button" aria-expanded={open} testID="salary-chooser" style={styles.anchor}>
+  // A slip without a posting date could not be shown once chosen; the others keep their place in the answer.
+  const choices = slips.flatMap((slip, index) =>
+    slip.postingDate === undefined ? [] : [{ key: String(index), title: slipDate(slip.postingDate), value: slip }],
+  );
+  return (
+    <TapMenu
+      choices={choices}
+      onPick={onPick}
+      testID="salary-chooser"
+      optionTestID={(index) => `salary-slip-${index}`}
+      style={styles.anchor}
+      itemStyle={styles.entry}
+      itemTitleStyle={styles.entryTitle}
+    >
       {imageSvg('calendar_event', { size: 24 })}
       <Text style={styles.date}>{slipDate(selected.postingDate)}</Text>
-    </Pressable>
-  );
-  // Mounted only while open: on the web a mounted menu takes the page's focus.
-  if (!open) return anchor;
-  return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {slips.map((slip, index) =>
-        // A slip without a posting date could not be shown once chosen.
-        slip.postingDate === undefined ? null : (
-          <Menu.Item
-            key={index}
-            title={slipDate(slip.postingDate)}
-            style={styles.entry}
-            titleStyle={styles.entryTitle}
-            testID={`salary-slip-${index}`}
-            onPress={() => {
-              setOpen(false);
-              onPick(slip);
-            }}
-          />
-        ),
-      )}
-    </Menu>
+    </TapMenu>
   );
 }
 

@@ -20,8 +20,8 @@ import { currencyText } from '@/core/money_text';
 import { useControllerText } from '@/core/text_controller';
 import { CustCommentTextField, keepsItsClicks } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { type Choice, TapMenu } from '@/core/widgets/tap_menu';
 import { useTextStart } from '@/core/widgets/text_start';
-import { type Choice, ChoiceMenu } from './choice_menu';
 import { claimTypes, type SettlementCubit } from '../view_model/settlement_cubit';
 import type { SettlementType } from '../model/settlement_type_model';
 
@@ -81,13 +81,13 @@ function NewSettlementContent({ cubit }: { cubit: SettlementCubit }) {
     <View style={styles.column} testID="new-claim">
       <View style={styles.spread}>
         <Text style={styles.label}>Settlement Type</Text>
-        <ChoiceMenu choices={typeChoices} onPick={(type) => cubit.changeTypeSelection(type)} testID="new-claim-type">
+        <TapMenu choices={typeChoices} onPick={(type) => cubit.changeTypeSelection(type)} testID="new-claim-type">
           <Text style={styles.muted}>{cubit.settlementType}</Text>
           {imageSvg('arrow_down', { size: 20 })}
-        </ChoiceMenu>
+        </TapMenu>
       </View>
       <Text style={[styles.label, start]}>Settlement For</Text>
-      <ChoiceMenu
+      <TapMenu
         choices={advanceChoices(cubit)}
         onPick={(advance) => cubit.changeSettlementFor(advance)}
         testID="new-claim-advance"
@@ -98,7 +98,7 @@ function NewSettlementContent({ cubit }: { cubit: SettlementCubit }) {
           </Text>
           {imageSvg('arrow_down', { size: 20 })}
         </View>
-      </ChoiceMenu>
+      </TapMenu>
       <Text style={[styles.label, start]}>Amount</Text>
       <AmountField cubit={cubit} />
       <CustCommentTextField

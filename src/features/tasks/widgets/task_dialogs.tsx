@@ -24,15 +24,15 @@ import { type TextController, useControllerText } from '@/core/text_controller';
 import { DayPicker } from '@/core/widgets/day_picker';
 import { attachFile } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { type Choice, TapMenu } from '@/core/widgets/tap_menu';
 import { useTextStart } from '@/core/widgets/text_start';
-import { type TaskChoice, TaskMenu } from './task_menu';
 import { taskStateLabels, type TasksCubit } from '../view_model/tasks_cubit';
 import type { TodoDetailsModel } from '../model/todo_model';
 
 /** The last day the date pickers were given; once it has gone by they offer a year from today. */
 const lastTaskDay = new Date(2025, 0, 1);
 
-const textChoices = (texts: readonly string[] | undefined): TaskChoice<string>[] =>
+const textChoices = (texts: readonly string[] | undefined): Choice<string>[] =>
   (texts ?? []).map((text, index) => ({ key: `${index}:${text}`, title: text, value: text }));
 
 /** A representative of the manager record as the assignee menu offers them. */
@@ -45,7 +45,7 @@ export interface RepChoice {
  * The representatives of the manager record, by their names. One whose user is no text
  * cannot be chosen and is not offered.
  */
-export function repChoices(reps: readonly unknown[] | undefined): TaskChoice<RepChoice>[] {
+export function repChoices(reps: readonly unknown[] | undefined): Choice<RepChoice>[] {
   return (reps ?? []).flatMap((rep, index) => {
     if (!isObject(rep) || typeof rep.user !== 'string') return [];
     const id = rep.Employee_id;
@@ -159,10 +159,10 @@ function ChoiceRow({ label, value, choices, onPick, testID }: ChoiceRowProps) {
     <View style={styles.spread}>
       <Text style={styles.label}>{label}</Text>
       {onPick ? (
-        <TaskMenu choices={textChoices(choices)} onPick={onPick} testID={testID} accessibilityLabel={label}>
+        <TapMenu choices={textChoices(choices)} onPick={onPick} testID={testID} accessibilityLabel={label}>
           {shown}
           {imageSvg('arrow_down', { size: 20 })}
-        </TaskMenu>
+        </TapMenu>
       ) : (
         shown
       )}
@@ -271,7 +271,7 @@ function NewTaskContent({ cubit }: { cubit: TasksCubit }) {
       <DateTimeRow cubit={cubit} testID="new-task" />
       <Label text="Task To assigned to" />
       <View style={styles.assigneeRow}>
-        <TaskMenu
+        <TapMenu
           choices={repChoices(managerDataModel?.reps)}
           onPick={(rep) => cubit.selectRep(rep.user, rep.employeeId)}
           testID="new-task-assignee"
@@ -286,7 +286,7 @@ function NewTaskContent({ cubit }: { cubit: TasksCubit }) {
               testID="new-task-assignee-field"
             />
           </View>
-        </TaskMenu>
+        </TapMenu>
         <ForMeToggle cubit={cubit} />
       </View>
       <Label text="Task Name" />

@@ -10,9 +10,9 @@ import { ContentWidget, CustFloatingAction, DateWidgets, NoDataFoundWidget } fro
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { Scaffold } from '@/core/widgets/scaffold';
+import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
 import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import { VacationCubit } from '../view_model/vacation_cubit';
-import { TypeMenu } from '../widgets/type_menu';
 import { leaveStatusWord, newVacationDialog, vacationDetailsDialog } from '../widgets/vacation_dialogs';
 import type { Message } from '../models/vacation_model';
 
@@ -50,9 +50,9 @@ function BalanceRow({ cubit }: { cubit: VacationCubit }) {
         <Text style={styles.typeText} testID="vacation-type">
           {cubit.selectedLeaveType ?? ''}
         </Text>
-        <TypeMenu names={cubit.leaveTypeNames} onPick={(name) => void cubit.getBalance(name)} testID="screen-leave-type">
+        <TapMenu choices={textChoices(cubit.leaveTypeNames)} onPick={(name) => void cubit.getBalance(name)} testID="screen-leave-type">
           <View style={styles.arrowButton}>{imageSvg('arrow_down', { size: 16 })}</View>
-        </TypeMenu>
+        </TapMenu>
       </View>
     </View>
   );

@@ -13,7 +13,7 @@ import type { DialogHandle } from '@/core/dialog_host';
 import { TextController } from '@/core/text_controller';
 import { CustCommentTextField, FromAndToDateTimeContainer } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
-import { TypeMenu } from './type_menu';
+import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
 import type { Message } from '../models/vacation_model';
 import type { VacationCubit } from '../view_model/vacation_cubit';
 
@@ -46,10 +46,10 @@ function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
       <Text style={styles.heading}>{t('newVacationTitle')}</Text>
       <View style={styles.spread}>
         <Text style={styles.label}>{t('vacationTypeTitle')}</Text>
-        <TypeMenu names={cubit.leaveTypeNames} onPick={(name) => void cubit.getBalance(name)} testID="dialog-leave-type">
+        <TapMenu choices={textChoices(cubit.leaveTypeNames)} onPick={(name) => void cubit.getBalance(name)} testID="dialog-leave-type">
           <Text style={styles.value}>{cubit.shownLeaveType ?? ''}</Text>
           {imageSvg('arrow_down', { size: 20 })}
-        </TypeMenu>
+        </TapMenu>
       </View>
       <Text style={styles.label}>{t('dateTitle')}</Text>
       <View style={styles.spread}>

@@ -178,6 +178,19 @@ describe('ActivitiesCubit files an activity', () => {
     expect(sendNotification).not.toHaveBeenCalled();
   });
 
+  it('an answer that holds no text closes the dialog and says it could not be read, reloading and pushing nothing', async () => {
+    const { cubit, ui } = makeCubit();
+    const dialog = filled(cubit);
+    erp.answer('nnew_activity', { message: { name: 'ADV-9' } });
+    await cubit.addNewActivity([]);
+    await flush(3);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).toHaveBeenCalledWith('The server answered in a form the app cannot read');
+    expect(erp.calls('get_advances')).toHaveLength(0);
+    expect(sendNotification).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an amount that is no number', 'abc', undefined, 'The amount must be a number'],
     ['a refused call', '10', reply.status(500, { message: 'Amount too high' }), 'Amount too high'],

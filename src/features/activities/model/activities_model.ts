@@ -1,5 +1,5 @@
-import { asList, asObject, optNumber, optString } from '@/core/json_reader';
-import { envelopeMessage } from '@/core/networks/envelope';
+import { asObject, optNumber, optString } from '@/core/json_reader';
+import { AdvanceList } from './advance_list';
 
 /** One activity advance of the employee. */
 export class ActivitiesData {
@@ -48,17 +48,9 @@ export class ActivitiesData {
   }
 }
 
-/** The answer of "get_advances" for activities: the advances in the server's order. */
-export class ActivitiesModel {
-  readonly message: readonly ActivitiesData[];
-
-  constructor(message: readonly ActivitiesData[] = []) {
-    this.message = message;
-  }
-
+/** The answer of "get_advances" for activities. */
+export class ActivitiesModel extends AdvanceList<ActivitiesData> {
   static fromJson(value: unknown): ActivitiesModel {
-    const message = envelopeMessage(value);
-    if (message === undefined) return new ActivitiesModel();
-    return new ActivitiesModel(asList(message, 'message').map((item) => ActivitiesData.fromJson(item)));
+    return new ActivitiesModel(AdvanceList.advancesOf(value, (item) => ActivitiesData.fromJson(item)));
   }
 }

@@ -1,12 +1,17 @@
 /** The parts that the activities and the expenses screens share. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { accentColor, grey9E9E9E } from '@/core/app_colors';
-import { selectImage } from '@/core/app_switches';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { accentColor, grey9E9E9E, mainColor } from '@/core/app_colors';
+import { activitiesAndSettlementAndExpensesDetails, newActivityAndNewExpensesDialog } from '@/core/app_dialogs';
+import { SelectColor } from '@/core/app_enums';
+import { colorStatus, selectGradientColor, selectImage, textStatus } from '@/core/app_switches';
 import type { Cubit } from '@/core/cubit/cubit';
 import { useCubitState } from '@/core/cubit/provider';
+import type { DialogHandle } from '@/core/dialog_host';
+import { moneyText } from '@/core/money_text';
 import type { TextController } from '@/core/text_controller';
+import { ContentWidget, noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
 import { CustCommentTextField } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
 
@@ -66,7 +71,153 @@ export function AdvanceCommentField<S>({ holder }: { holder: CommentHolder<S> })
   );
 }
 
+/** What the card and the details of an advance show, of either kind. */
+type ShownAdvance = {
+  readonly status?: string;
+  readonly advanceAmount?: number;
+  readonly taskName?: string;
+  readonly attachFiles?: string;
+  readonly purpose?: string;
+  readonly postingDate?: string;
+};
+
+type AdvanceCardProps = {
+  advance: ShownAdvance;
+  /** The kind's own text for the card's title: the two kinds show a missing type differently. */
+  title: string;
+  testID: string;
+  onDetails: () => void;
+};
+
+/** One advance in its tab's list. */
+export function AdvanceCard({ advance, title, testID, onDetails }: AdvanceCardProps) {
+  return (
+    <View testID={testID}>
+      <ContentWidget
+        leading={<AdvanceStatusImage status={advance.status} />}
+        title={title}
+        subtitle={advance.taskName ?? ''}
+        amount={moneyText(advance.advanceAmount)}
+        unit="LE"
+        status={textStatus(advance.status)}
+        statusColor={colorStatus(advance.status).color}
+        buttonText="Details"
+        buttonColor={mainColor}
+        onButtonPress={onDetails}
+      />
+    </View>
+  );
+}
+
+type AdvanceListProps<T> = {
+  /** The current tab's list; none while it loads or after it failed. */
+  advances?: { readonly message: readonly T[] };
+  failed: boolean;
+  /** Tabs that belong to the list: over a failed load and over the advances, not while loading nor over an empty tab. */
+  tabs?: React.ReactNode;
+  /** The word of "No <type> Found". */
+  noDataType: string;
+  /** The list is "<prefix>-list", its spinner "<prefix>-loading". */
+  testIDPrefix: string;
+  keyOf: (advance: T, index: number) => string;
+  renderAdvance: (advance: T, index: number) => React.ReactElement;
+};
+
+/** The current tab's advances, or why there are none to show. */
+export function AdvanceList<T>({ advances, failed, tabs, noDataType, testIDPrefix, keyOf, renderAdvance }: AdvanceListProps<T>) {
+  if (!advances) {
+    // A failed load must not spin; the list loads again from a tab.
+    if (failed) {
+      return (
+        <>
+          {tabs}
+          <NoDataFoundWidget textKey="loadFailed" />
+        </>
+      );
+    }
+    return <ActivityIndicator size="large" color={mainColor} style={styles.spinner} testID={`${testIDPrefix}-loading`} />;
+  }
+  if (advances.message.length === 0) return noDataFound({ type: noDataType });
+  return (
+    <>
+      {tabs}
+      <FlatList
+        data={advances.message}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderAdvance(item, index)}
+        contentContainerStyle={styles.list}
+        testID={`${testIDPrefix}-list`}
+      />
+    </>
+  );
+}
+
+/** The words of one kind's details dialog, and its client row. */
+type DetailsWords = {
+  closeKey: string;
+  titleKey: string;
+  typeLabel: string;
+  type: string;
+  client: { clientName?: string; ishaveClient?: boolean };
+};
+
+/** One advance, read-only. */
+export function advanceDetailsDialog(advance: ShownAdvance, words: DetailsWords): DialogHandle {
+  const { color, colors } = colorStatus(advance.status);
+  return activitiesAndSettlementAndExpensesDetails(
+    moneyText(advance.advanceAmount),
+    advance.attachFiles,
+    words.closeKey,
+    color,
+    colors,
+    advance.purpose,
+    advance.postingDate,
+    textStatus(advance.status),
+    advance.taskName ?? '',
+    words.titleKey,
+    words.typeLabel,
+    words.type,
+    words.client,
+  );
+}
+
+/** A holder that keeps the new-advance dialog's fields and the dialog itself. */
+type NewAdvanceHolder<S> = CommentHolder<S> & {
+  readonly amountController: TextController;
+  readonly nameController: TextController;
+  dialogHandle?: DialogHandle;
+};
+
+type NewAdvanceForm = {
+  chosenClients: readonly string[];
+  onClientsChosen: (leads: string[]) => void;
+  onSubmit: () => void;
+  titleKey: string;
+  typeLabel: string;
+};
+
+/** The form of a new advance, handed to the holder so that a filed advance closes it. */
+export function openNewAdvanceDialog<S>(holder: NewAdvanceHolder<S>, form: NewAdvanceForm): DialogHandle {
+  const handle = newActivityAndNewExpensesDialog(
+    holder.amountController,
+    form.chosenClients,
+    mainColor,
+    selectGradientColor(SelectColor.DEFAULT),
+    <AdvanceCommentField holder={holder} />,
+    form.onClientsChosen,
+    () => undefined,
+    form.onSubmit,
+    form.titleKey,
+    form.typeLabel,
+    holder.nameController,
+  );
+  holder.dialogHandle = handle;
+  return handle;
+}
+
 const styles = StyleSheet.create({
+  list: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
+  spinner: { marginTop: 40 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
   tab: { paddingHorizontal: 6, paddingVertical: 8 },
   tabText: { fontSize: 15, fontWeight: '600' },

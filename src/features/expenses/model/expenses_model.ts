@@ -1,8 +1,8 @@
-import { asList, asObject, optNumber, optString } from '@/core/json_reader';
+import { asObject, optNumber, optString } from '@/core/json_reader';
 import { hubDataModel } from '@/core/local/storage';
-import { envelopeMessage } from '@/core/networks/envelope';
 import type { ErpParams } from '@/core/networks/erp_methods';
 import { real } from '@/core/networks/query_encoder';
+import { AdvanceList } from '@/features/activities/model/advance_list';
 
 export interface ExpensesDataFields {
   employee?: string;
@@ -93,16 +93,8 @@ export class ExpensesData implements ExpensesDataFields {
 }
 
 /** The answer of "get_advances" for expenses (and of the requested advances). */
-export class ExpensesModel {
-  readonly message: readonly ExpensesData[];
-
-  constructor(message: readonly ExpensesData[] = []) {
-    this.message = message;
-  }
-
+export class ExpensesModel extends AdvanceList<ExpensesData> {
   static fromJson(value: unknown): ExpensesModel {
-    const message = envelopeMessage(value);
-    if (message === undefined) return new ExpensesModel();
-    return new ExpensesModel(asList(message, 'message').map((item) => ExpensesData.fromJson(item)));
+    return new ExpensesModel(AdvanceList.advancesOf(value, (item) => ExpensesData.fromJson(item)));
   }
 }

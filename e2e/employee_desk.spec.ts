@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { animationsDone, box, letters, openDrawer, resetSandbox, signInToHome } from './support';
+import { animationsDone, box, letters, openDrawer, resetSandbox, signInToHome, type Span } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { ANNOUNCEMENTS, EMPLOYEE_DOCUMENTS, ESCALATIONS, slipPeriod } from '../sandbox/src/seed_employee_desk';
 import type { Locator } from '@playwright/test';
@@ -230,6 +230,22 @@ async function startsAtRight(text: Locator, holder: Locator, padding = 30): Prom
   expect(frame.right - shown.right).toBeLessThan(padding);
 }
 
+/** Where the figures and the currency of a sum ("5000.0 LE") stand. */
+async function sumAndCurrency(locator: Locator): Promise<[Span, Span]> {
+  return locator.evaluate((node) => {
+    const text = node.firstChild!;
+    const place = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      const { left, right, top, bottom } = range.getBoundingClientRect();
+      return { left, right, top, bottom };
+    };
+    const length = text.textContent!.length;
+    return [place(0, length - 3), place(length - 2, length)];
+  });
+}
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });
 
@@ -262,6 +278,11 @@ test.describe('in Arabic', () => {
     const days = await letters(page.getByTestId('salary-work-days'));
     const label = await letters(page.getByText('أيام العمل', { exact: true }));
     expect(days.right).toBeLessThan(label.left);
+    // Inside an Arabic line a sum still reads figures first, then its currency.
+    for (const id of ['salary-gross', 'salary-deduction', 'salary-net']) {
+      const [figures, currency] = await sumAndCurrency(page.getByTestId(id));
+      expect(figures.right).toBeLessThanOrEqual(currency.left);
+    }
   });
 
   test('the escalation and announcement cards read from the right, with their words translated', async ({ page }) => {

@@ -27,3 +27,10 @@ const mirrored: ViewStyle = { transform: [{ scaleX: -1 }] };
 export function useMirroredInRtl(): ViewStyle | undefined {
   return useRightToLeft() ? mirrored : undefined;
 }
+
+/**
+ * Keeps a run of Latin letters and figures (a sum and its currency) in its own order inside
+ * an Arabic line: on the web an element with its own "dir" is set apart from the line's
+ * reordering. Native text leaves the prop alone.
+ */
+export const leftToRightRun: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};

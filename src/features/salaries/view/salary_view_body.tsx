@@ -6,7 +6,7 @@ import { useCubit, useCubitState } from '@/core/cubit/provider';
 import { userDataModel } from '@/core/local/storage';
 import { NoDataFoundWidget } from '@/core/widgets/cards';
 import { greetingStyles, TitleBand } from '@/core/widgets/greeting_card';
-import { useTextStart } from '@/core/widgets/text_start';
+import { leftToRightRun, useTextStart } from '@/core/widgets/text_start';
 import { SalariesCubit } from '../view_model/salaries_cubit';
 import { salaryMoney, wholeDays } from '../widgets/salary_texts';
 import { SalaryTimeline } from '../widgets/salary_timeline';
@@ -27,12 +27,12 @@ function SlipCard({ cubit, slip }: { cubit: SalariesCubit; slip: SalaryData }) {
       </View>
       <Text style={[greetingStyles.greetingText, start]}>
         {`${t('grossSalary')} : `}
-        <Text testID="salary-gross">{salaryMoney(slip.grossPay)}</Text>
+        <Text testID="salary-gross" {...leftToRightRun}>{salaryMoney(slip.grossPay)}</Text>
       </Text>
       <Text style={[greetingStyles.greetingText, start]}>
         <Text style={{ color: rejectedColor }}>{t('totalDeduction')}</Text>
         {' : '}
-        <Text testID="salary-deduction">{salaryMoney(slip.totalDeduction)}</Text>
+        <Text testID="salary-deduction" {...leftToRightRun}>{salaryMoney(slip.totalDeduction)}</Text>
       </Text>
     </View>
   );
@@ -61,7 +61,7 @@ function SlipView({ cubit, slip }: { cubit: SalariesCubit; slip: SalaryData }) {
         <View style={styles.divider} />
         <Text style={[greetingStyles.greetingText, styles.net, start]}>
           {`${t('netSalary')} : `}
-          <Text style={[greetingStyles.bold, { color: mainColor }]} testID="salary-net">
+          <Text style={[greetingStyles.bold, { color: mainColor }]} testID="salary-net" {...leftToRightRun}>
             {salaryMoney(slip.netPay)}
           </Text>
         </Text>

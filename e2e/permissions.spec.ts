@@ -126,6 +126,13 @@ async function fillPermission(page: Page, day: Date): Promise<Locator> {
 
   await dialog.getByTestId('permission-date').click();
   await expect(page.getByTestId('permission-date-dialog')).toBeVisible();
+  // The month's last day stands clear of the buttons below the calendar.
+  await animationsDone(page);
+  const lastDay = new Date(day.getFullYear(), day.getMonth() + 1, 0);
+  const lastDayBox = await box(
+    page.getByTestId(`react-native-paper-dates-day-${lastDay.getFullYear()}-${lastDay.getMonth()}-${lastDay.getDate()}`).first(),
+  );
+  expect(lastDayBox.bottom).toBeLessThanOrEqual((await box(page.getByTestId('permission-date-ok'))).top);
   await page
     .getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`)
     .first()

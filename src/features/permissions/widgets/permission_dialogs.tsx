@@ -18,10 +18,14 @@ import type { PermissionDateActions, PermissionDialogs, PermissionsCubit } from 
 
 registerTranslation('en', en);
 
+const dateDialogHeight = 500;
+
 function DateDialog({ actions, handle }: { actions: PermissionDateActions; handle: DialogHandle }) {
   // The calendar marks the latest pick; the holder has taken it already.
   const [day, setDay] = useState(actions.picked);
-  const size = { width: Math.min(350, Dimensions.get('window').width - 24), height: 370 };
+  const window = Dimensions.get('window');
+  // A month of six weeks under its header takes some 440 points; the buttons sit below it.
+  const size = { width: Math.min(350, window.width - 24), height: Math.min(dateDialogHeight, window.height - 48) };
   return (
     <View style={[styles.dateBox, size]} testID="permission-date-dialog">
       <View style={styles.calendar}>
@@ -178,7 +182,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: grey5A607F, fontWeight: '600', flexShrink: 1 },
   typeAnchor: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minHeight: 32 },
   dateBox: { backgroundColor: white, borderRadius, overflow: 'hidden' },
-  calendar: { flex: 1 },
+  // Clipped on a short screen rather than drawn over the buttons.
+  calendar: { flex: 1, overflow: 'hidden' },
   // At the end side: a row follows the reading direction.
   dateButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
   dateButton: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,8 +1,8 @@
 /** The parts that the activities and the expenses screens share. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { accentColor, grey9E9E9E, mainColor } from '@/core/app_colors';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { mainColor } from '@/core/app_colors';
 import { activitiesAndSettlementAndExpensesDetails, newActivityAndNewExpensesDialog } from '@/core/app_dialogs';
 import { SelectColor } from '@/core/app_enums';
 import { colorStatus, selectGradientColor, selectImage, textStatus } from '@/core/app_switches';
@@ -14,6 +14,7 @@ import type { TextController } from '@/core/text_controller';
 import { ContentWidget, noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
 import { CustCommentTextField } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { TabRow } from '@/core/widgets/tab_row';
 
 /** The leading picture of an advance's card, by its status. */
 export function AdvanceStatusImage({ status }: { status: unknown }) {
@@ -33,20 +34,16 @@ type AdvanceTabsProps = {
 /** The row of status tabs; labels are shown as they stand, the current one in blue. */
 export function AdvanceTabs({ labels, current, onChoose, testIDPrefix }: AdvanceTabsProps) {
   return (
-    <View style={styles.tabs}>
-      {labels.map((label) => (
-        <Pressable
-          key={label}
-          onPress={() => onChoose(label)}
-          accessibilityRole="button"
-          aria-selected={label === current}
-          testID={`${testIDPrefix}-${label.trim()}`}
-          style={styles.tab}
-        >
-          <Text style={[styles.tabText, { color: label === current ? accentColor : grey9E9E9E }]}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <TabRow
+      tabs={labels}
+      current={current}
+      onPress={onChoose}
+      tabTestID={(label) => `${testIDPrefix}-${label.trim()}`}
+      style={styles.tabs}
+      tabStyle={styles.tab}
+      textStyle={styles.tabText}
+      wrap
+    />
   );
 }
 
@@ -218,7 +215,7 @@ export function openNewAdvanceDialog<S>(holder: NewAdvanceHolder<S>, form: NewAd
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
   spinner: { marginTop: 40 },
-  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
+  tabs: { justifyContent: 'space-around', paddingVertical: 6 },
   tab: { paddingHorizontal: 6, paddingVertical: 8 },
   tabText: { fontSize: 15, fontWeight: '600' },
 });

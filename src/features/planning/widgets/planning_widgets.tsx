@@ -8,6 +8,7 @@ import { border, borderRadius } from '@/core/constants';
 import { useControllerText } from '@/core/text_controller';
 import { DayPicker } from '@/core/widgets/day_picker';
 import { cardFace, imageSvg } from '@/core/widgets/shared_widgets';
+import { TabRow } from '@/core/widgets/tab_row';
 import { useMirroredInRtl, useTextStart } from '@/core/widgets/text_start';
 import { PlanSelectDateTime } from '@/features/plans/widgets/plans_widgets';
 import { type PlanningCubit, planningTabs } from '../view_model/planning_cubit';
@@ -85,25 +86,17 @@ export function PlanningSearchRow({ cubit, onFilter }: { cubit: PlanningCubit; o
 /** The four tabs; the one pressed last is drawn in the app's blue. */
 export function PlanningTabs({ cubit }: { cubit: PlanningCubit }) {
   return (
-    <View style={styles.tabs}>
-      {planningTabs.map((tab) => {
-        const selected = tab === cubit.screenType;
-        return (
-          <Pressable
-            key={tab}
-            onPress={() => cubit.changeScreenTypeState(tab)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            testID={`planning-tab-${tab}`}
-          >
-            <Text style={[styles.tabText, selected ? styles.tabSelected : styles.tabIdle]} numberOfLines={1}>
-              {tab}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabRow
+      tabs={planningTabs}
+      current={cubit.screenType}
+      onPress={(tab) => cubit.changeScreenTypeState(tab)}
+      tabTestID={(tab) => `planning-tab-${tab}`}
+      selectedColor={mainColor}
+      style={styles.tabs}
+      tabStyle={styles.tab}
+      textStyle={styles.tabText}
+      idleTextStyle={styles.tabIdle}
+    />
   );
 }
 
@@ -182,11 +175,10 @@ const styles = StyleSheet.create({
     borderColor: border.color,
   },
   searchInput: { flex: 1, height: 40, fontSize: 14, color: grey222222, textAlign: 'left' },
-  tabs: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
+  tabs: { justifyContent: 'space-around', marginTop: 8 },
   tab: { paddingVertical: 8, paddingHorizontal: 4 },
   tabText: { fontSize: 14, fontWeight: '600' },
-  tabSelected: { color: mainColor },
-  tabIdle: { color: grey9E9E9E, opacity: 0.6 },
+  tabIdle: { opacity: 0.6 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginVertical: 6, backgroundColor: blueEEF6FB },
   bandLabel: { flex: 1, fontSize: 14, fontWeight: 'bold', color: grey222222 },
   bandClear: { fontSize: 14, fontWeight: 'bold', color: mainColor, padding: 8 },

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { accentColor, grey757575, mainColor, white } from '@/core/app_colors';
+import { grey757575, mainColor, white } from '@/core/app_colors';
 import { borderRadius } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import type { RootStackParamList } from '@/core/navigator_key';
 import { PrimaryButton, verticalLine } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { TabRow } from '@/core/widgets/tab_row';
 import { requestsDialog } from './requests_dialog';
 import { RequestsCubit } from '../view_model/requests_cubit';
 import { GetAllRequestsLoadingState } from '../view_model/requests_state';
@@ -35,19 +36,17 @@ function RequestsList({ docType, expenseType }: RequestsScreenProps) {
             {count}
           </Text>
         </View>
-        <View style={styles.tabs}>
-          {tabs.map((tab) => (
-            <Pressable
-              key={tab}
-              onPress={() => cubit.changeStatus(docType, tab, expenseType)}
-              accessibilityRole="button"
-              aria-selected={cubit.currentTab === tab}
-              testID={`requests-tab-${tab}`}
-            >
-              <Text style={[styles.tab, { color: cubit.currentTab === tab ? accentColor : grey757575 }]}>{tab}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <TabRow
+          tabs={tabs}
+          current={cubit.currentTab}
+          onPress={(tab) => cubit.changeStatus(docType, tab, expenseType)}
+          tabTestID={(tab) => `requests-tab-${tab}`}
+          idleColor={grey757575}
+          style={styles.tabs}
+          tabStyle={null}
+          textStyle={styles.tab}
+          wrap
+        />
       </View>
       <FlatList
         data={cubit.requests}
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 17, fontWeight: 'bold' },
   count: { fontSize: 28, fontWeight: 'bold' },
-  tabs: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  tabs: { justifyContent: 'space-evenly' },
   tab: { fontWeight: 'bold', fontSize: 15 },
   list: { paddingHorizontal: 12, gap: 10, paddingBottom: 20 },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: white, borderRadius, padding: 12, gap: 10 },

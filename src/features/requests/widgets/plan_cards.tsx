@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { accentColor, approvedColor, grey222222, grey757575, rejectedColor, white } from '@/core/app_colors';
+import { approvedColor, grey222222, grey757575, rejectedColor, white } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { colorStatus, textStatus } from '@/core/app_switches';
 import { borderRadius, mainColor } from '@/core/constants';
@@ -9,6 +9,7 @@ import { cardFace, ContentWidget, DateWidgets, PrimaryButton, verticalLine } fro
 import { FromAndToDateTimeContainer } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { custProviderNetWorkImage } from '@/core/widgets/network_images';
+import { TabRow } from '@/core/widgets/tab_row';
 import { useMirroredInRtl, useTextStart } from '@/core/widgets/text_start';
 
 // The plan approval screens' pieces. They take plain values and callbacks, so that every
@@ -66,20 +67,17 @@ type TabsProps = { tabs: readonly string[]; current: string; onTap: (tab: string
 /** The tab words, spread over a card; the current one in the accent colour. */
 export function PlanTabs({ tabs, current, onTap, testIDPrefix = 'requests-tab' }: TabsProps) {
   return (
-    <View style={styles.tabs}>
-      {tabs.map((tab) => (
-        <Pressable
-          key={tab}
-          onPress={() => onTap(tab)}
-          accessibilityRole="button"
-          aria-selected={tab === current}
-          testID={`${testIDPrefix}-${tab}`}
-          style={styles.tab}
-        >
-          <Text style={[styles.bold, { color: tab === current ? accentColor : grey757575 }]}>{tab}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <TabRow
+      tabs={tabs}
+      current={current}
+      onPress={onTap}
+      tabTestID={(tab) => `${testIDPrefix}-${tab}`}
+      idleColor={grey757575}
+      style={styles.tabs}
+      tabStyle={styles.tab}
+      textStyle={styles.bold}
+      wrap
+    />
   );
 }
 

@@ -1,42 +1,18 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { accentColor, grey9E9E9E } from '@/core/app_colors';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { moneyText } from '@/core/money_text';
 import { recordKey } from '@/core/record_key';
 import { custFloatingAction, noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { TabRow } from '@/core/widgets/tab_row';
 import type { ExpensesData } from '@/features/expenses/model/expenses_model';
 import { isRequestedTab, SettlementCubit, settlementTabs } from '../view_model/settlement_cubit';
 import { ClaimCard, RequestedCard } from '../widgets/settlement_cards';
 import { settlementDetailsDialog } from '../widgets/settlement_details';
 import { newSettlementDialog } from '../widgets/settlement_dialogs';
 import type { SettlementDataModel } from '../model/settlement_model';
-
-function Tabs({ cubit }: { cubit: SettlementCubit }) {
-  return (
-    <View style={styles.tabs}>
-      {settlementTabs.map((label) => {
-        const selected = label === cubit.screenType;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => cubit.changeScreenType(label)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            testID={`settlement-tab-${label}`}
-          >
-            <Text style={[styles.tabText, { color: selected ? accentColor : grey9E9E9E }]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 function Loading() {
   return (
@@ -110,7 +86,12 @@ function SettlementBody() {
       drawerTitle="Settlement"
       floatingActionButton={custFloatingAction(() => SettlementScreen.newSettlementDialog(cubit))}
     >
-      <Tabs cubit={cubit} />
+      <TabRow
+        tabs={settlementTabs}
+        current={cubit.screenType}
+        onPress={(label) => cubit.changeScreenType(label)}
+        tabTestID={(label) => `settlement-tab-${label}`}
+      />
       <View style={styles.body}>
         <ListArea cubit={cubit} />
       </View>
@@ -136,9 +117,6 @@ export function SettlementScreen() {
 SettlementScreen.newSettlementDialog = newSettlementDialog;
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, paddingHorizontal: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabText: { fontSize: 14, fontWeight: 'bold' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the end, so that the floating button never covers the last card.

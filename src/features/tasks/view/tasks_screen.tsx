@@ -1,10 +1,8 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
-  accentColor,
   approvedColor,
   black,
-  grey9E9E9E,
   mainColor,
   rejectedColor,
   shadowBlack12,
@@ -17,6 +15,7 @@ import { managerDataModel, userDataModel } from '@/core/local/storage';
 import { recordKey } from '@/core/record_key';
 import { custFloatingAction, noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { TabRow } from '@/core/widgets/tab_row';
 import { useTextStart } from '@/core/widgets/text_start';
 import { taskFilters, TasksCubit } from '../view_model/tasks_cubit';
 import { TaskCard } from '../widgets/task_card';
@@ -64,30 +63,6 @@ function WeekBand({ cubit }: { cubit: TasksCubit }) {
   );
 }
 
-function Filters({ cubit }: { cubit: TasksCubit }) {
-  return (
-    <View style={styles.filters}>
-      {taskFilters.map((label) => {
-        const selected = label === cubit.screenType;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => cubit.changeScreenType(label)}
-            style={styles.filter}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            testID={`tasks-tab-${label}`}
-          >
-            <Text style={[styles.filterText, { color: selected ? accentColor : grey9E9E9E }]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 function TaskList({ cubit }: { cubit: TasksCubit }) {
   const tasks = cubit.todoModel?.message ?? [];
   if (tasks.length === 0) return noDataFound({ type: 'Tasks' });
@@ -126,7 +101,14 @@ function TasksBody() {
         <ScrollView contentContainerStyle={styles.scroll} testID="tasks-body">
           <GreetingCard cubit={cubit} />
           <WeekBand cubit={cubit} />
-          <Filters cubit={cubit} />
+          <TabRow
+            tabs={taskFilters}
+            current={cubit.screenType}
+            onPress={(label) => cubit.changeScreenType(label)}
+            tabTestID={(label) => `tasks-tab-${label}`}
+            style={styles.filters}
+            tabStyle={styles.filter}
+          />
           <TaskList cubit={cubit} />
         </ScrollView>
       )}
@@ -174,7 +156,6 @@ const styles = StyleSheet.create({
   weekBand: { marginBottom: 4 },
   band: { position: 'absolute', top: 0, height: 55, width: '100%', backgroundColor: mainColor },
   filters: {
-    flexDirection: 'row',
     justifyContent: 'space-evenly',
     marginHorizontal: 16,
     marginVertical: 8,
@@ -184,5 +165,4 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 4px ${shadowBlack12}`,
   },
   filter: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  filterText: { fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,42 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { memo, useCallback, useContext, useEffect } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { accentColor, grey9E9E9E } from '@/core/app_colors';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { recordKey } from '@/core/record_key';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { custFloatingAction, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
+import { TabRow } from '@/core/widgets/tab_row';
 import { DoctorsContent } from '@/features/plans/widgets/plans_widgets';
 import { TodayPlanCubit, todayPlanTabs } from '../view_model/cubit/today_plan_cubit';
 import { unplannedVisitsDialog } from '../widgets/today_plan_widgets';
 import type { DoctorData } from '../model/today_plan_model';
-
-const idleTabColor = grey9E9E9E;
-
-function Tabs({ cubit }: { cubit: TodayPlanCubit }) {
-  return (
-    <View style={styles.tabs} testID="today-tabs">
-      {todayPlanTabs.map((tab, index) => {
-        const selected = tab === cubit.screenType;
-        return (
-          <Pressable
-            key={tab}
-            onPress={() => cubit.changeScreenType(tab)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            testID={`today-tab-${index}`}
-          >
-            <Text style={[styles.tabText, { color: selected ? accentColor : idleTabColor }]} numberOfLines={1}>
-              {tab}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 // Keyed by the visit, a card keeps its view through a reload of the list.
 const VisitCard = memo(DoctorsContent);
@@ -110,7 +84,13 @@ function TodayPlansBody() {
       drawerTitle="Visits"
       floatingActionButton={custFloatingAction(() => unplannedVisitsDialog(cubit))}
     >
-      <Tabs cubit={cubit} />
+      <TabRow
+        tabs={todayPlanTabs}
+        current={cubit.screenType}
+        onPress={(tab) => cubit.changeScreenType(tab)}
+        tabTestID={(_, index) => `today-tab-${index}`}
+        testID="today-tabs"
+      />
       <View style={styles.body}>
         <VisitsList cubit={cubit} />
       </View>
@@ -133,9 +113,6 @@ export function TodayPlans() {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, paddingHorizontal: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabText: { fontSize: 14, fontWeight: 'bold' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the end, so that the floating button never covers the last card.

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type
 import { accentColor, grey9E9E9E } from '@/core/app_colors';
 
 type TabRowProps<T extends string> = {
-  /** The tabs' texts, shown as they stand; each is also the tab's key, so they must differ. */
+  /** The tabs' keys, which must differ; shown as they stand unless `label` says otherwise. */
   tabs: readonly T[];
   /** The tab to highlight; none, or a value that is none of the tabs, highlights none. */
   current: string | undefined;
@@ -11,6 +11,8 @@ type TabRowProps<T extends string> = {
   /** The rows name their tabs each in their own way, some by the text and some by the place. */
   tabTestID: (tab: T, index: number) => string;
   testID?: string;
+  /** What a tab shows, for a row whose keys are not its texts (a translated word). */
+  label?: (tab: T) => string;
   selectedColor?: string;
   idleColor?: string;
   // Each look below takes the place of the row's default one rather than adding to it: the rows
@@ -44,6 +46,7 @@ export function TabRow<T extends string>({
   textStyle = styles.text,
   idleTextStyle,
   wrap = false,
+  label = (tab) => tab,
 }: TabRowProps<T>) {
   return (
     <View style={[styles.sideBySide, style]} testID={testID}>
@@ -62,7 +65,7 @@ export function TabRow<T extends string>({
               style={[textStyle, { color: selected ? selectedColor : idleColor }, selected ? undefined : idleTextStyle]}
               numberOfLines={wrap ? undefined : 1}
             >
-              {tab}
+              {label(tab)}
             </Text>
           </Pressable>
         );

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { grey5A607F, grey9E9E9E, mainColor, white } from '@/core/app_colors';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { grey5A607F, mainColor, white } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { colorStatus } from '@/core/app_switches';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
@@ -10,6 +10,7 @@ import { ContentWidget, CustFloatingAction, DateWidgets, NoDataFoundWidget } fro
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { Scaffold } from '@/core/widgets/scaffold';
+import { TabRow } from '@/core/widgets/tab_row';
 import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
 import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import { VacationCubit } from '../view_model/vacation_cubit';
@@ -107,13 +108,18 @@ function VacationBody() {
         iconName="vacation_icon"
         bottom={<BalanceRow cubit={cubit} />}
       />
-      <View style={styles.tabs}>
-        {tabs.map((key) => (
-          <Pressable key={key} onPress={() => cubit.changeViewType(key)} accessibilityRole="button" testID={`vacation-tab-${key}`}>
-            <Text style={[styles.tab, { color: cubit.viewType === key ? mainColor : grey9E9E9E }]}>{t(key)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabRow
+        tabs={tabs}
+        current={cubit.viewType}
+        onPress={(key) => cubit.changeViewType(key)}
+        tabTestID={(key) => `vacation-tab-${key}`}
+        label={(key) => t(key)}
+        selectedColor={mainColor}
+        style={styles.tabs}
+        tabStyle={null}
+        textStyle={styles.tab}
+        wrap
+      />
       <View style={styles.listArea}>
         <LeaveList cubit={cubit} />
       </View>
@@ -163,7 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  tabs: { justifyContent: 'space-around', paddingVertical: 8 },
   tab: { fontSize: 15, fontWeight: '600', padding: 6 },
   listArea: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 90 },

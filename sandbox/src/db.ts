@@ -501,6 +501,24 @@ export function open(file: string): Database {
   return db;
 }
 
+/** The tables whose documents are numbered by the server as `<prefix>NNNN`. */
+export type NumberedTable =
+  | 'employee_advances'
+  | 'expense_claims'
+  | 'permissions'
+  | 'escalations'
+  | 'todos'
+  | 'opportunities'
+  | 'employee_checkins';
+
+/** The next document name under `prefix`: one above the highest number in use, four figures at least. */
+export function nextName(db: Database, table: NumberedTable, prefix: string): string {
+  const row = db
+    .prepare(`SELECT MAX(CAST(substr(name, ?) AS INTEGER)) AS n FROM ${table} WHERE name GLOB ?`)
+    .get(prefix.length + 1, `${prefix}[0-9]*`) as { n: number | null };
+  return `${prefix}${String((row.n ?? 0) + 1).padStart(4, '0')}`;
+}
+
 /** True when no seed has been written yet. */
 export function isEmpty(db: Database): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };

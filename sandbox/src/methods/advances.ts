@@ -2,8 +2,8 @@ import { badRequest } from '../errors';
 import { budgetFigure } from '../seed_advances';
 import { defineMethod, type MethodQuery } from './define';
 import { given, needDay, needMoment, oneOf, today } from './field';
+import { type Database, nextName } from '../db';
 import type { Caller } from '../auth';
-import type { Database } from '../db';
 import type { Query } from '../query';
 
 export const ADVANCE_STATUSES = ['Draft', 'Unpaid', 'Paid', 'Submitted', 'Cancelled'] as const;
@@ -52,14 +52,6 @@ function needKind<K extends string>(q: Query<K>, key: NoInfer<K>): Kind {
   const kind = KINDS.find((k) => k.toLowerCase() === value);
   if (!kind) throw badRequest(`Unexpected value of ${key}`);
   return kind;
-}
-
-/** One above the highest document number in use under `prefix`. */
-function nextName(db: Database, table: 'employee_advances' | 'expense_claims', prefix: string): string {
-  const row = db
-    .prepare(`SELECT MAX(CAST(substr(name, ?) AS INTEGER)) AS n FROM ${table} WHERE name GLOB ?`)
-    .get(prefix.length + 1, `${prefix}[0-9]*`) as { n: number | null };
-  return `${prefix}${String((row.n ?? 0) + 1).padStart(4, '0')}`;
 }
 
 const companyOf = (db: Database): { company: string; customer_name: string } =>

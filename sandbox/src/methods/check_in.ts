@@ -1,7 +1,7 @@
 import { defineMethod } from './define';
 import { givenDay, needDay, needMoment, needOneOf } from './field';
+import { type Database, nextName } from '../db';
 import type { Caller } from '../auth';
-import type { Database } from '../db';
 
 export const CHECKIN_CREATED = 'checkin Created';
 
@@ -11,14 +11,6 @@ export const CHECKIN_REFUSALS = {
   outWithoutIn: 'Not checked in on this day',
   secondOut: 'Already checked out on this day',
 } as const;
-
-/** One above the highest document number in use. */
-function nextCheckinName(db: Database): string {
-  const row = db
-    .prepare(`SELECT MAX(CAST(substr(name, 10) AS INTEGER)) AS n FROM employee_checkins WHERE name GLOB 'EMP-CKIN-[0-9]*'`)
-    .get() as { n: number | null };
-  return `EMP-CKIN-${String((row.n ?? 0) + 1).padStart(4, '0')}`;
-}
 
 /**
  * Why a punch of `logType` on `day` is refused, or null. A day has one check-in
@@ -72,7 +64,7 @@ export const checkInMethods = [
       db.prepare(
         `INSERT INTO employee_checkins (name, employee, employee_name, log_type, time, checkin_date)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(nextCheckinName(db), subject.employeeId, subject.fullName, punch.logType, punch.time, punch.day);
+      ).run(nextName(db, 'employee_checkins', 'EMP-CKIN-'), subject.employeeId, subject.fullName, punch.logType, punch.time, punch.day);
       return CHECKIN_CREATED;
     },
   }),

@@ -2,8 +2,8 @@ import { forbidden } from '../errors';
 import { EMPLOYEE_ANNOUNCEMENT_TYPE } from '../seed_employee_desk';
 import { defineMethod } from './define';
 import { given, needDay, needOneOf, present } from './field';
+import { type Database, nextName } from '../db';
 import type { Caller } from '../auth';
-import type { Database } from '../db';
 
 /** In-band refusals of a new permission; the app shows its own message for any of them. */
 export const PERMISSION_REFUSALS = {
@@ -37,17 +37,6 @@ export function permissionTime(text: string | null): string | null {
   if (h > 23 || mi > 59 || s > 59) return null;
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(h)}:${pad(mi)}:${pad(s)}`;
-}
-
-/** One above the highest number in use among the documents `prefix`NNNN of `table`. */
-function nextName(db: Database, table: 'permissions' | 'escalations', prefix: string): string {
-  const row = db
-    .prepare(
-      `SELECT MAX(CAST(substr(name, ${prefix.length + 1}) AS INTEGER)) AS n FROM ${table}
-       WHERE name GLOB '${prefix}[0-9]*'`,
-    )
-    .get() as { n: number | null };
-  return `${prefix}${String((row.n ?? 0) + 1).padStart(4, '0')}`;
 }
 
 /** The e-mail of the employee's area manager, who decides his requests; none for a manager himself. */

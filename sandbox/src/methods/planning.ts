@@ -2,7 +2,7 @@ import { badRequest, conflict, forbidden } from '../errors';
 import { DEFAULT_QUESTION_TEMPLATE } from '../seed_field';
 import { defineMethod } from './define';
 import { needDay, needOneOf, today, visitFor } from './field';
-import type { Database } from '../db';
+import { type Database, nextName } from '../db';
 
 /** What the plan screens read of a client, with the day of his last finished visit. */
 const CLIENT_COLUMNS = `l.name, l.lead_name, l.customer_name, l.medical_specialty, l.title, l.brick, l.account_name`;
@@ -29,14 +29,6 @@ function oneClient(db: Database, owner: string, party: string): unknown[] {
        FROM leads l WHERE l.lead_owner = ? AND l.name = ?`,
     )
     .all(owner, party);
-}
-
-/** One above the highest document number in use. */
-function nextVisitName(db: Database): string {
-  const row = db
-    .prepare(`SELECT MAX(CAST(substr(name, 5) AS INTEGER)) AS n FROM opportunities WHERE name GLOB 'OPP-[0-9]*'`)
-    .get() as { n: number | null };
-  return `OPP-${String((row.n ?? 0) + 1).padStart(4, '0')}`;
 }
 
 export const planningMethods = [
@@ -81,7 +73,7 @@ export const planningMethods = [
         | undefined;
       if (!lead) throw forbidden('Not your client');
 
-      const name = nextVisitName(db);
+      const name = nextName(db, 'opportunities', 'OPP-');
       db.prepare(
         `INSERT INTO opportunities (name, opportunity_owner, employee, party_name, customer_name, title,
            opportunity_from, status, status_plan, planning_status, transaction_date, contact_date, to_discuss,

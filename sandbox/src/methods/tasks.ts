@@ -3,7 +3,7 @@ import { badRequest, forbidden, notFound } from '../errors';
 import { TASK_STATUSES, type TaskStatus } from '../seed_tasks';
 import { defineMethod, type MethodQuery } from './define';
 import { given, isDay, needDay, needOneOf, oneOf } from './field';
-import type { Database } from '../db';
+import { type Database, nextName } from '../db';
 
 /** The answers the app takes for success: a new task's after trimming, an update's exactly. */
 export const TASK_CREATED = 'Task Created';
@@ -80,14 +80,6 @@ function assigneeOf(db: Database, caller: Caller, value: string): Caller {
   return rep;
 }
 
-/** One above the highest document number in use. */
-function nextTaskName(db: Database): string {
-  const row = db
-    .prepare(`SELECT MAX(CAST(substr(name, 6) AS INTEGER)) AS n FROM todos WHERE name GLOB 'TODO-[0-9]*'`)
-    .get() as { n: number | null };
-  return `TODO-${String((row.n ?? 0) + 1).padStart(4, '0')}`;
-}
-
 const sameUser = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 export const taskMethods = [
@@ -149,7 +141,7 @@ export const taskMethods = [
          VALUES (@name, @allocated_to, @assigned_by, @date, @due_time, 'Opportunity', @priority, @todo_type,
            'Open', @todo_name, @task_description, @attach_files)`,
       ).run({
-        name: nextTaskName(db),
+        name: nextName(db, 'todos', 'TODO-'),
         allocated_to: assignee.email,
         assigned_by: caller.email,
         date: fields.date,

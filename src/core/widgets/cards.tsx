@@ -94,6 +94,18 @@ export function NoDataFound({ type }: { type?: string }) {
 
 export const noDataFound = (options: { type?: string } = {}) => <NoDataFound type={options.type} />;
 
+/** "someThingWentWrong" in the middle of a list area whose load failed; opening the screen again loads again. */
+export function SomethingWentWrong({ testID }: { testID: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText} testID={testID}>
+        {t('someThingWentWrong')}
+      </Text>
+    </View>
+  );
+}
+
 /** A date badge; the three texts come formatted by the caller. */
 export function DateWidgets({ day, month, year }: { day: string; month: string; year: string }) {
   return (
@@ -253,6 +265,8 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: white, fontWeight: 'bold', fontSize: 14 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: { fontSize: 16, color: grey222222, textAlign: 'center' },
   emptyText: { color: grey9E9E9E, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   dateOuter: { paddingTop: 9, alignItems: 'center' },
   dateSquare: {

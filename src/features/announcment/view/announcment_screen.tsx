@@ -1,10 +1,9 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { grey222222 } from '@/core/app_colors';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
-import { NoDataFoundWidget } from '@/core/widgets/cards';
+import { NoDataFoundWidget, SomethingWentWrong } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { AnnouncmentCubit } from '../view_model/announcment_cubit';
 import { AnnouncmentLoadingState, AnnouncmentNotFoundState, AnnouncmentSuccessState } from '../view_model/announcment_states';
@@ -14,7 +13,6 @@ import type { AnnouncmentModel } from '../models/announcment_model';
 const cardKey = (_: AnnouncmentModel, index: number) => String(index);
 
 function AnnouncmentBody() {
-  const { t } = useTranslation();
   const cubit = useCubit(AnnouncmentCubit);
   const state = useCubitState(cubit);
   if (state instanceof AnnouncmentLoadingState) {
@@ -43,14 +41,7 @@ function AnnouncmentBody() {
       </View>
     );
   }
-  // Opening the screen again loads again.
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.error} testID="announcements-error">
-        {t('someThingWentWrong')}
-      </Text>
-    </View>
-  );
+  return <SomethingWentWrong testID="announcements-error" />;
 }
 
 /** The announcements for employees; read only, loaded once when the screen opens. */
@@ -73,7 +64,6 @@ export function AnnouncmentScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { fontSize: 16, color: grey222222, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8, paddingBottom: 24 },
 });

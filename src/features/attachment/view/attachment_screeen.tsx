@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { grey222222, white } from '@/core/app_colors';
+import { white } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
-import { NoDataFoundWidget } from '@/core/widgets/cards';
+import { NoDataFoundWidget, SomethingWentWrong } from '@/core/widgets/cards';
 import { useMirroredInRtl, useTextStart } from '@/core/widgets/text_start';
 import { AttachmentCubit } from '../view_model/attachment_cubit';
 import { AttachmentLoadingState, AttachmentNotFoundState, AttachmentSuccessState } from '../view_model/attachment_states';
@@ -16,7 +16,6 @@ import type { AttachmentModel } from '../models/attachment_model';
 const rowKey = (_: AttachmentModel, index: number) => String(index);
 
 function AttachmentBody() {
-  const { t } = useTranslation();
   const cubit = useCubit(AttachmentCubit);
   const state = useCubitState(cubit);
   if (state instanceof AttachmentLoadingState) {
@@ -44,14 +43,7 @@ function AttachmentBody() {
       </View>
     );
   }
-  // Opening the screen again loads again.
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.error} testID="attachments-error">
-        {t('someThingWentWrong')}
-      </Text>
-    </View>
-  );
+  return <SomethingWentWrong testID="attachments-error" />;
 }
 
 /** The employee's documents, under a plain header without drawer; loaded once when the screen opens. */
@@ -85,9 +77,8 @@ export function AttachmentScreeen() {
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   page: { flex: 1, backgroundColor: white },
   bar: { backgroundColor: white, height: 70 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { fontSize: 16, color: grey222222, textAlign: 'center' },
   listContent: { paddingVertical: 8, paddingBottom: 24 },
 });

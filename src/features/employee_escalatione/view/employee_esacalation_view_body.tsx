@@ -1,9 +1,8 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { grey222222, mainColor } from '@/core/app_colors';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { mainColor } from '@/core/app_colors';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
-import { NoDataFoundWidget } from '@/core/widgets/cards';
+import { NoDataFoundWidget, SomethingWentWrong } from '@/core/widgets/cards';
 import { GreetingCard, TitleBand } from '@/core/widgets/greeting_card';
 import { getStatus } from '../models/escalation_status';
 import { EmployeeEscalationCubit } from '../view_model/cubit/employee_escalation_cubit';
@@ -33,7 +32,6 @@ function Escalations({ model }: { model: EmployeeEscalationModel }) {
 
 /** The escalation screen's content, drawn from where the list stands, whatever an add is doing. */
 export function EmployeeEsacalationViewBody() {
-  const { t } = useTranslation();
   const cubit = useCubit(EmployeeEscalationCubit);
   useCubitState(cubit);
   const state = cubit.listState;
@@ -56,14 +54,7 @@ export function EmployeeEsacalationViewBody() {
       </View>
     );
   }
-  // Opening the screen again loads again.
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.error} testID="escalations-error">
-        {t('someThingWentWrong')}
-      </Text>
-    </View>
-  );
+  return <SomethingWentWrong testID="escalations-error" />;
 }
 
 EmployeeEsacalationViewBody.getStatus = getStatus;
@@ -71,8 +62,6 @@ EmployeeEsacalationViewBody.getStatus = getStatus;
 const styles = StyleSheet.create({
   body: { flex: 1 },
   spinner: { flex: 1, alignSelf: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { fontSize: 16, color: grey222222, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8, paddingBottom: 96 },
 });

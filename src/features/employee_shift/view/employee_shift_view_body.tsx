@@ -1,10 +1,10 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { grey222222, shiftAmber } from '@/core/app_colors';
+import { shiftAmber } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
-import { NoDataFoundWidget } from '@/core/widgets/cards';
+import { NoDataFoundWidget, SomethingWentWrong } from '@/core/widgets/cards';
 import { GreetingCard, greetingStyles, TitleBand } from '@/core/widgets/greeting_card';
 import { useTextStart } from '@/core/widgets/text_start';
 import { EmployeeShiftCubit } from '../view_model/employee_shift_cubit';
@@ -46,7 +46,6 @@ function Assignments({ model }: { model: EmployeeShiftModel }) {
 
 /** The shift screen's content, by the holder's state. */
 export function EmployeeShiftviewBody() {
-  const { t } = useTranslation();
   const cubit = useCubit(EmployeeShiftCubit);
   const state = useCubitState(cubit);
   if (state instanceof EmployeeShiftLoadingState) {
@@ -65,21 +64,12 @@ export function EmployeeShiftviewBody() {
       </View>
     );
   }
-  // Opening the screen again loads again.
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.error} testID="shift-error">
-        {t('someThingWentWrong')}
-      </Text>
-    </View>
-  );
+  return <SomethingWentWrong testID="shift-error" />;
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   spinner: { flex: 1, alignSelf: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { fontSize: 16, color: grey222222, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8, paddingBottom: 24 },
 });

@@ -11,8 +11,8 @@ function readLine(value: unknown, what: string): SalaryLineFields {
   return { salaryComponent: optString(json, 'salary_component'), amount: optNumber(json, 'amount') };
 }
 
-/** One earning line of a slip. */
-export class Earnings {
+/** A line of a slip: a salary component and its amount. */
+class SalaryLine {
   readonly salaryComponent?: string;
   readonly amount?: number;
 
@@ -20,22 +20,17 @@ export class Earnings {
     this.salaryComponent = fields.salaryComponent;
     this.amount = fields.amount;
   }
+}
 
+/** One earning line of a slip. */
+export class Earnings extends SalaryLine {
   static fromJson(value: unknown): Earnings {
     return new Earnings(readLine(value, 'earning'));
   }
 }
 
 /** One deduction line of a slip. */
-export class Deductions {
-  readonly salaryComponent?: string;
-  readonly amount?: number;
-
-  constructor(fields: SalaryLineFields = {}) {
-    this.salaryComponent = fields.salaryComponent;
-    this.amount = fields.amount;
-  }
-
+export class Deductions extends SalaryLine {
   static fromJson(value: unknown): Deductions {
     return new Deductions(readLine(value, 'deduction'));
   }

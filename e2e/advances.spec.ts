@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, openDrawer, pushes, resetSandbox, signedInPage, signInToHome } from './support';
+import { bodiesTo, expectListed, openDrawer, pushes, resetSandbox, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { ADVANCES, BUDGETS, CLAIMS, advancesOf, budgetFigure, claimsOf } from '../sandbox/src/seed_advances';
 import { LEADS } from '../sandbox/src/seed_field';
@@ -125,14 +125,31 @@ const activityRows = (page: Page) => page.locator('[data-testid^="activity-row-"
 const expenseRows = (page: Page) => page.locator('[data-testid^="expense-row-"]');
 const settlementRows = (page: Page) => page.locator('[data-testid^="settlement-row-"]');
 
+/** A sum as the cards show it, with its currency. */
+const sumText = (amount: number) => `${Number.isInteger(amount) ? amount.toFixed(1) : amount} LE`;
+
+/** The rows of one list, and how a row tells which record it is: its test id less `prefix`, or what `read` makes of it. */
+type Listing = { rows: Locator; prefix?: string; read?: (rows: Locator) => Promise<string[]> };
+
+/** Activity rows are numbered by their place in the list, so a row is told by its sum. */
+const activityList = (page: Page): Listing => ({
+  rows: activityRows(page),
+  read: async (rows) => (await rows.allTextContents()).map((text) => /\d+(\.\d+)? LE/.exec(text)?.[0] ?? text),
+});
+const expenseList = (page: Page): Listing => ({ rows: expenseRows(page), prefix: 'expense-row-' });
+const settlementList = (page: Page): Listing => ({ rows: settlementRows(page), prefix: 'settlement-row-' });
+
+/** The names of seeded records, and of records filed since. */
+const namesOf = (records: readonly { name: string }[], ...filed: string[]) => [...records.map((r) => r.name), ...filed];
+
 /**
- * Shows one tab and checks its list once the tab's own answer is in: as many rows as
- * expected (which tells a finished load from a loading or an older one), with or without `row`.
+ * Shows one tab and waits for the tab's own rows, in any order, with or without `row`. Two
+ * tabs may list as many rows, so a count alone could still be met by the tab shown before.
  */
-async function expectTab(tab: Locator, rows: Locator, count: number, row: Locator, listed: boolean): Promise<void> {
+async function expectTab(tab: Locator, list: Listing, listed: readonly string[], row: Locator, withRow: boolean): Promise<void> {
   await tab.click();
-  await expect(rows).toHaveCount(count);
-  await expect(row).toHaveCount(listed ? 1 : 0);
+  await expectListed(list.rows, listed, { prefix: list.prefix, read: list.read, anyOrder: true });
+  await expect(row).toHaveCount(withRow ? 1 : 0);
 }
 
 /** The manager's list of one kind through the requests hub's tile; from the drawer when the hub is not open. */
@@ -192,11 +209,14 @@ test('an activity and an expense filed by the representative are decided by his 
   await outlastToasts(managerPage, pushToast);
   const newActivityRow = activityRows(repPage).filter({ hasText: 'Cardiology dinner' });
   const activityTab = (label: string) => repPage.getByTestId(`activities-tab-${label}`);
-  await expectTab(activityTab('Pending'), activityRows(repPage), advancesOf('rep1', 'Activity', 'Draft').length + 1, newActivityRow, true);
+  const activitySums = (status?: string, ...filed: number[]) =>
+    [...advancesOf('rep1', 'Activity', status).map((a) => a.amount), ...filed].map(sumText);
+  const activities = activityList(repPage);
+  await expectTab(activityTab('Pending'), activities, activitySums('Draft', 700), newActivityRow, true);
   await expect(newActivityRow).toContainText('700.0 LE');
-  await expectTab(activityTab('Approved'), activityRows(repPage), advancesOf('rep1', 'Activity', 'Paid').length, newActivityRow, false);
-  await expectTab(activityTab('Rejected'), activityRows(repPage), advancesOf('rep1', 'Activity', 'Cancelled').length, newActivityRow, false);
-  await expectTab(activityTab('All'), activityRows(repPage), advancesOf('rep1', 'Activity').length + 1, newActivityRow, true);
+  await expectTab(activityTab('Approved'), activities, activitySums('Paid'), newActivityRow, false);
+  await expectTab(activityTab('Rejected'), activities, activitySums('Cancelled'), newActivityRow, false);
+  await expectTab(activityTab('All'), activities, activitySums(undefined, 700), newActivityRow, true);
 
   // An expense, which names no clients.
   await openFromDrawer(repPage, 'Expenses', 'Expenses');
@@ -212,12 +232,13 @@ test('an activity and an expense filed by the representative are decided by his 
 
   const expenseRow = repPage.getByTestId(`expense-row-${expense}`);
   const expenseTab = (label: string) => repPage.getByTestId(`expenses-tab-${label}`);
-  const expensesOfRep = (status?: string) => advancesOf('rep1', 'Expense', status).length;
+  const expensesOfRep = (status: string, ...filed: string[]) => namesOf(advancesOf('rep1', 'Expense', status), ...filed);
+  const expenses = expenseList(repPage);
   await expect(expenseRow).toContainText('Clinic parking');
   await expect(expenseRow).toContainText('350.0 LE');
-  await expectTab(expenseTab('Pending'), expenseRows(repPage), expensesOfRep('Draft') + 1, expenseRow, true);
-  await expectTab(expenseTab('Approved'), expenseRows(repPage), expensesOfRep('Paid'), expenseRow, false);
-  await expectTab(expenseTab('Rejected'), expenseRows(repPage), expensesOfRep('Cancelled'), expenseRow, false);
+  await expectTab(expenseTab('Pending'), expenses, expensesOfRep('Draft', expense), expenseRow, true);
+  await expectTab(expenseTab('Approved'), expenses, expensesOfRep('Paid'), expenseRow, false);
+  await expectTab(expenseTab('Rejected'), expenses, expensesOfRep('Cancelled'), expenseRow, false);
 
   // Each kind reaches the manager under its own tile.
   await openHubList(managerPage, '0003', 'Activities requests');
@@ -244,13 +265,13 @@ test('an activity and an expense filed by the representative are decided by his 
 
   // Approved but not yet paid, it is listed under none of the status tabs of either side.
   await expect(hubExpense(await hubTab(managerPage, 'Approved'))).toHaveCount(0);
-  await expectTab(expenseTab('Pending'), expenseRows(repPage), expensesOfRep('Draft'), expenseRow, false);
-  await expectTab(expenseTab('Approved'), expenseRows(repPage), expensesOfRep('Paid'), expenseRow, false);
+  await expectTab(expenseTab('Pending'), expenses, expensesOfRep('Draft'), expenseRow, false);
+  await expectTab(expenseTab('Approved'), expenses, expensesOfRep('Paid'), expenseRow, false);
 
   // Paid out, it is an approved one on both sides.
   await payAdvance(request, expense);
   await expect(hubExpense(await hubTab(managerPage, 'Approved'))).toHaveCount(1);
-  await expectTab(expenseTab('Approved'), expenseRows(repPage), expensesOfRep('Paid') + 1, expenseRow, true);
+  await expectTab(expenseTab('Approved'), expenses, expensesOfRep('Paid', expense), expenseRow, true);
   await expect(expenseRow).toContainText('Approved');
 
   // The representative settles it in full from its card.
@@ -267,10 +288,12 @@ test('an activity and an expense filed by the representative are decided by his 
 
   const claimRow = repPage.getByTestId(`settlement-row-${claim}`);
   const settlementTab = (label: string) => repPage.getByTestId(`settlement-tab-${label}`);
-  await expectTab(settlementTab('Pending'), settlementRows(repPage), claimsOf('rep1', 'Draft').length + 1, claimRow, true);
+  const claimsOfRep = (status: string, ...filed: string[]) => namesOf(claimsOf('rep1', status), ...filed);
+  const settlements = settlementList(repPage);
+  await expectTab(settlementTab('Pending'), settlements, claimsOfRep('Draft', claim), claimRow, true);
   await expect(claimRow).toContainText('350.0 LE');
-  await expectTab(settlementTab('Approved'), settlementRows(repPage), claimsOf('rep1', 'Paid').length, claimRow, false);
-  await expectTab(settlementTab('Rejected'), settlementRows(repPage), claimsOf('rep1', 'Cancelled').length, claimRow, false);
+  await expectTab(settlementTab('Approved'), settlements, claimsOfRep('Paid'), claimRow, false);
+  await expectTab(settlementTab('Rejected'), settlements, claimsOfRep('Cancelled'), claimRow, false);
 
   // The manager approves the claim.
   await openHubList(managerPage, '0002', 'Settlement requests');
@@ -283,8 +306,8 @@ test('an activity and an expense filed by the representative are decided by his 
     .poll(() => bodiesTo(request, rep.employeeId))
     .toEqual(['The Expenses you created has been approved', 'The Settlement you created has been approved']);
 
-  await expectTab(settlementTab('Approved'), settlementRows(repPage), claimsOf('rep1', 'Paid').length + 1, claimRow, true);
-  await expectTab(settlementTab('Pending'), settlementRows(repPage), claimsOf('rep1', 'Draft').length, claimRow, false);
+  await expectTab(settlementTab('Approved'), settlements, claimsOfRep('Paid', claim), claimRow, true);
+  await expectTab(settlementTab('Pending'), settlements, claimsOfRep('Draft'), claimRow, false);
 
   await repPage.context().close();
   await managerPage.context().close();
@@ -445,7 +468,7 @@ test('a claim filed in the new-claim dialog against a chosen advance is pending;
   await expect.poll(() => bodiesTo(request, manager.employeeId)).toEqual(['Need a new settlement']);
 
   const row = page.getByTestId(`settlement-row-${claim}`);
-  await expectTab(page.getByTestId('settlement-tab-Pending'), settlementRows(page), claimsOf('rep1', 'Draft').length + 1, row, true);
+  await expectTab(page.getByTestId('settlement-tab-Pending'), settlementList(page), namesOf(claimsOf('rep1', 'Draft'), claim), row, true);
   await expect(row).toContainText('Marketing Activity');
   await expect(row).toContainText('400.0 LE');
   await expect(row).toContainText('Pending');
@@ -477,7 +500,7 @@ test("an area manager's own advance and claim go to nobody: no push is sent", as
   await expectToast(page, 'Added', green);
   await expect(card).toHaveCount(0);
   const claimRow = page.getByTestId(`settlement-row-${newClaim(1)}`);
-  await expectTab(page.getByTestId('settlement-tab-Pending'), settlementRows(page), 1, claimRow, true);
+  await expectTab(page.getByTestId('settlement-tab-Pending'), settlementList(page), [newClaim(1)], claimRow, true);
 
   // Both were filed, and a push sent with either would have reached the sandbox before this list loaded.
   const calls = await loggedMethods(request);

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type Page } from './fixtures';
-import { box, letters, openDrawer, resetSandbox, signInToHome } from './support';
+import { box, expectListed, letters, openDrawer, pickCalendarDay, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import type { Locator } from '@playwright/test';
 
@@ -19,19 +19,11 @@ async function openFromDrawer(page: Page, entry: string, title: string): Promise
 }
 
 const row = (page: Page, offset: number) => page.getByTestId(`attendance-day-${day(offset)}`);
+/** Waits for the days the list must show, by their offsets from today, top to bottom. */
+const expectDays = (days: Locator, offsets: number[]) => expectListed(days, offsets.map(day), { prefix: 'attendance-day-' });
 
-/** Picks one day in the open range dialog, turning its calendar to that day's month first. */
-async function pickInRange(dialog: Locator, offset: number, shownMonth: { value: Date }): Promise<void> {
-  const picked = dateOf(offset);
-  const months = (picked.getFullYear() - shownMonth.value.getFullYear()) * 12 + picked.getMonth() - shownMonth.value.getMonth();
-  for (let i = 0; i < Math.abs(months); i += 1) {
-    await dialog.getByRole('button', { name: months < 0 ? /previous/i : /next/i }).first().click();
-  }
-  shownMonth.value = picked;
-  await dialog
-    .getByTestId(`react-native-paper-dates-day-${picked.getFullYear()}-${picked.getMonth()}-${picked.getDate()}`)
-    .click();
-}
+/** Picks the day `offset` days from today in the open range dialog. */
+const pickInRange = (dialog: Locator, offset: number) => pickCalendarDay(dialog, dateOf(offset));
 
 /** The details dialog's three figures, as the user reads them. */
 async function expectDetails(page: Page, figures: { checkIn: string; checkOut: string; hours: string }): Promise<void> {
@@ -62,10 +54,7 @@ test('attendance opens on the recent weeks: each day with its times and hours or
   await openFromDrawer(page, 'Attendance', 'Attendance');
   await expect(page.getByTestId('attendance-date-box')).toHaveText('Choose date');
   const days = page.getByTestId('attendance-days').locator('[data-testid^="attendance-day-"]');
-  await expect(days).toHaveCount(7);
-  expect(await days.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual(
-    [-7, -6, -5, -4, -3, -2, -1].map((offset) => `attendance-day-${day(offset)}`),
-  );
+  await expectDays(days, [-7, -6, -5, -4, -3, -2, -1]);
 
   const present: [number, string, string | null][] = [
     // The hours come from the day's own times, not from the server's fraction.
@@ -120,38 +109,33 @@ test('a picked range lists only its days; "OK" waits for the second day, and "CA
   await expect(days).toHaveCount(7);
   const dateBox = page.getByTestId('attendance-date-box');
   const dialog = page.getByTestId('attendance-range-dialog');
-  const shownMonth = { value: new Date() };
 
   await dateBox.getByTestId('date-time-box').click();
   await expect(dialog).toBeVisible();
-  await pickInRange(dialog, -3, shownMonth);
+  await pickInRange(dialog, -3);
   await page.getByTestId('attendance-range-ok').click();
   await expect(dialog).toBeVisible();
-  await pickInRange(dialog, -1, shownMonth);
+  await pickInRange(dialog, -1);
   await page.getByTestId('attendance-range-ok').click();
   await expect(dialog).toHaveCount(0);
   // Two blanks before the year.
   const [start, end] = [dateOf(-3), dateOf(-1)];
   await expect(dateBox).toHaveText(new RegExp(`^${format(start, 'dd MMM')} - ${format(end, 'dd MMM')}  ${format(end, 'yyyy')}$`));
-  await expect(days).toHaveCount(3);
-  expect(await days.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual(
-    [-3, -2, -1].map((offset) => `attendance-day-${day(offset)}`),
-  );
+  await expectDays(days, [-3, -2, -1]);
 
   await dateBox.getByTestId('date-time-box').click();
-  shownMonth.value = new Date();
-  await pickInRange(dialog, -7, shownMonth);
-  await pickInRange(dialog, -5, shownMonth);
+  await pickInRange(dialog, -7);
+  await pickInRange(dialog, -5);
   await page.getByTestId('attendance-range-cancel').click();
   await expect(dialog).toHaveCount(0);
   await expect(dateBox).toHaveText(new RegExp(`^${format(start, 'dd MMM')} - `));
-  await expect(days).toHaveCount(3);
+  // The days cancelled would be three as well: only their dates tell the range kept its own.
+  await expectDays(days, [-3, -2, -1]);
 
   // A range with no attendance days: the list says so.
   await dateBox.getByTestId('date-time-box').click();
-  shownMonth.value = new Date();
-  await pickInRange(dialog, 1, shownMonth);
-  await pickInRange(dialog, 3, shownMonth);
+  await pickInRange(dialog, 1);
+  await pickInRange(dialog, 3);
   await page.getByTestId('attendance-range-ok').click();
   await expect(page.getByTestId('no-data')).toBeVisible();
   await expect(page.getByTestId('attendance-days')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { openDrawer, resetSandbox, sessionTokenOf, signIn, passSplash, signInToHome, standAt } from './support';
+import { expectListed, openDrawer, resetSandbox, sessionTokenOf, signIn, passSplash, signInToHome, standAt } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { OFFICE } from '../sandbox/src/seed_self_service';
 import type { Locator } from '@playwright/test';
@@ -267,10 +267,7 @@ test("the history lists the punched days, oldest first, with each day's last che
   await page.getByTestId('check-in-history-button').last().click();
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('Check In');
   const blocks = page.getByTestId('check-in-history-list').last().locator('[data-testid^="check-in-history-day-"]');
-  await expect(blocks).toHaveCount(3);
-  expect(await blocks.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual(
-    [-3, -2, -1].map((offset) => `check-in-history-day-${day(offset)}`),
-  );
+  await expectListed(blocks, [-3, -2, -1].map(day), { prefix: 'check-in-history-day-' });
 
   // Only the first day starts open.
   const [first, inOnly, twice] = [historyDay(page, -3), historyDay(page, -2), historyDay(page, -1)];
@@ -316,13 +313,14 @@ test("today's check-in joins the history when the check-in screen is opened agai
   await slideKnob(page, 120);
   await expectSnack(page, 'You have successfully checked in', successGreen);
   await page.getByTestId('check-in-history-button').last().click();
-  await expect(page.getByTestId('check-in-history-list').last().locator('[data-testid^="check-in-history-day-"]')).toHaveCount(3);
+  const blocks = page.getByTestId('check-in-history-list').last().locator('[data-testid^="check-in-history-day-"]');
+  await expectListed(blocks, [-3, -2, -1].map(day), { prefix: 'check-in-history-day-' });
   await expect(historyDay(page, 0).block).toHaveCount(0);
 
   await openCheckIn(page);
   await page.getByTestId('check-in-history-button').last().click();
   const today = historyDay(page, 0);
-  await expect(page.getByTestId('check-in-history-list').last().locator('[data-testid^="check-in-history-day-"]')).toHaveCount(4);
+  await expectListed(blocks, [-3, -2, -1, 0].map(day), { prefix: 'check-in-history-day-' });
   await today.toggle.click();
   await expect(today.checkIn).toHaveText(/^\d{1,2}:\d{2} (AM|PM)$/);
   await expect(today.checkOut).toHaveText('');

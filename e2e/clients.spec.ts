@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openDrawer, resetSandbox, signInToHome } from './support';
+import { expectListed, openDrawer, resetSandbox, signInToHome, testIdsOf } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEADS } from '../sandbox/src/seed_field';
 
@@ -14,10 +14,9 @@ const repLeads = LEADS.filter((l) => l.owner === 'rep1');
 const namesWhere = (keep: (l: (typeof LEADS)[number]) => boolean) => repLeads.filter(keep).map((l) => l.lead_name).sort(byName);
 
 const rows = (page: Page) => page.locator('[data-testid^="client-row-"]');
-const rowNames = async (page: Page) =>
-  (await rows(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''))).map((id) =>
-    id.replace('client-row-', ''),
-  );
+const rowNames = (page: Page) => testIdsOf(rows(page), 'client-row-');
+/** Waits for the clients the list must show, by name, top to bottom. */
+const expectRows = (page: Page, names: string[]) => expectListed(rows(page), names, { prefix: 'client-row-' });
 const field = (page: Page, label: string) => page.getByTestId(`client-field-${label}`).locator('input');
 
 async function openClients(page: Page) {
@@ -34,15 +33,15 @@ test.beforeEach(async ({ request }) => {
 test('the representative\'s own clients are listed by name, and a search narrows them', async ({ page }) => {
   await openClients(page);
   const all = namesWhere(() => true);
-  await expect(rows(page).first()).toHaveAttribute('data-testid', `client-row-${all[0]}`);
-  expect((await rowNames(page)).slice(0, 3)).toEqual(all.slice(0, 3));
+  await expect.poll(async () => (await rowNames(page)).slice(0, 3)).toEqual(all.slice(0, 3));
   // Another representative's client of the same name is not his.
   await expect(page.getByTestId('client-row-Alpha Clinic')).toHaveCount(1);
   await expect(page.getByTestId('client-row-Dokki Derma Center')).toHaveCount(0);
 
   await page.getByTestId('clients-search').fill('  HEART ');
-  await expect(rows(page)).toHaveCount(2);
-  expect(await rowNames(page)).toEqual(namesWhere((l) => l.lead_name.toLowerCase().includes('heart')));
+  const hearts = namesWhere((l) => l.lead_name.toLowerCase().includes('heart'));
+  expect(hearts).toHaveLength(2);
+  await expectRows(page, hearts);
   await page.getByTestId('clients-search').fill('nobody by that name');
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByText('No Clients Found')).toHaveCount(0);
@@ -69,8 +68,7 @@ test('the filter panel reloads with the time and specialty, and CLEAR resets bot
   expect(url).toContain('medical_specialty=Pediatrics');
   await expect(page.getByTestId('clients-filter-panel')).toHaveCount(0);
   const pediatricPm = namesWhere((l) => l.lead_time === 'PM' && l.medical_specialty === 'Pediatrics');
-  await expect(rows(page)).toHaveCount(pediatricPm.length);
-  expect(await rowNames(page)).toEqual(pediatricPm);
+  await expectRows(page, pediatricPm);
 
   await page.getByTestId('clients-filter').click();
   await expect(page.getByTestId('filter-Time')).toHaveText('PM');

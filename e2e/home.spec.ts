@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetSandbox, signInToHome } from './support';
+import { expectListed, resetSandbox, signInToHome } from './support';
 import { COMPANY, USERS } from '../sandbox/src/seed';
 
 const rep = USERS.rep1;
@@ -27,14 +27,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-const tileIds = (page: Page) =>
-  page.locator('[data-testid^="home-tile-"]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
-
 test("a representative's home shows the tiles, the visit status and no manager cards", async ({ page }) => {
   await signInToHome(page, rep.email, rep.password);
-  await expect(page.getByTestId('home-tile-0010')).toBeVisible();
   // The planning trio first, then the other tile services in the company's order, ten at most.
-  expect(await tileIds(page)).toEqual([
+  await expectListed(page.locator('[data-testid^="home-tile-"]'), [
     'home-tile-000001',
     'home-tile-00001',
     'home-tile-0001',
@@ -46,6 +42,7 @@ test("a representative's home shows the tiles, the visit status and no manager c
     'home-tile-0010',
     'home-tile-0012',
   ]);
+  await expect(page.getByTestId('home-tile-0010')).toBeVisible();
   await expect(page.getByTestId('home-status-cards')).toBeVisible();
   await expect(page.getByTestId('home-card-requests')).toHaveCount(0);
   await expect(page.getByTestId('home-card-team-visits')).toHaveCount(0);

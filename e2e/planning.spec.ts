@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, forceFault, openDrawer, pushes, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
+import { bodiesTo, expectListed, forceFault, openDrawer, pickCalendarDay, pushes, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { VISITS, visitName } from '../sandbox/src/seed_field';
 import type { Locator } from '@playwright/test';
@@ -94,14 +94,12 @@ async function viewPlanDay(page: Page, days: Locator, date: string): Promise<Loc
   return visits;
 }
 
+/** Waits for the visits a day's list must show, by name, in any order; `prefix` names its rows. */
+const expectVisits = (rows: Locator, prefix: string, names: string[]) => expectListed(rows, names, { prefix, anyOrder: true });
+
 /** Picks a day `offset` days from today in the open one-day picker, and saves it. */
 async function pickDay(page: Page, offset: number): Promise<void> {
-  const today = new Date();
-  const picked = addDays(today, offset);
-  if (picked.getMonth() !== today.getMonth()) await page.getByRole('button', { name: /next/i }).first().click();
-  await page
-    .getByTestId(`react-native-paper-dates-day-${picked.getFullYear()}-${picked.getMonth()}-${picked.getDate()}`)
-    .click();
+  await pickCalendarDay(page, addDays(new Date(), offset));
   await page.getByTestId('react-native-paper-dates-save').click();
 }
 
@@ -167,7 +165,7 @@ test('a plan made by the representative is decided by his manager, visit by visi
   await dayPage.getByTestId(`visit-check-${second}`).click();
   await dayPage.getByTestId('plan-accept').click();
   await expect(managerPage.getByText('Updated successfully with status')).toBeVisible();
-  await expect(dayPage.locator('[data-testid^="visit-row-"]')).toHaveCount(1);
+  await expectVisits(dayPage.locator('[data-testid^="visit-row-"]'), 'visit-row-', [third]);
   await expect(dayPage.getByTestId(`visit-row-${third}`)).toBeVisible();
 
   await dayPage.getByTestId(`visit-check-${third}`).click();
@@ -241,7 +239,7 @@ test('a visit under review is withdrawn by a sideways swipe, or put back when th
 
   await swipe(page, visits.getByTestId(`plans-visit-${inReview}`), -200);
   await expect(visits.getByTestId(`plans-visit-${inReview}`)).toHaveCount(0);
-  await expect(visits.locator('[data-testid^="plans-visit-OPP"]')).toHaveCount(2);
+  await expectVisits(visits.locator('[data-testid^="plans-visit-OPP"]'), 'plans-visit-', [visitName('V11'), approved]);
   await expect.poll(async () => (await request.get(`/__sandbox/visit/${inReview}`)).status()).toBe(404);
 
   // Either way across the card: an approved visit stays where it is, on screen and on the server.
@@ -354,7 +352,7 @@ test('a failed batch decision closes its loader, says why in red and keeps the v
   await request.delete('/__sandbox/fault');
   await dayPage.getByTestId('plan-accept').click();
   await expect(page.getByText('Updated successfully with status')).toBeVisible();
-  await expect(rows).toHaveCount(1);
+  await expectVisits(rows, 'visit-row-', [visitName('V11')]);
   await expect(dayPage.getByTestId(`visit-row-${visitName('V11')}`)).toBeVisible();
 });
 
@@ -373,7 +371,8 @@ test('another day picked on the day screen shows its visits; withdrawn one by on
   await pickDay(page, 5);
   await expect(header).toHaveText(format(addDays(new Date(), 5), 'dd MMM yyyy').toUpperCase());
   const cards = visits.locator('[data-testid^="plans-visit-OPP"]');
-  await expect(cards).toHaveCount(2);
+  // The day before had visits of its own: only the picked day's tell its list has come.
+  await expectVisits(cards, 'plans-visit-', [visitName('V15'), visitName('V16')]);
   await expect(visits.getByTestId(`plans-visit-${visitName('V15')}`)).toContainText('Alpha Clinic');
   // The client seen a week ago carries the day of that visit.
   await expect(visits.getByTestId(`plans-visit-${visitName('V15')}`)).toContainText(
@@ -461,7 +460,7 @@ test("the team's planned visits are listed by day from the drawer, and one of th
   await dayPage.getByTestId(`visit-check-${visitName('V11')}`).click();
   await dayPage.getByTestId('plan-reject').click();
   await expect(page.getByText('Updated successfully with status')).toBeVisible();
-  await expect(rows).toHaveCount(2);
+  await expectVisits(rows, 'visit-row-', [visitName('V10'), visitName('V12')]);
   const stored = (await (await request.get(`/__sandbox/visit/${visitName('V11')}`)).json()) as {
     message: { status_plan: string };
   };
@@ -479,14 +478,12 @@ test('a range picked over the plan days lists only its days; one day alone is no
   await page.getByTestId('plans-date-chip').getByTestId('date-time-box').click();
   const dialog = page.getByTestId('plans-range-dialog');
   await expect(dialog).toBeVisible();
-  const dayIn = (d: Date) => dialog.getByTestId(`react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`);
-  await dayIn(start).click();
+  await pickCalendarDay(dialog, start);
   const loadsBefore = (await loggedCalls(request)).filter((c) => c.method === 'get_visits').length;
   await dialog.getByTestId('plans-range-ok').click();
   await expect(dialog).toBeVisible();
 
-  if (end.getMonth() !== start.getMonth()) await dialog.getByRole('button', { name: /next/i }).first().click();
-  await dayIn(end).click();
+  await pickCalendarDay(dialog, end);
   await dialog.getByTestId('plans-range-ok').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('plans-date-chip')).toHaveText(

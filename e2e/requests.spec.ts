@@ -143,8 +143,11 @@ test('a failed approval keeps the request and its open dialog, and says so', asy
   await signInToHome(page, manager.email, manager.password);
   await openPendingVacations(page);
   const rows = page.getByTestId('request-row');
-  const pending = await rows.count();
+  // The open leaves of his own team; the list fills only once its answer is in.
+  const pending = LEAVES.filter((l) => l.status === 'Open' && USERS[l.employee].managerId === manager.employeeId).length;
   expect(pending).toBeGreaterThan(0);
+  await expect(page.getByTestId('requests-count')).toHaveText(String(pending));
+  await expect(rows).toHaveCount(pending);
   await forceFault(request, 'update_leave_application_docs', '500');
 
   await rows.first().getByText('Details').click();

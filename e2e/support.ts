@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from './fixtures';
 import { LEADS } from '../sandbox/src/seed_field';
 import type { FaultKind } from '../sandbox/src/faults';
@@ -108,6 +109,31 @@ export async function animationsDone(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** The test ids of the items a locator finds, in page order, each less a leading `prefix`. */
+export async function testIdsOf(items: Locator, prefix = ''): Promise<string[]> {
+  const ids = await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => (id.startsWith(prefix) ? id.slice(prefix.length) : id));
+}
+
+/**
+ * Waits until a list shows these items and no others: by default their test ids, less
+ * `prefix`, in page order. After a tab, a filter, a search or a day changed the list, a
+ * count alone may still be met by the list shown before, which some screens keep on show
+ * until the new answer is in; only the new list's own items tell it has come. `anyOrder`
+ * leaves the order out where the list's order is not what is under test, and `read`
+ * reads each item some other way, for items whose test ids do not tell them apart.
+ */
+export async function expectListed(
+  items: Locator,
+  expected: readonly string[],
+  { prefix = '', anyOrder = false, read }: { prefix?: string; anyOrder?: boolean; read?: (items: Locator) => Promise<string[]> } = {},
+): Promise<void> {
+  const arranged = (names: string[]) => (anyOrder ? names.sort() : names);
+  await expect
+    .poll(async () => arranged(await (read ? read(items) : testIdsOf(items, prefix))))
+    .toEqual(arranged([...expected]));
+}
+
 export async function setService(request: APIRequestContext, code: string, active: boolean): Promise<void> {
   const answer = await request.post('/__sandbox/service', { data: { code, active } });
   expect(answer.ok()).toBeTruthy();
@@ -127,14 +153,37 @@ export async function standAt(context: BrowserContext, position: { latitude: num
   await context.setGeolocation(position);
 }
 
+const calendarDayId = (day: Date) =>
+  `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+
+/** A day's cell in an open calendar. */
+export const calendarDay = (scope: Page | Locator, day: Date): Locator => scope.getByTestId(calendarDayId(day)).first();
+
+/**
+ * Picks a day in an open calendar, whichever month it opened on. A one-day
+ * calendar shows one month and turns its pages with its arrows; a range
+ * calendar scrolls its months and holds the two on either side of the one in
+ * view, so a click, which scrolls to the cell, reaches them.
+ */
+export async function pickCalendarDay(scope: Page | Locator, day: Date): Promise<void> {
+  const anyDay = scope.locator('[data-testid^="react-native-paper-dates-day-"]').first();
+  await expect(anyDay).toBeAttached();
+  const cell = calendarDay(scope, day);
+  const wanted = day.getFullYear() * 12 + day.getMonth();
+  for (let turns = 0; turns < 24 && (await cell.count()) === 0; turns += 1) {
+    const shown = (await anyDay.getAttribute('data-testid')) ?? '';
+    const [year, month] = (shown.match(/(\d+)-(\d+)-\d+$/) ?? []).slice(1).map(Number);
+    if (year === undefined || month === undefined) throw new Error(`no month is shown (${shown})`);
+    await scope.getByTestId(`react-native-paper-dates-${wanted < year * 12 + month ? 'prev' : 'next'}-month`).click();
+    await expect(anyDay).not.toHaveAttribute('data-testid', shown);
+  }
+  await cell.click();
+}
+
 /** In the open postpone dialog: a day `days` after today, picked in its calendar. */
 export async function pickPostponeDay(page: Page, days: number): Promise<void> {
   await page.getByTestId('postpone-date').click();
-  // The calendar opens on this month; a later day of it, or of the next one.
-  const today = new Date();
-  const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  if (later.getMonth() !== today.getMonth()) await page.getByRole('button', { name: /next/i }).first().click();
-  await page.getByRole('button', { name: new RegExp(`^${later.getDate()}$`) }).first().click();
+  await pickCalendarDay(page, addDays(new Date(), days));
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('postpone-date')).not.toHaveText('Chose date....');
 }

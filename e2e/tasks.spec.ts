@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, openDrawer, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
+import { bodiesTo, expectListed, openDrawer, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { TASKS, taskDayOffset, tasksOf, type TaskDay } from '../sandbox/src/seed_tasks';
 import type { Locator } from '@playwright/test';
@@ -62,15 +62,11 @@ async function openTasks(page: Page): Promise<void> {
   await expect(page.getByTestId('week-strip')).toBeVisible();
 }
 
-/** The names of the task cards on show, top to bottom. */
+/** The task cards on show. */
 const rowNames = (page: Page) => page.locator('[data-testid^="task-row-"]');
 
-async function expectRows(page: Page, names: string[]): Promise<void> {
-  await expect(rowNames(page)).toHaveCount(names.length);
-  for (const [i, name] of names.entries()) {
-    await expect(rowNames(page).nth(i)).toHaveAttribute('data-testid', `task-row-${name}`);
-  }
-}
+/** Waits for the tasks the list must show, by name, top to bottom. */
+const expectRows = (page: Page, names: string[]) => expectListed(rowNames(page), names, { prefix: 'task-row-' });
 
 const counter = (page: Page) => page.getByTestId('tasks-counter');
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).last();
@@ -88,12 +84,10 @@ async function swipeStrip(page: Page, distance: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits for the strip to show these days, in this order: every week has seven. */
 async function expectWeekOnShow(page: Page, days: Date[]): Promise<void> {
   const shown = page.getByTestId('week-strip-page').locator('[data-testid^="week-day-"]');
-  await expect(shown).toHaveCount(7);
-  for (const [i, day] of days.entries()) {
-    await expect(shown.nth(i)).toHaveAttribute('data-testid', `week-day-${isoDay(day)}`);
-  }
+  await expectListed(shown, days.map(isoDay), { prefix: 'week-day-' });
 }
 
 /** In the open update dialog: the radio of `label` chosen, then UPDATE, answered by its green toast. */
@@ -196,10 +190,15 @@ test("a task the manager gives a representative reaches him by push, and his upd
   // "It's done" approves it: no longer closed, and in none of the narrowed lists.
   await updateTo(repPage, newTaskName, "It's done");
   await expect(counter(repPage)).toHaveText(`1/${today.length + 1}`);
-  for (const tab of ['Planned', 'In-Progress', 'Completed']) {
+  for (const [tab, status] of [
+    ['Planned', ''],
+    ['In-Progress', 'Open'],
+    ['Completed', 'Closed'],
+  ] as const) {
     await repPage.getByTestId(`tasks-tab-${tab}`).click();
     await expect(repPage.getByTestId(`tasks-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-    await expect(rowNames(repPage).first()).toBeVisible();
+    // Each tab's own seeded tasks: a first card alone could still be the tab before.
+    await expectRows(repPage, tasksOf('rep1', 'today', status).map((t) => t.name));
     await expect(repPage.getByTestId(`task-row-${newTaskName}`)).toHaveCount(0);
   }
 

@@ -1,6 +1,7 @@
 import { format, addDays } from 'date-fns';
 import { expect, test, type Page } from './fixtures';
 import {
+  expectListed,
   leadPosition,
   openDrawer,
   pickPostponeDay,
@@ -14,10 +15,9 @@ import { visitName } from '../sandbox/src/seed_field';
 const rep = USERS.rep1;
 
 const cards = (page: Page) => page.locator('[data-testid^="visit-card-OPP"]');
-const cardNames = async (page: Page) =>
-  (await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''))).map((id) =>
-    id.replace('visit-card-', ''),
-  );
+/** Waits for the visits the list must show, by name, top to bottom (or in any order). */
+const expectCards = (page: Page, expected: string[], options: { anyOrder?: boolean } = {}) =>
+  expectListed(cards(page), expected, { prefix: 'visit-card-', ...options });
 const card = (page: Page, id: string) => page.getByTestId(`visit-card-${visitName(id)}`);
 const names = (...ids: string[]) => ids.map(visitName);
 const day = (offset: number) => format(addDays(new Date(), offset), 'dd MMM yyyy');
@@ -35,8 +35,7 @@ test.beforeEach(async ({ request }) => {
 
 test('Visits shows today\'s approved visits, and each tab lists its status', async ({ page }) => {
   await openVisits(page);
-  await expect(cards(page)).toHaveCount(6);
-  expect(await cardNames(page)).toEqual(names('V1', 'V2', 'V3', 'V4', 'V5', 'V6'));
+  await expectCards(page, names('V1', 'V2', 'V3', 'V4', 'V5', 'V6'));
   await expect(card(page, 'V1').getByText('Start visit')).toBeVisible();
   await expect(card(page, 'V5').getByText('End visit')).toBeVisible();
   await expect(card(page, 'V6').getByText('Done')).toBeVisible();
@@ -50,8 +49,8 @@ test('Visits shows today\'s approved visits, and each tab lists its status', asy
   ];
   for (const [tab, expected] of tabs) {
     await page.getByTestId(`today-tab-${tab}`).click();
-    await expect(cards(page)).toHaveCount(expected.length);
-    expect(await cardNames(page)).toEqual(expected);
+    // The tab shown before stays on show until this tab's answer is in: only its own visits tell it has come.
+    await expectCards(page, expected);
     await expect(page.getByTestId(`today-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId(`today-tab-${tab}`).locator('div').first()).toHaveCSS('color', 'rgb(11, 143, 213)');
   }
@@ -61,7 +60,12 @@ test('Visits shows today\'s approved visits, and each tab lists its status', asy
 test('a tab without visits shows "No Visits Found"', async ({ page }) => {
   await openVisits(page, USERS.rep2);
   await expect(page.getByText('No Visits Found')).toBeVisible();
+  // The tab before, just as empty, stays on show until this tab's own answer is in.
+  const answered = page.waitForResponse((r) => r.url().includes('get_visits') && r.url().includes('status=Open'));
   await page.getByTestId('today-tab-1').click();
+  const answer = await answered;
+  expect(answer.ok()).toBeTruthy();
+  await answer.finished();
   await expect(page.getByText('No Visits Found')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
@@ -91,13 +95,11 @@ test('the unplanned-visit dialog lists the open visits, and SUBMIT puts the visi
   await page.getByTestId('dialog-button').click();
   await expect(page.getByText('Visit Updated')).toBeVisible();
   await expect(page.getByTestId('dialog-frame')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(7);
-  expect(await cardNames(page)).toEqual(names('V9', 'V1', 'V2', 'V3', 'V4', 'V5', 'V6'));
+  await expectCards(page, names('V9', 'V1', 'V2', 'V3', 'V4', 'V5', 'V6'));
 
   // The server now holds it for today: a reload of the tab keeps it, in date order.
   await page.getByTestId('today-tab-1').click();
-  await expect(cards(page)).toHaveCount(5);
-  expect(await cardNames(page)).toContain(visitName('V9'));
+  await expectCards(page, names('V1', 'V2', 'V3', 'V4', 'V9'), { anyOrder: true });
 });
 
 test('a visit already in today\'s list moves to the top instead of showing twice', async ({ page }) => {
@@ -109,8 +111,8 @@ test('a visit already in today\'s list moves to the top instead of showing twice
   await expect(page.getByTestId('unplanned-date').locator('input')).toHaveValue(day(0));
   await page.getByTestId('dialog-button').click();
   await expect(page.getByText('Visit Updated')).toBeVisible();
-  await expect(cards(page)).toHaveCount(6);
-  expect(await cardNames(page)).toEqual(names('V3', 'V1', 'V2', 'V4', 'V5', 'V6'));
+  // Six cards before and after: only the new order tells the list has changed.
+  await expectCards(page, names('V3', 'V1', 'V2', 'V4', 'V5', 'V6'));
 });
 
 test('a visit started and ended from today\'s plan shows its state each time the list comes back', async ({ page, context }) => {
@@ -147,6 +149,5 @@ test('a visit postponed from today\'s plan leaves the list when it comes back', 
   await page.getByTestId('app-bar-back').last().click();
   // The tab chosen before stays, and reloads.
   await expect(page.getByTestId('today-tab-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(cards(page)).toHaveCount(3);
-  expect(await cardNames(page)).toEqual(names('V1', 'V2', 'V3'));
+  await expectCards(page, names('V1', 'V2', 'V3'));
 });

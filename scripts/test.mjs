@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from './system_tools.mjs';
 import lintStep from './lint.cjs';
 import { buildWeb, sandboxBuildEnv } from './web_build.mjs';
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { dayFrom } from './days';
 import { clearAll, type Database } from './db';
 import { hashPassword } from './passwords';
 import { avatarPng, logoPng, type Rgb } from './png';
@@ -194,13 +195,6 @@ export const FILES: readonly { path: string; draw: () => Buffer }[] = [
 ];
 
 // ---------------------------------------------------------------------------
-
-/** The local calendar day `offset` days from `day`, as "yyyy-MM-dd". */
-export function dayFrom(day: Date, offset: number): string {
-  const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 // Hashing is deliberately slow; a reset reuses the hashes made at start.
 const hashes = new Map<string, string>();

@@ -1,3 +1,4 @@
+import { monthBefore } from './days';
 import type { Database } from './db';
 
 // ---------------------------------------------------------------------------
@@ -16,17 +17,13 @@ const EMPLOYEES = {
 
 export type DeskPaperEmployee = keyof typeof EMPLOYEES;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-const ymd = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** The calendar month `monthsAgo` months before `today`'s: its first and last day; a slip is posted on the last. */
 export function slipPeriod(
   monthsAgo: number,
   today: Date,
 ): { start_date: string; end_date: string; posting_date: string } {
-  const first = new Date(today.getFullYear(), today.getMonth() - monthsAgo, 1);
-  const last = new Date(today.getFullYear(), today.getMonth() - monthsAgo + 1, 0);
-  return { start_date: ymd(first), end_date: ymd(last), posting_date: ymd(last) };
+  const { first, last } = monthBefore(today, monthsAgo);
+  return { start_date: first, end_date: last, posting_date: last };
 }
 
 export interface SalaryLine {

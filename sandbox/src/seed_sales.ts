@@ -1,3 +1,4 @@
+import { monthBefore } from './days';
 import type { Database } from './db';
 import type { FieldOwner } from './seed_field';
 
@@ -107,11 +108,8 @@ export const SALES: readonly SeedSale[] = [
 
 /** The first and last day, "yyyy-MM-dd", of the calendar month `monthsAgo` months before `today`'s. */
 export function monthOf(today: Date, monthsAgo: number): { from: string; to: string } {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const first = new Date(today.getFullYear(), today.getMonth() - monthsAgo, 1);
-  const last = new Date(today.getFullYear(), today.getMonth() - monthsAgo + 1, 0);
-  return { from: text(first), to: text(last) };
+  const { first, last } = monthBefore(today, monthsAgo);
+  return { from: first, to: last };
 }
 
 /** Writes the places and the figures; runs inside the seed's transaction, after the users. */

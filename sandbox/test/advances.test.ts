@@ -1,8 +1,12 @@
 import { call, emailOf, expectKinds, messageOf, reset, type Pairs } from './field_helpers';
-import { methodUrl, startSandbox, type Sandbox } from './helpers';
+import { holdClock, methodUrl, startSandbox, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
 import { ADVANCE_CREATED, ADVANCE_REFUSED, CLAIM_CREATED, CLAIM_REFUSALS } from '../src/methods/advances';
-import { dayFrom, USERS, type UserKey } from '../src/seed';
+import { USERS, type UserKey } from '../src/seed';
 import { ADVANCE_TYPES, advancesOf, claimsOf, requestedOf } from '../src/seed_advances';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

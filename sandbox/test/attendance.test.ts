@@ -1,7 +1,11 @@
 import { call, expectKinds, messageOf, reset } from './field_helpers';
-import { startSandbox, type Sandbox } from './helpers';
-import { dayFrom, USERS, type UserKey } from '../src/seed';
+import { holdClock, startSandbox, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
+import { USERS, type UserKey } from '../src/seed';
 import { ATTENDANCE, DEFAULT_ATTENDANCE_DAYS, DEFAULT_SHIFTS, SHIFT_ASSIGNMENTS } from '../src/seed_self_service';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

@@ -1,8 +1,12 @@
 import { call, expectKinds, messageOf, reset, type Pairs } from './field_helpers';
-import { startSandbox, type Sandbox } from './helpers';
+import { holdClock, startSandbox, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
 import { CHECKIN_CREATED, CHECKIN_REFUSALS } from '../src/methods/check_in';
-import { dayFrom, USERS, type UserKey } from '../src/seed';
+import { USERS, type UserKey } from '../src/seed';
 import { CHECKINS } from '../src/seed_self_service';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

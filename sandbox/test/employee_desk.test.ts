@@ -1,7 +1,11 @@
 import { call, emailOf, expectKinds, messageOf, queryOf, reset, type Pairs } from './field_helpers';
-import { methodUrl, startSandbox, type Sandbox } from './helpers';
-import { dayFrom, USERS, type UserKey } from '../src/seed';
+import { holdClock, methodUrl, startSandbox, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
+import { USERS, type UserKey } from '../src/seed';
 import { EMPLOYEE_DOCUMENTS } from '../src/seed_employee_desk';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

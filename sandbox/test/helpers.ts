@@ -80,3 +80,10 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
 export async function until(check: () => Promise<boolean>): Promise<void> {
   while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 10));
 }
+
+/**
+ * Stops the date for the test and the sandbox alike: the seed, the server's "today" and the
+ * days a test expects then agree, also in a run that passes midnight; the timers, the
+ * server's among them, run as ever.
+ */
+export { holdClock } from '@/test_kit/clock';

@@ -1,7 +1,11 @@
 import { call, emailOf, expectKinds, messageOf, reset, type Pairs } from './field_helpers';
-import { startSandbox, type Sandbox } from './helpers';
-import { dayFrom, seed } from '../src/seed';
+import { holdClock, startSandbox, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
+import { seed } from '../src/seed';
 import { LEADS, visitName } from '../src/seed_field';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+const heldNow = holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -9,6 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 beforeEach(() => reset(sb));
+afterEach(() => jest.setSystemTime(heldNow));
 
 type User = 'rep1' | 'rep2' | 'rep3' | 'manager1';
 const V = visitName;
@@ -22,15 +27,19 @@ const percentages = (owner: string | null = emailOf('rep1'), user: User = 'rep1'
   call(sb, 'GET', 'get_status_percentages_by_month', [['opportunity_owner', owner]], user);
 
 describe('home counts', () => {
-  test('three whole numbers that follow from the seed', async () => {
+  // R1 closed V6 today (LEAD-006) and V7 a week ago (LEAD-001): only this month's cover a client.
+  test.each([
+    ['mid-month: both closed visits fall in it', new Date(2024, 2, 15, 12), 2],
+    ['early in the month: the one of a week ago falls in the last', new Date(2024, 2, 3, 12), 1],
+  ])('three whole numbers that follow from the seed, %s', async (_case, now, covered) => {
+    jest.setSystemTime(now);
+    await reset(sb);
     const answer = await counts();
     expectKinds(answer, {
       uncovered_opportunity_count: 'int',
       unplanned_opportunity_count: 'int',
       cancelled_opportunity_count: 'int',
     });
-    // R1 closed V6 today (LEAD-006) and V7 a week ago (LEAD-001), which may fall in the last month.
-    const covered = month(D(-7)) === month(D(0)) ? 2 : 1;
     expect(answer).toEqual({
       uncovered_opportunity_count: LEADS.filter((l) => l.owner === 'rep1').length - covered,
       unplanned_opportunity_count: 1,

@@ -1,6 +1,10 @@
 import { call, emailOf, expectKinds, messageOf, reset, type Pairs } from './field_helpers';
-import { startSandbox, type Sandbox } from './helpers';
-import { dayFrom, type UserKey } from '../src/seed';
+import { holdClock, startSandbox, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
+import { type UserKey } from '../src/seed';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

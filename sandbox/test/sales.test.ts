@@ -1,7 +1,10 @@
 import { call, expectKinds, messageOf, type Pairs } from './field_helpers';
-import { methodUrl, startSandbox, type Sandbox } from './helpers';
+import { holdClock, methodUrl, startSandbox, type Sandbox } from './helpers';
 import { DISTRIBUTION_PLACES, monthOf, SALES, SALES_PRODUCTS, type SeedSale } from '../src/seed_sales';
 import type { UserKey } from '../src/seed';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

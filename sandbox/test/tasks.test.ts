@@ -1,7 +1,8 @@
 import { call, emailOf, expectKinds, messageOf, reset, type Pairs } from './field_helpers';
-import { methodUrl, startSandbox, type Sandbox } from './helpers';
+import { holdClock, methodUrl, startSandbox, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
 import { TASK_CREATED, TASK_REFUSALS, TASK_UPDATED } from '../src/methods/tasks';
-import { dayFrom, USERS, type UserKey } from '../src/seed';
+import { USERS, type UserKey } from '../src/seed';
 import {
   TASKS,
   taskAttachment,
@@ -12,6 +13,9 @@ import {
   type SeedTask,
   type TaskDay,
 } from '../src/seed_tasks';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

@@ -1,7 +1,10 @@
 import { call, emailOf, expectKinds, messageOf, reset, stored, type Pairs } from './field_helpers';
-import { methodUrl, startSandbox, tokenOf, type Sandbox } from './helpers';
-import { dayFrom } from '../src/seed';
+import { holdClock, methodUrl, startSandbox, tokenOf, type Sandbox } from './helpers';
+import { dayFrom } from '../src/days';
 import { visitName } from '../src/seed_field';
+
+// Held still through the file, so that the seed and the days expected agree also over midnight.
+holdClock();
 
 let sb: Sandbox;
 beforeAll(async () => {

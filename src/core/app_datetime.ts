@@ -1,3 +1,4 @@
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
@@ -183,13 +184,7 @@ export const DateTimeFormating = {
 
   /** Calendar days from the first to the last date, both counted. */
   daysBetween(first: DateValue, last: DateValue): number {
-    const day = (value: DateValue) => {
-      const d = DateTimeFormating.checkDateType(value);
-      return localDate(d.getFullYear(), d.getMonth(), d.getDate());
-    };
-    const hours = Math.trunc((day(last).getTime() - day(first).getTime()) / 3_600_000);
-    // Rounding the days absorbs the 23- and 25-hour days of a daylight-saving change.
-    const days = hours / 24;
-    return Math.sign(days) * Math.round(Math.abs(days)) + 1;
+    // Counted on the calendar: a day of a daylight-saving change is one day, though not 24 hours.
+    return differenceInCalendarDays(DateTimeFormating.checkDateType(last), DateTimeFormating.checkDateType(first)) + 1;
   },
 };

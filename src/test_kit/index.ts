@@ -11,7 +11,10 @@
  *
  * Screens render with `renderWithApp` (the root view's providers and the dialog
  * host); a frame stand-in for jest.mock lives in `feature_frame_stub`.
+ * A file whose tests read "today" holds the date still with `holdClock()`, or at
+ * the day it needs with `holdClock(new Date(2028, 1, 29, 10))`.
  */
+export * from './clock';
 export * from './fake_erp';
 export * from './holder_ui';
 export * from './render';

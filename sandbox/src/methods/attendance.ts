@@ -1,4 +1,4 @@
-import { dayFrom } from '../seed';
+import { dayFrom } from '../days';
 import { DEFAULT_ATTENDANCE_DAYS } from '../seed_self_service';
 import { defineMethod } from './define';
 import { givenDay, needOneOf } from './field';

@@ -1,5 +1,5 @@
+import { dayText } from '../days';
 import { badRequest, forbidden, notFound } from '../errors';
-import { dayFrom } from '../seed';
 import type { Caller } from '../auth';
 import type { Database } from '../db';
 import type { Query } from '../query';
@@ -11,7 +11,7 @@ export const VISIT_STATUSES = ['Open', 'Converted', 'Closed'] as const;
 export const PLAN_STATUSES = ['In Review', 'Approved', 'Rejected'] as const;
 
 /** The host's local date, "yyyy-MM-dd": the day the app's own clock shows. */
-export const today = (): string => dayFrom(new Date(), 0);
+export const today = (): string => dayText(new Date());
 
 /** A real calendar day written "yyyy-MM-dd". */
 export function isDay(text: string): boolean {

@@ -232,11 +232,14 @@ describe('daysBetween', () => {
     ['2024-03-05', '2024-03-01', -3],
     ['2024-02-01', '2024-03-01', 30],
     ['2024-01-01', '2024-12-31', 366],
-    // Daylight-saving changes in the Americas and in Europe.
+    // Daylight-saving changes in the Americas, in Europe and in Cairo, whose 30 April 2027 starts at 01:00.
     ['2024-03-09', '2024-03-11', 3],
     ['2024-03-30', '2024-04-01', 3],
     ['2024-10-26', '2024-10-28', 3],
     ['2024-11-02', '2024-11-04', 3],
+    ['2027-04-29 23:30', '2027-04-30 01:00', 2],
+    ['2027-04-30', '2027-05-01', 2],
+    ['2027-10-28 23:30', '2027-10-29', 2],
   ])('%p to %p counts %p', (first, last, days) => {
     expect(D.daysBetween(first, last)).toBe(days);
   });

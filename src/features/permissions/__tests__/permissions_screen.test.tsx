@@ -6,10 +6,9 @@ import i18n from '@/core/i18n';
 import { setUserDataModel } from '@/core/local/storage';
 import { showSnackBar, showToast } from '@/core/toast_message';
 import { UserData } from '@/features/registration/model/user_data';
-import { closeDialogs, type ErpAnswer, installFakeErp, renderWithApp, reply, settle, signInRepresentative, signOut } from '@/test_kit';
+import { closeDialogs, type ErpAnswer, holdClock, installFakeErp, renderWithApp, reply, settle, signInRepresentative, signOut } from '@/test_kit';
 import { UPermissions } from '../model/permissions_model';
 import { PermissionsScreen } from '../view/permissions_screen';
-import { displayTime } from '../view_model/permissions_cubit';
 import { PermissionCard } from '../widgets/permission_card';
 
 type CalendarProps = { date?: Date; onChange: (value: { date?: Date }) => void };
@@ -60,7 +59,10 @@ beforeEach(() => {
   erp.answer('get_permission_types', { message: [{ name: 'Personal' }, { name: 'Medical' }] });
   erp.answer('add_permission', { message: { success: true } });
 });
-afterEach(closeDialogs);
+afterEach(() => {
+  closeDialogs();
+  jest.useRealTimers();
+});
 afterAll(signOut);
 
 async function open() {
@@ -138,28 +140,25 @@ describe('the request card', () => {
 
 describe('the new-permission dialog', () => {
   const dialog = () => screen.getByTestId('new-permission');
-  const nowText = () => displayTime({ hours: new Date().getHours(), minutes: new Date().getMinutes() });
   const boxText = (id: string) => within(screen.getByTestId(id)).getByText(/M$/).props.children as string;
 
   it('opens with the current time in both boxes whatever was picked before; a dismissed picker changes nothing', async () => {
+    holdClock(new Date(2024, 2, 5, 9, 5));
     await open();
-    // The minute may turn while the test runs.
-    const around = [nowText()];
     fireEvent.press(screen.getByTestId('floating-add'));
-    around.push(nowText());
-    expect(around).toContain(boxText('permission-from'));
-    expect(around).toContain(boxText('permission-to'));
+    expect([boxText('permission-from'), boxText('permission-to')]).toEqual(['9:05 AM', '9:05 AM']);
     fireEvent.press(screen.getByTestId('permission-from'));
     fireEvent.press(screen.getByTestId('time-pick'));
     expect(boxText('permission-from')).toBe('2:30 PM');
     fireEvent.press(screen.getByTestId('permission-to'));
     fireEvent.press(screen.getByTestId('time-dismiss'));
-    expect(around).toContain(boxText('permission-to'));
+    expect(boxText('permission-to')).toBe('9:05 AM');
 
+    // Opened again later, it shows the time of then.
     fireEvent.press(screen.getByTestId('new-permission-dialog-back'));
+    jest.setSystemTime(new Date(2024, 2, 5, 13, 40));
     fireEvent.press(screen.getByTestId('floating-add'));
-    around.push(nowText());
-    expect(around).toContain(boxText('permission-from'));
+    expect([boxText('permission-from'), boxText('permission-to')]).toEqual(['1:40 PM', '1:40 PM']);
     await settle(2);
   });
 

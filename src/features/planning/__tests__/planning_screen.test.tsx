@@ -3,7 +3,7 @@ import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { DateTimeFormating } from '@/core/app_datetime';
 import i18n from '@/core/i18n';
-import { DayPicker, lastSelectableDay } from '@/core/widgets/day_picker';
+import { DayPicker } from '@/core/widgets/day_picker';
 import {
   closeDialogs,
   type ErpAnswer,
@@ -113,14 +113,16 @@ describe('PlanningScreen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('picks the plan date from today on, up to the fixed last day or, once that has gone by, a year from today', async () => {
+  it.each([
+    ['up to the fixed last day', new Date(2025, 5, 10, 16, 45), new Date(2025, 5, 10), new Date(2026, 0, 1)],
+    ['once that has gone by, a year from today', new Date(2028, 1, 29, 9), new Date(2028, 1, 29), new Date(2029, 1, 28)],
+  ])('picks the plan date from today on, %s', async (_case, now, firstDay, lastDay) => {
+    jest.setSystemTime(now);
     serve([list(client('A'))]);
     await open();
     await press(within(screen.getByTestId('planning-date')).getByRole('button'));
     const [picker] = screen.UNSAFE_getByType(DayPicker).findAll((node) => node.props.validRange !== undefined);
-    const today = new Date();
-    const firstDay = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-    expect(picker.props.validRange).toEqual({ startDate: firstDay, endDate: lastSelectableDay(new Date(2026, 0, 1), today) });
+    expect(picker.props.validRange).toEqual({ startDate: firstDay, endDate: lastDay });
     act(() => picker.props.onConfirm({ date: new Date(2030, 4, 7) }));
     await drain();
     expect(screen.getByTestId('planning-date')).toHaveTextContent('07 May ,2030');

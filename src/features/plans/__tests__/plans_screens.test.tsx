@@ -5,7 +5,7 @@ import { DateTimeFormating } from '@/core/app_datetime';
 import i18n from '@/core/i18n';
 import { navigatorKey } from '@/core/navigator_key';
 import { showSnackBar } from '@/core/toast_message';
-import { closeDialogs, type ErpAnswer, type ErpCall, installFakeErp, reply, settle, signInRepresentative, signOut } from '@/test_kit';
+import { closeDialogs, type ErpAnswer, type ErpCall, holdClock, installFakeErp, reply, settle, signInRepresentative, signOut } from '@/test_kit';
 import { renderNavigator, routeNames } from '@/test_kit/navigator';
 import { PlansOfDoctors } from '../view/plans_of_doctors';
 import { PlansScreen } from '../view/plans_screen';
@@ -18,6 +18,8 @@ jest.mock('@/core/widgets/feature_frame', () => require('@/test_kit/feature_fram
 jest.mock('@/core/toast_message', () => ({ ...jest.requireActual('@/core/toast_message'), showSnackBar: jest.fn() }));
 
 const erp = installFakeErp();
+// Held still through the file: the tests and the screens read the same today, also over midnight.
+holdClock();
 
 // Under jest the swipeable's inline gesture callbacks stay plain functions beside its worklets,
 // and the gesture library's development check says so on every card; nothing else is hidden.

@@ -8,7 +8,7 @@ import i18n from '@/core/i18n';
 import { setManagerDataModel } from '@/core/local/storage';
 import { getAttachUrl } from '@/core/networks/attach_file';
 import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
-import { closeDialogs, fakeHolderUi, installFakeErp, renderWithApp, settle, signInManager, signOut } from '@/test_kit';
+import { closeDialogs, fakeHolderUi, holdClock, installFakeErp, renderWithApp, settle, signInManager, signOut } from '@/test_kit';
 import { TasksCubit } from '../view_model/tasks_cubit';
 import { newTask, updatingTask } from '../widgets/task_dialogs';
 
@@ -46,7 +46,9 @@ jest.mock('@/core/networks/attach_file', () => ({ getAttachUrl: jest.fn() }));
 jest.mock('@/core/external_sharing', () => ({ ...jest.requireActual('@/core/external_sharing'), openAttachFile: jest.fn() }));
 
 const erp = installFakeErp();
-const today = DateTimeFormating.sendFormatDate(new Date());
+// Held still through the file: the tests and the screens read the same today, also over midnight.
+const heldNow = holdClock();
+const today = DateTimeFormating.sendFormatDate(heldNow);
 
 const reps = [
   { employee_name: 'Rep One', user: 'rep1@sandbox.test', Employee_id: 'EMP-002' },
@@ -77,7 +79,10 @@ beforeEach(() => {
   erp.answer('add_new_todo', { message: 'Task Created' });
   erp.answer('update_task_status', { message: 'Task Updated' });
 });
-afterEach(closeDialogs);
+afterEach(() => {
+  closeDialogs();
+  jest.setSystemTime(heldNow);
+});
 afterAll(signOut);
 
 async function loadedCubit({ lists = true } = {}) {
@@ -132,15 +137,13 @@ describe('the new-task dialog', () => {
   });
 
   it('picks a day from today to a year on once the fixed last day has gone, and a time; dismissed pickers change nothing', async () => {
+    // A leap day, whose year on has no 29th.
+    jest.setSystemTime(new Date(2028, 1, 29, 10));
     const cubit = await loadedCubit();
     act(() => void newTask(cubit));
     const shownDate = cubit.displayDate;
     fireEvent.press(screen.getByTestId('new-task-date'));
-    const last = new Date(screen.getByTestId('date-picker-last').props.children);
-    const now = new Date();
-    expect([last.getFullYear(), last.getMonth(), last.getDate()]).toEqual(
-      now > new Date(2025, 0, 1) ? [now.getFullYear() + 1, now.getMonth(), now.getDate()] : [2025, 0, 1],
-    );
+    expect(screen.getByTestId('date-picker-last')).toHaveTextContent(new Date(2029, 1, 28).toISOString());
     fireEvent.press(screen.getByTestId('date-picker-dismiss'));
     expect(screen.getByTestId('new-task-date')).toHaveTextContent(shownDate);
     fireEvent.press(screen.getByTestId('new-task-date'));

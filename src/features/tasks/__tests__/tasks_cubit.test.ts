@@ -6,6 +6,7 @@ import {
   fakeDialogHandle,
   fakeHolderUi,
   flush,
+  holdClock,
   installFakeErp,
   recordStates,
   reply,
@@ -43,7 +44,8 @@ jest.mock('@/core/networks/attach_file', () => ({ getAttachUrl: jest.fn() }));
 
 const erp = installFakeErp();
 const pushed = sendNotification as jest.Mock;
-const today = DateTimeFormating.sendFormatDate(new Date());
+// Held still through the file: the tests and the screens read the same today, also over midnight.
+const today = DateTimeFormating.sendFormatDate(holdClock());
 
 const task = (name: string, status: string, extra: object = {}) => ({
   name,

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DateTimeFormating } from '@/core/app_datetime';
 import i18n from '@/core/i18n';
 import { showToast } from '@/core/toast_message';
-import { closeDialogs, installFakeErp, renderWithApp, reply, settle, signInManager, signInRepresentative, signOut } from '@/test_kit';
+import { closeDialogs, holdClock, installFakeErp, renderWithApp, reply, settle, signInManager, signInRepresentative, signOut } from '@/test_kit';
 import { TasksScreen } from '../view/tasks_screen';
 import { taskTime } from '../widgets/task_card';
 import { weekdays } from '../widgets/weekly_date_picker';
@@ -24,7 +24,8 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 const erp = installFakeErp();
-const now = new Date();
+// Held still through the file: the tests and the screens read the same today, also over midnight.
+const now = holdClock();
 const today = DateTimeFormating.sendFormatDate(now);
 // A day of the week on show other than today.
 const otherDay = weekdays(now, 0).find((day) => DateTimeFormating.sendFormatDate(day) !== today)!;

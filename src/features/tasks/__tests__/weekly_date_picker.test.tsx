@@ -11,7 +11,7 @@ const span = (first: string, last: string) => [first, last];
 
 describe('the days of a week', () => {
   // Written as calendar days, the rows hold in every time zone; run where the clocks change
-  // (TZ=Europe/Berlin, America/Sao_Paulo) the last rows are the ones a 24-hour step gets wrong.
+  // (TZ=Europe/Berlin, America/Sao_Paulo, Africa/Cairo) the last rows are the ones a 24-hour step gets wrong.
   it.each([
     ['a Wednesday', new Date(2024, 2, 13), 0, span('2024-03-11', '2024-03-17')],
     ['the week after', new Date(2024, 2, 13), 1, span('2024-03-18', '2024-03-24')],
@@ -26,6 +26,8 @@ describe('the days of a week', () => {
     ['across the autumn change', new Date(2024, 9, 23), 0, span('2024-10-21', '2024-10-27')],
     ['after the autumn change', new Date(2024, 9, 30), -1, span('2024-10-21', '2024-10-27')],
     ['a midnight that some zones skip', new Date(2018, 10, 7), -1, span('2018-10-29', '2018-11-04')],
+    ['the midnight Cairo skips', new Date(2027, 3, 30), 0, span('2027-04-26', '2027-05-02')],
+    ["across Cairo's autumn change", new Date(2027, 9, 28), 0, span('2027-10-25', '2027-10-31')],
   ])('%s', (_case, first, offset, [monday, sunday]) => {
     const days = weekdays(first, offset);
     // Monday to Sunday in weekday order, seven different days: the week's days one after another.

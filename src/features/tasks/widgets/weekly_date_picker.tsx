@@ -1,3 +1,5 @@
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -27,11 +29,9 @@ export function isoWeekday(day: Date): number {
  * still holds seven different days, each at its local midnight.
  */
 export function weekdays(firstDay: Date, offset: number, dayCount = 7): Date[] {
-  const start = firstDay.getDate() + 7 * offset - isoWeekday(firstDay) + 1;
-  return Array.from(
-    { length: dayCount },
-    (_, i) => new Date(firstDay.getFullYear(), firstDay.getMonth(), start + i),
-  );
+  const fromMonday = 7 * offset - isoWeekday(firstDay) + 1;
+  // addDays keeps the hour of `firstDay`; each day is taken at its own start.
+  return Array.from({ length: dayCount }, (_, i) => startOfDay(addDays(firstDay, fromMonday + i)));
 }
 
 /** The height at which a day's box is cut, and the depth of the notch in its lower edge. */

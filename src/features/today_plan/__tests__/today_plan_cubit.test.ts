@@ -5,6 +5,7 @@ import {
   fakeHolderUi,
   type FakeHolderUi,
   flush,
+  holdClock,
   recordStates,
   reply,
   signInRepresentative,
@@ -27,7 +28,8 @@ import {
 } from '../view_model/cubit/today_plan_state';
 
 const erp = installFakeErp();
-const today = DateTimeFormating.sendFormatDate(new Date());
+// Held still through the file: the tests and the screens read the same today, also over midnight.
+const today = DateTimeFormating.sendFormatDate(holdClock());
 
 type Visit = { name: string; party_name?: string; status?: string; transaction_date?: string; customer_name?: string };
 const visits = (data: Visit[], success = true) => ({ message: { success, data } });

@@ -9,6 +9,7 @@ import {
   deferred,
   type ErpAnswer,
   fakeNavigation,
+  holdClock,
   installFakeErp,
   renderWithApp,
   reply,
@@ -26,7 +27,8 @@ jest.mock('@/core/toast_message', () => ({ ...jest.requireActual('@/core/toast_m
 jest.mock('@/core/widgets/feature_frame', () => require('@/test_kit/feature_frame_stub'));
 
 const erp = installFakeErp();
-const today = DateTimeFormating.sendFormatDate(new Date());
+// Held still through the file: the tests and the screens read the same today, also over midnight.
+const today = DateTimeFormating.sendFormatDate(holdClock());
 
 type Visit = { name: string; party_name?: string; customer_name?: string; status?: string; transaction_date?: string; include_clm?: number; medical_specialty?: string };
 const answer = (data: Visit[]) => ({ message: { success: true, data } });

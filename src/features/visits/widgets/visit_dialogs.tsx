@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns/startOfDay';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,6 +14,7 @@ import { useCubitState } from '@/core/cubit/provider';
 import { type DialogHandle, showAppDialog } from '@/core/dialog_host';
 import { type TextController, useControllerText } from '@/core/text_controller';
 import { showToast } from '@/core/toast_message';
+import { dayAYearOn } from '@/core/widgets/day_picker';
 import { keepsItsClicks } from '@/core/widgets/form_fields';
 import { attachFile, custDefaultNetWorkImage, CustCommentTextField, imageSvg } from '@/core/widgets/shared_widgets';
 import type { QuestionLogData } from '../model/visit_questions';
@@ -171,16 +173,10 @@ export function openQuestionsDialog(cubit: VisitsCubit, opportunityName: string)
 
 // ─── Postponement ───────────────────────────────────────────────────────────
 
-/** A year ahead: a fixed last day would stop the picker working once it has passed. */
-function lastPostponeDay(today: Date): Date {
-  return new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
-}
-
 function PostponeContent({ cubit }: { cubit: VisitsCubit }) {
   useCubitState(cubit);
   const [picking, setPicking] = useState(false);
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const today = startOfDay(new Date());
   const todayText = DateTimeFormating.formatCustomDate(today, 'dd MMMM ,yyyy');
   const shown = cubit.chooseDate === todayText ? chooseDateText : cubit.chooseDate;
   return (
@@ -203,7 +199,8 @@ function PostponeContent({ cubit }: { cubit: VisitsCubit }) {
         mode="single"
         visible={picking}
         date={today}
-        validRange={{ startDate: today, endDate: lastPostponeDay(today) }}
+        // A year ahead: a fixed last day would stop the picker working once it has passed.
+        validRange={{ startDate: today, endDate: dayAYearOn(today) }}
         onDismiss={() => setPicking(false)}
         onConfirm={({ date }) => {
           setPicking(false);

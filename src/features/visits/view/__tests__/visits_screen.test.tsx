@@ -288,7 +288,7 @@ describe('VisitsScreen', () => {
     // Today is offered first, and days up to a year ahead.
     fireEvent.press(screen.getByTestId('postpone-date'));
     const range = JSON.parse(screen.getByTestId('pick-day').props.accessibilityHint);
-    expect([new Date(range.startDate).getFullYear(), new Date(range.endDate).getFullYear()]).toEqual([2024, 2025]);
+    expect(range).toEqual({ startDate: new Date(2024, 2, 5).toISOString(), endDate: new Date(2025, 2, 5).toISOString() });
     mockPickedDay = new Date(2024, 2, 5);
     fireEvent.press(screen.getByTestId('pick-day'));
     expect(screen.getByTestId('postpone-date')).toHaveTextContent('Chose date....');

@@ -12,4 +12,6 @@ export type ChromiumPlan =
   | { action: 'tell'; message: string };
 
 export declare const installCommand: string;
+export declare const faketimeInstallCommand: string;
 export declare function chromiumPlan(facts: ChromiumFacts): ChromiumPlan;
+export declare function faketimePlan(facts: ChromiumFacts): ChromiumPlan;

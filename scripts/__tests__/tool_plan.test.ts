@@ -1,8 +1,9 @@
 /**
- * `npm test` on a fresh machine: it installs the browser when this user may
- * install packages, and otherwise says the one command to run.
+ * `npm test` and `npm run test:dates` on a fresh machine: they install the
+ * browser and the clock changer when this user may install packages, and
+ * otherwise say the one command to run.
  */
-import { chromiumPlan, installCommand, type ChromiumFacts } from '../chromium_plan.cjs';
+import { chromiumPlan, faketimeInstallCommand, faketimePlan, installCommand, type ChromiumFacts } from '../tool_plan.cjs';
 
 const debian: ChromiumFacts = { isRoot: false, sudoWithoutPassword: false, hasAptGet: true };
 const installSteps = [
@@ -47,5 +48,30 @@ describe('what npm test does about Chromium', () => {
   it('installs nothing without apt-get, and says how to point at a browser', () => {
     const plan = chromiumPlan({ ...debian, isRoot: true, hasAptGet: false });
     expect(plan).toEqual({ action: 'tell', message: expect.stringContaining('CHROMIUM_PATH') });
+  });
+});
+
+describe('what npm run test:dates does about faketime', () => {
+  it.each([
+    ['uses the one on PATH', { found: '/usr/bin/faketime' }, { action: 'use', path: '/usr/bin/faketime' }],
+    [
+      'installs it as root',
+      { isRoot: true },
+      { action: 'install', steps: [['apt-get', 'update'], ['apt-get', 'install', '-y', 'faketime']] },
+    ],
+    [
+      'installs it with passwordless sudo',
+      { sudoWithoutPassword: true },
+      { action: 'install', steps: [['sudo', '-n', 'apt-get', 'update'], ['sudo', '-n', 'apt-get', 'install', '-y', 'faketime']] },
+    ],
+    ['prints the one command otherwise', {}, { action: 'tell', message: expect.stringContaining(faketimeInstallCommand) }],
+  ])('%s', (_case, facts, plan) => {
+    expect(faketimePlan({ ...debian, ...facts })).toEqual(plan);
+  });
+
+  it('names no setting it does not read', () => {
+    expect(faketimeInstallCommand).toBe('sudo apt-get update && sudo apt-get install -y faketime');
+    const plan = faketimePlan({ ...debian, hasAptGet: false });
+    expect(plan).toEqual({ action: 'tell', message: expect.not.stringContaining('_PATH') });
   });
 });

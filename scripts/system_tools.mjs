@@ -1,23 +1,29 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
-import chromiumPlanning from './chromium_plan.cjs';
+import toolPlans from './tool_plan.cjs';
 
-const { chromiumPlan } = chromiumPlanning;
+const { chromiumPlan, faketimePlan } = toolPlans;
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return existsSync(configured) ? configured : undefined;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
+    const found = onPath(name);
+    if (found) return found;
   }
   return undefined;
 }
+
+const findFaketime = () => onPath('faketime');
 
 const succeeds = (command, args) => spawnSync(command, args, { stdio: 'ignore' }).status === 0;
 
@@ -56,23 +62,31 @@ function install(steps, logFile) {
 }
 
 /**
- * The browser for the browser tests: the one found, else one installed from
- * Debian's packages when this user may install them. Gives its path, or
- * undefined after printing what to do.
+ * A program the tests need: the one found, else one installed from Debian's
+ * packages when this user may install them. Gives its path, or undefined after
+ * printing what to do.
  */
-export function ensureChromium({ logFile }) {
-  const found = findChromium();
-  const plan = chromiumPlan(found ? { found, isRoot: false, sudoWithoutPassword: false, hasAptGet: false } : machineFacts());
+function ensureTool({ label, find, plan: planOf, logFile }) {
+  const found = find();
+  const plan = planOf(found ? { found, isRoot: false, sudoWithoutPassword: false, hasAptGet: false } : machineFacts());
   if (plan.action === 'use') return plan.path;
   if (plan.action === 'tell') {
     console.error(plan.message);
     return undefined;
   }
-  console.log('Chromium was not found: installing it from the system\'s packages…');
-  const installed = install(plan.steps, logFile) ? findChromium() : undefined;
+  console.log(`${label} was not found: installing it from the system's packages…`);
+  const installed = install(plan.steps, logFile) ? find() : undefined;
   if (!installed) {
     console.error(lastLines(logFile, 20));
-    console.error(`Chromium could not be installed (the whole log: ${logFile}).`);
+    console.error(`${label} could not be installed (the whole log: ${logFile}).`);
   }
   return installed;
 }
+
+/** The browser of the browser tests. */
+export const ensureChromium = ({ logFile }) =>
+  ensureTool({ label: 'Chromium', find: findChromium, plan: chromiumPlan, logFile });
+
+/** libfaketime's wrapper, for the suites at other moments. */
+export const ensureFaketime = ({ logFile }) =>
+  ensureTool({ label: 'faketime', find: findFaketime, plan: faketimePlan, logFile });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, expectListed, openDrawer, pushes, resetSandbox, signedInPage, signInToHome } from './support';
+import { bodiesTo, expectListed, openDrawer, openFromDrawer, pushes, resetSandbox, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { ADVANCES, BUDGETS, CLAIMS, advancesOf, budgetFigure, claimsOf } from '../sandbox/src/seed_advances';
 import { LEADS } from '../sandbox/src/seed_field';
@@ -45,12 +45,6 @@ async function openStreams(request: APIRequestContext): Promise<Record<string, n
 async function payAdvance(request: APIRequestContext, name: string): Promise<void> {
   const answer = await request.post(`/__sandbox/advance/${name}/pay`);
   expect(answer.ok()).toBeTruthy();
-}
-
-async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId(`drawer-entry-${entry}`).last().click();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
 }
 
 /** A toast, by its text; the newest of that text when an older one is still fading. */

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type Page } from './fixtures';
-import { box, expectListed, letters, openDrawer, pickCalendarDay, resetSandbox, signInToHome } from './support';
+import { box, expectListed, letters, openFromDrawer, pickCalendarDay, resetSandbox, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import type { Locator } from '@playwright/test';
 
@@ -11,12 +11,6 @@ const day = (offset: number) => format(dateOf(offset), 'yyyy-MM-dd');
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const absentRed = 'rgb(247, 2, 3)';
-
-async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId(`drawer-entry-${entry}`).last().click();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
-}
 
 const row = (page: Page, offset: number) => page.getByTestId(`attendance-day-${day(offset)}`);
 /** Waits for the days the list must show, by their offsets from today, top to bottom. */

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { animationsDone, box, letters, openDrawer, resetSandbox, signInToHome, type Span } from './support';
+import { expect, test, type APIRequestContext } from './fixtures';
+import { animationsDone, box, letters, openDrawer, openFromDrawer, resetSandbox, signInToHome, type Span } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { ANNOUNCEMENTS, EMPLOYEE_DOCUMENTS, ESCALATIONS, slipPeriod } from '../sandbox/src/seed_employee_desk';
 import type { Locator } from '@playwright/test';
@@ -18,12 +18,6 @@ const approvedGreen = 'rgb(98, 226, 77)';
 const pendingYellow = 'rgb(236, 186, 25)';
 const rejectedRed = 'rgb(247, 2, 3)';
 const accentBlue = 'rgb(11, 143, 213)';
-
-async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId(`drawer-entry-${entry}`).last().click();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
-}
 
 /** The calls the app made of one method, as the sandbox logged them. */
 async function callsOf(request: APIRequestContext, method: string): Promise<number> {

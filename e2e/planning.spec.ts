@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, expectListed, forceFault, openDrawer, pickCalendarDay, pushes, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
+import { bodiesTo, expectListed, forceFault, openFromDrawer, pickCalendarDay, pushes, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { VISITS, visitName } from '../sandbox/src/seed_field';
 import type { Locator } from '@playwright/test';
@@ -34,12 +34,6 @@ async function loggedCalls(request: APIRequestContext): Promise<{ method: string
   const answer = await request.get('/__sandbox/log');
   expect(answer.ok()).toBeTruthy();
   return ((await answer.json()) as { message: { method: string; caller: string | null }[] }).message;
-}
-
-async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId(`drawer-entry-${entry}`).last().click();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
 }
 
 /** Ticks clients of the create-plan list one by one, each found by a search for its name. */

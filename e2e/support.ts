@@ -134,6 +134,13 @@ export async function expectListed(
     .toEqual(arranged([...expected]));
 }
 
+/** Opens a screen from the drawer's entry and waits for its title. */
+export async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId(`drawer-entry-${entry}`).last().click();
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText(title);
+}
+
 export async function setService(request: APIRequestContext, code: string, active: boolean): Promise<void> {
   const answer = await request.post('/__sandbox/service', { data: { code, active } });
   expect(answer.ok()).toBeTruthy();

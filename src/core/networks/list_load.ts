@@ -4,11 +4,46 @@ import { DioHelper, HttpError } from './dio_helper';
 import { envelopeMessage } from './envelope';
 import type { ErpMethodOf, ErpParams } from './erp_methods';
 
-/** How a list load ended: the records in answer order, nothing to show, or a failure. */
+/**
+ * How a list load ended: the records in answer order, nothing to show, or a failure.
+ * `unreadable` counts the records of the answer that could not be read and were left out.
+ */
 export type ListLoad<T> =
-  | { readonly kind: 'found'; readonly items: readonly T[] }
+  | { readonly kind: 'found'; readonly items: readonly T[]; readonly unreadable?: number }
   | { readonly kind: 'notFound' }
   | { readonly kind: 'failed' };
+
+/** What a list area shows: a load under way, or how the latest one ended. */
+export type ListLoadState<T> = { readonly kind: 'loading' } | ListLoad<T>;
+
+export const listLoading: ListLoadState<never> = { kind: 'loading' };
+export const listFailed: ListLoad<never> = { kind: 'failed' };
+
+/** The records as a list load ends with them: none is "not found". */
+export function listOf<T>(items: readonly T[], unreadable = 0): ListLoad<T> {
+  if (items.length === 0) return unreadable > 0 ? listFailed : { kind: 'notFound' };
+  return unreadable > 0 ? { kind: 'found', items, unreadable } : { kind: 'found', items };
+}
+
+/**
+ * Reads each record on its own, for lists where one record of an unexpected shape
+ * must not hide the others: those that cannot be read are counted and left out.
+ */
+export function readEach<T>(list: readonly unknown[], readItem: (item: unknown, index: number) => T): {
+  items: T[];
+  unreadable: number;
+} {
+  const items: T[] = [];
+  let unreadable = 0;
+  list.forEach((item, index) => {
+    try {
+      items.push(readItem(item, index));
+    } catch {
+      unreadable += 1;
+    }
+  });
+  return { items, unreadable };
+}
 
 /** The signed-in employee's id; a session without one cannot ask for the employee's own lists. */
 export function sessionEmployeeId(): string {

@@ -63,7 +63,8 @@ async function main(): Promise<void> {
   const repoRoot = path.resolve(sandboxDir, '..');
 
   const { db, filesDir, cleanup } = testMode ? await inMemory() : await onDisk(path.join(sandboxDir, 'data'));
-  const webDir = path.join(repoRoot, 'dist');
+  // Another web build than dist/, e.g. one exported elsewhere while dist/ is being rebuilt.
+  const webDir = path.resolve(repoRoot, process.env.SANDBOX_WEB_DIR?.trim() || 'dist');
   const pushKey = pushKeyFrom(process.env);
   // "http://localhost:8081,…": development servers of the web app that may call this one.
   const allowedOrigins = (process.env.SANDBOX_ALLOWED_ORIGINS ?? '')

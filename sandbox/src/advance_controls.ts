@@ -22,9 +22,31 @@ export function registerAdvanceControls(app: FastifyInstance, db: Database): voi
     if (advance.status !== 'Unpaid' && advance.status !== 'Submitted') {
       throw conflict('Only an approved advance can be paid');
     }
-    db.prepare(
-      "UPDATE employee_advances SET status = 'Paid', docstatus = 1, paid_amount = advance_amount WHERE name = ?",
-    ).run(name);
+    db.prepare(`${PAY} WHERE name = ?`).run(name);
     return { message: 'advance paid' };
   });
+}
+
+const PAY = "UPDATE employee_advances SET status = 'Paid', docstatus = 1, paid_amount = advance_amount";
+
+/** How soon the accounts department of the demo pays an approved advance. */
+export const ACCOUNTS_PAY_EVERY_MS = 3_000;
+
+/**
+ * Outside test mode the sandbox plays the accounts department, so that the demo's road
+ * from an advance through its approval to a settlement finishes: every few seconds each
+ * approved advance ("Unpaid") is paid in full. Tests pay under their own control instead.
+ * Gives the function that stops it.
+ */
+export function startAccountsDepartment(db: Database, everyMs = ACCOUNTS_PAY_EVERY_MS): () => void {
+  const payApproved = db.prepare(`${PAY} WHERE status = 'Unpaid' AND docstatus = 1`);
+  const timer = setInterval(() => {
+    try {
+      payApproved.run();
+    } catch (error) {
+      console.error(`sandbox: the accounts department could not pay: ${(error as Error).message}`);
+    }
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }

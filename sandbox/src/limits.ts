@@ -57,6 +57,14 @@ export class FailureGuard {
     this.entries.delete(key);
   }
 
+  /** Takes back one failure counted before its outcome was known, when it turned out none. */
+  takeBack(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.entries.delete(key);
+  }
+
   clear(): void {
     this.entries.clear();
   }
@@ -124,14 +132,26 @@ export class Limits {
     return Math.max(this.signInsByEmail.waitOf(emailKey(email)), this.signInsByAddress.waitOf(address));
   }
 
-  signInFailed(email: string, address: string): void {
+  /**
+   * Counts a sign-in as a failure the moment it arrives, before its password is checked,
+   * so that a burst of calls already in flight meets the limit after the first few instead
+   * of all being checked. Gives how long it must wait first; 0 when it may go on (and is counted).
+   */
+  signInArrived(email: string, address: string): number {
+    const wait = this.signInWait(email, address);
+    if (wait > 0) return wait;
     this.signInsByEmail.failed(emailKey(email));
     this.signInsByAddress.failed(address);
+    return 0;
   }
 
+  /**
+   * A right password clears its own e-mail's row; at the address it only takes back its
+   * own count, so the failures of other e-mails from there still stand.
+   */
   signInSucceeded(email: string, address: string): void {
     this.signInsByEmail.succeeded(emailKey(email));
-    this.signInsByAddress.succeeded(address);
+    this.signInsByAddress.takeBack(address);
   }
 
   clear(): void {

@@ -62,7 +62,9 @@ async function main(): Promise<void> {
   const sandboxDir = path.resolve(__dirname, '..');
   const repoRoot = path.resolve(sandboxDir, '..');
 
-  const { db, filesDir, cleanup } = testMode ? await inMemory() : await onDisk(path.join(sandboxDir, 'data'));
+  // The demo keeps its data in sandbox/data/, or in the folder SANDBOX_DATA_DIR names.
+  const dataDir = path.resolve(repoRoot, process.env.SANDBOX_DATA_DIR?.trim() || path.join(sandboxDir, 'data'));
+  const { db, filesDir, cleanup } = testMode ? await inMemory() : await onDisk(dataDir);
   // Another web build than dist/, e.g. one exported elsewhere while dist/ is being rebuilt.
   const webDir = path.resolve(repoRoot, process.env.SANDBOX_WEB_DIR?.trim() || 'dist');
   const pushKey = pushKeyFrom(process.env);

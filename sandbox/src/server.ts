@@ -5,6 +5,7 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { startAccountsDepartment } from './advance_controls';
 import { registerApi } from './api';
 import { registerCloud } from './cloud';
 import { registerControls } from './controls';
@@ -140,6 +141,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerPush(app, { db: opts.db, log, hub: push, limits, key: opts.pushKey ?? DEFAULT_PUSH_KEY });
   registerCloud(app, { db: opts.db, log });
   if (faults) registerControls(app, { db: opts.db, files, limits, log, faults, push });
+  else {
+    const stopAccounts = startAccountsDepartment(opts.db);
+    app.addHook('onClose', async () => stopAccounts());
+  }
 
   const webDir = opts.webDir;
   const spa = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

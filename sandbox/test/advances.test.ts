@@ -1,5 +1,6 @@
 import { call, emailOf, expectKinds, messageOf, reset, type Pairs } from './field_helpers';
 import { holdClock, methodUrl, startSandbox, type Sandbox } from './helpers';
+import { ACCOUNTS_PAY_EVERY_MS } from '../src/advance_controls';
 import { dayFrom } from '../src/days';
 import { ADVANCE_CREATED, ADVANCE_REFUSED, CLAIM_CREATED, CLAIM_REFUSALS } from '../src/methods/advances';
 import { USERS, type UserKey } from '../src/seed';
@@ -269,6 +270,43 @@ describe('a new advance', () => {
   });
 });
 
+describe('what the server owns of a new advance or claim', () => {
+  const count = () => (sb.db.prepare('SELECT COUNT(*) AS n FROM employee_advances').get() as { n: number }).n;
+
+  test.each([
+    ['a hexadecimal amount', { advance_amount: '0x10' }],
+    ['an exponent', { advance_amount: '1e3' }],
+    ['blanks around the amount', { advance_amount: ' 7 ' }],
+    ['an amount past the range', { advance_amount: '99999999999' }],
+    ['a rate that is no number', { exchange_rate: 'NaN' }],
+    ['a rate of letters', { exchange_rate: 'abc' }],
+    ['a rate below zero', { exchange_rate: '-3' }],
+    ['an attachment of another host', { attach_files: 'https://elsewhere.test/files/x.pdf' }],
+    ['a script address', { attach_files: 'javascript:alert(1)' }],
+    ['a path that climbs out', { attach_files: '../../etc/passwd' }],
+    ['a files path that climbs out', { attach_files: '/files/../sandbox.db' }],
+  ])('refuses %s with a message and files nothing', async (_case, extra) => {
+    const before = count();
+    const res = await fileActivity(activity(extra));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(count()).toBe(before);
+  });
+
+  test.each([
+    ['the amounts the app writes', { advance_amount: '350.0', exchange_rate: '3.0' }],
+    ['a whole amount and no attachment', { advance_amount: '350', attach_files: '' }],
+    ['an upload of its own', { attach_files: '/files/0123456789abcdef0123456789abcdef-note.pdf' }],
+  ])('takes %s', async (_case, extra) => {
+    expect(await messageOf(fileActivity(activity(extra)))).toBe(ADVANCE_CREATED);
+  });
+
+  test('a claim with an attachment of another host is refused', async () => {
+    const res = await fileClaim(claim('EMP-ADV-0003', '10.0', { attach_files: 'https://elsewhere.test/x.pdf' }));
+    expect(res.statusCode).toBe(400);
+  });
+});
+
 describe('a new expense claim', () => {
   test('takes the approver, account, type and sanctioned amount from the records, and uses up the advance', async () => {
     const forged = claim('EMP-ADV-0006', '250.0', {
@@ -373,12 +411,22 @@ describe('the pay control', () => {
     expect(advanceRow(name)).toEqual(before);
   });
 
-  test('is not served outside test mode', async () => {
+  test('is not served outside test mode, where the accounts department pays approved advances within seconds', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const plain = await startSandbox({ forTests: false });
     try {
       expect((await plain.app.inject({ method: 'POST', url: '/__sandbox/advance/EMP-ADV-0002/pay' })).statusCode).toBe(404);
+      const row = (name: string) =>
+        plain.db.prepare('SELECT status, paid_amount FROM employee_advances WHERE name = ?').get(name);
+      const [approved, draft] = [row('EMP-ADV-0002'), row('EMP-ADV-0001')];
+      expect(approved).toEqual({ status: 'Unpaid', paid_amount: 0 });
+      jest.advanceTimersByTime(ACCOUNTS_PAY_EVERY_MS);
+      expect(row('EMP-ADV-0002')).toEqual({ status: 'Paid', paid_amount: 800 });
+      // Only what the manager approved is paid.
+      expect(row('EMP-ADV-0001')).toEqual(draft);
     } finally {
       await plain.close();
+      jest.useRealTimers();
     }
   });
 });

@@ -42,6 +42,17 @@ describe('update_question_log', () => {
       ['answer', text],
     ], user);
 
+  test.each(['https://elsewhere.test/x.pdf', 'javascript:alert(1)', '../../etc/passwd'])(
+    'an attachment that is no upload of its own (%s) is a 400 and stores nothing',
+    async (address) => {
+      const before = (await stored(sb, 'visit', V('V1'))).answers;
+      const res = await answer('V1', 'samples_accepted', address, 'Yes');
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+      expect((await stored(sb, 'visit', V('V1'))).answers).toEqual(before);
+    },
+  );
+
   test('"IT\'S DONE" sends one answer per question with the same attachment; SUBMIT again overwrites', async () => {
     for (const [q, text] of [['samples_accepted', 'Yes'], ['main_product', '']] as const) {
       expect(await messageOf(answer('V1', q, '/files/abc-note.pdf', text))).toEqual({ success: true });

@@ -155,6 +155,26 @@ describe('failed sign-ins', () => {
     expect((await signIn(loginQuery('rep2'), '10.1.1.2')).statusCode).toBe(200);
   });
 
+  test('a burst is counted as it arrives: the first few are checked, the rest and then the right password wait', async () => {
+    const burst = await Promise.all(Array.from({ length: 40 }, () => signIn(wrong('rep1@sandbox.test'))));
+    const codes = burst.map((res) => res.statusCode);
+    expect(codes.filter((code) => code === 401)).toHaveLength(5);
+    expect(codes.filter((code) => code === 429)).toHaveLength(35);
+    expect((await signIn(loginQuery('rep1'), '10.9.9.9')).statusCode).toBe(429);
+  });
+
+  test("a right password at an address takes back only its own count there, not other e-mails' failures", async () => {
+    const codes: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (let i = 0; i < 9; i++) codes.push((await signIn(wrong(`made-up${round}-${i}@sandbox.test`), '10.2.2.2')).statusCode);
+      codes.push((await signIn(loginQuery('rep2'), '10.2.2.2')).statusCode);
+    }
+    // 9 failures and a success, then the 10th failure in a row from the address locks it.
+    expect(codes.slice(0, 10)).toEqual([...Array(9).fill(401), 200]);
+    expect(codes.slice(10)).toContain(429);
+    expect(codes[11]).toBe(429);
+  });
+
   test('while a password is checked, the server keeps turning for other callers', async () => {
     let answered = false;
     const login = signIn(loginQuery('rep1')).then((res) => {

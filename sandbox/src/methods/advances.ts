@@ -1,7 +1,7 @@
 import { badRequest } from '../errors';
 import { budgetFigure } from '../seed_advances';
 import { defineMethod, type MethodQuery } from './define';
-import { given, needDay, needMoment, oneOf, today } from './field';
+import { given, givenAttachment, needDay, needDecimal, needMoment, oneOf, today } from './field';
 import { type Database, nextName } from '../db';
 import type { Caller } from '../auth';
 import type { Query } from '../query';
@@ -38,13 +38,11 @@ interface AdvanceRow {
 const ADVANCE_COLUMNS = `name, employee, employee_name, type_expense, expense_type, status, posting_date, lead, purpose,
   task_name, attach_files, advance_account, advance_amount, exchange_rate, paid_amount, claimed_amount`;
 
-/** A number the method cannot do without; missing, bare or unreadable is a 400. */
-function needNumber<K extends string>(q: Query<K>, key: NoInfer<K>): number {
-  const text = q.need(key);
-  const value = Number(text);
-  if (text.trim() === '' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
-  return value;
-}
+// Sums of money as the app sends them ("350.0"); anything else, or more than this, is a 400.
+// A sum below zero is readable, and refused in band as before.
+const MONEY = { min: -10_000_000, max: 10_000_000 };
+// The server keeps its own rate; a rate sent is still read, and must be one.
+const RATE = { min: 0.000001, max: 1_000_000 };
 
 /** The kind of an advance or claim, compared without case. */
 function needKind<K extends string>(q: Query<K>, key: NoInfer<K>): Kind {
@@ -79,14 +77,15 @@ interface NewAdvance {
 function newAdvanceOf(q: MethodQuery<'nnew_activity'> | MethodQuery<'nnew_expense'>, kind: Kind): NewAdvance {
   const sent = needKind(q, 'type_expense');
   if (sent !== kind) throw badRequest('Unexpected value of type_expense');
+  if (q.one('exchange_rate') != null) needDecimal(q, 'exchange_rate', RATE);
   return {
     kind,
     expenseType: q.need('expense_type'),
-    amount: needNumber(q, 'advance_amount'),
+    amount: needDecimal(q, 'advance_amount', MONEY),
     lead: q.need('lead'),
     purpose: given(q, 'purpose'),
     taskName: given(q, 'task_name'),
-    attachFiles: given(q, 'attach_files'),
+    attachFiles: givenAttachment(q, 'attach_files'),
     postingDate: needDay(q, 'posting_date'),
     modeOfPayment: given(q, 'mode_of_payment'),
     company: given(q, 'company'),
@@ -334,8 +333,8 @@ export const advanceMethods = [
         postingDate: dayOf(needMoment(q, 'posting_date')),
         expenseDate: dayOf(needMoment(q, 'expense_date')),
         comment: given(q, 'comment'),
-        amount: needNumber(q, 'amount'),
-        attachFiles: given(q, 'attach_files'),
+        amount: needDecimal(q, 'amount', MONEY),
+        attachFiles: givenAttachment(q, 'attach_files'),
         taskName: given(q, 'task_name'),
         advance: given(q, 'employee_advance'),
       };

@@ -1,7 +1,7 @@
 import { forbidden } from '../errors';
 import { EMPLOYEE_ANNOUNCEMENT_TYPE } from '../seed_employee_desk';
 import { defineMethod } from './define';
-import { given, needDay, needOneOf, present } from './field';
+import { givenAttachment, needDay, needOneOf, present } from './field';
 import { type Database, nextName } from '../db';
 import type { Caller } from '../auth';
 
@@ -94,7 +94,7 @@ export const employeeDeskMethods = [
         reason: present(q, 'reason'),
         // Any day: a permission may be filed afterwards for hours already taken.
         date: needDay(q, 'date'),
-        attachFiles: given(q, 'attach_files'),
+        attachFiles: givenAttachment(q, 'attach_files'),
       };
     },
     handler: ({ db, caller, subject }, p) => {

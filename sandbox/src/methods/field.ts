@@ -38,6 +38,40 @@ export function present<K extends string>(q: Query<K>, key: NoInfer<K>): string 
 /** The value of an optional key; missing and bare both read as "not given". */
 export const given = <K extends string>(q: Query<K>, key: NoInfer<K>): string | null => q.one(key) ?? null;
 
+// A served file of the sandbox's own: "/files/" and one plain name, as an upload answers it.
+const OWN_FILE = /^\/files\/[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/;
+
+/**
+ * An attachment's address: none (missing, bare or empty), or the address of one of the
+ * sandbox's own files. Another host's address, another scheme or a path that climbs out
+ * is a 400, so that no stored request ever points the app elsewhere.
+ */
+export function givenAttachment<K extends string>(q: Query<K>, key: NoInfer<K>): string | null {
+  const value = given(q, key);
+  if (value === null || value === '') return null;
+  if (!OWN_FILE.test(value)) throw badRequest(`${key} must be the address of a file uploaded here`);
+  return value;
+}
+
+// A plain decimal as the app writes numbers: digits, at most one point, an optional minus.
+const PLAIN_DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/;
+
+/**
+ * A needed number written as a plain decimal ("350", "350.0", "-2.5") within [min, max];
+ * hexadecimal, exponents, blanks around it, NaN and anything out of range are a 400.
+ */
+export function needDecimal<K extends string>(
+  q: Query<K>,
+  key: NoInfer<K>,
+  range: { min: number; max: number },
+): number {
+  const text = q.need(key);
+  const value = PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(value)) throw badRequest(`${key} must be a plain decimal number`);
+  if (value < range.min || value > range.max) throw badRequest(`${key} must lie between ${range.min} and ${range.max}`);
+  return value;
+}
+
 /**
  * A value from a fixed list, compared without case and answered in the list's
  * spelling; "not given" stays null, anything else is a 400.

@@ -1,5 +1,5 @@
 import { defineMethod } from './define';
-import { given, present, visitFor } from './field';
+import { givenAttachment, present, visitFor } from './field';
 
 interface Answer {
   name: string;
@@ -33,7 +33,7 @@ export const questionMethods = [
     parse: (q): Answer => ({
       name: q.need('opportunity_name'),
       question: q.need('question'),
-      attachFiles: given(q, 'attach_files'),
+      attachFiles: givenAttachment(q, 'attach_files'),
       answer: q.need('answer'),
     }),
     handler: ({ db, caller }, a) => {

@@ -89,19 +89,17 @@ export const sessionMethods = [
     open: true,
     parse: (q) => ({ email: q.need('email'), password: q.need('password') }),
     handler: async (ctx, { email, password }) => {
-      // A locked e-mail or address is refused before its password is looked at,
-      // so a guess made while locked tells nothing, right or wrong.
+      // A locked e-mail or address is refused before its password is looked at (and
+      // before any hashing), so a guess made while locked tells nothing, right or wrong,
+      // and a flood of refused calls costs the other callers nothing.
       const address = ctx.request.ip;
-      const wait = ctx.limits.signInWait(email, address);
+      const wait = ctx.limits.signInArrived(email, address);
       if (wait > 0) {
         ctx.reply.header('Retry-After', retryAfterSeconds(wait));
         throw tooMany('Too many failed sign-ins. Try again later.');
       }
       const found = await login(ctx.db, email, password);
-      if (!found) {
-        ctx.limits.signInFailed(email, address);
-        throw unauthorized('Invalid email or password');
-      }
+      if (!found) throw unauthorized('Invalid email or password');
       ctx.limits.signInSucceeded(email, address);
       ctx.identify(found.caller);
       return hubAnswer(ctx.db, found.caller, found.token);

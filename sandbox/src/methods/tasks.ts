@@ -2,7 +2,7 @@ import { namesUser, representatives, type Caller } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import { TASK_STATUSES, type TaskStatus } from '../seed_tasks';
 import { defineMethod, type MethodQuery } from './define';
-import { given, isDay, needDay, needOneOf, oneOf } from './field';
+import { given, givenAttachment, isDay, needDay, needOneOf, oneOf } from './field';
 import { type Database, nextName } from '../db';
 
 /** The answers the app takes for success: a new task's after trimming, an update's exactly. */
@@ -54,7 +54,7 @@ function fieldsOf(q: MethodQuery<'add_new_todo'> | MethodQuery<'update_task_stat
     dueTime: q.need('due_time'),
     todoName: q.need('todo_name'),
     description: q.need('task_description'),
-    attachFiles: given(q, 'attach_files'),
+    attachFiles: givenAttachment(q, 'attach_files'),
   };
 }
 

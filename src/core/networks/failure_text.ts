@@ -3,6 +3,11 @@ import { peekMessageText } from './envelope';
 
 export const unreadableAnswerMessage = 'The server answered in a form the app cannot read';
 export const noSessionMessage = 'Your session is incomplete: sign in again';
+export const tooLargeMessage = 'What you wrote is too long for the server: shorten it, then send it again';
+
+// The server refuses a request too large to take (an address past its limit, a body too big),
+// often with no words of its own.
+const TOO_LARGE = new Set([413, 414, 431]);
 
 const kindTexts: Partial<Record<HttpErrorKind, string>> = {
   noConnection: 'No connection to the server',
@@ -24,6 +29,7 @@ export function clippedText(text: string | undefined): string | undefined {
  */
 export function failureText(error: unknown, notSent: string): string {
   if (!(error instanceof HttpError)) return notSent;
+  if (error.status !== undefined && TOO_LARGE.has(error.status)) return tooLargeMessage;
   const said = clippedText(peekMessageText(error.data));
   if (said) return said;
   const text = kindTexts[error.kind];

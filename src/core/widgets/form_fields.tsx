@@ -20,6 +20,7 @@ import { openAttachFile } from '../external_sharing';
 import { type TextController, useControllerText } from '../text_controller';
 import { imageSvg } from './image_svg';
 import { TapMenu, textChoices } from './tap_menu';
+import { FREE_TEXT_MAX, TextLengthCounter } from './text_limit';
 import { useTextStart } from './text_start';
 
 /**
@@ -104,8 +105,10 @@ export function CustCommentTextField({
         style={styles.commentInput}
         contentStyle={start}
         accessibilityLabel={t('comment')}
+        maxLength={FREE_TEXT_MAX}
         testID="comment-field"
       />
+      {enabled ? <TextLengthCounter length={text.length} max={FREE_TEXT_MAX} testID="comment-field-length" /> : null}
       {showAttachment ? <AttachFile fileAddress={fileAddress} onAttach={onAttach} /> : null}
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { openAttachFile } from '@/core/external_sharing';
 import i18n from '@/core/i18n';
 import { TextController } from '@/core/text_controller';
+import { FREE_TEXT_MAX } from '@/core/widgets/text_limit';
 import { renderWithApp } from '@/test_kit';
 import { CustCommentTextField, FilterContent, attachFile, custCupertinoTextField } from '../shared_widgets';
 
@@ -57,6 +58,19 @@ describe('CustCommentTextField', () => {
       controller.text = 'Rescheduled';
     });
     expect(screen.getByTestId('comment-field').props.value).toBe('Rescheduled');
+  });
+
+  it('takes no more than the server accepts, and counts as it fills; a read-only one shows no count', () => {
+    const controller = new TextController();
+    const { rerender } = render(
+      <CustCommentTextField onAttach={jest.fn()} showAttachment={false} enabled controller={controller} />,
+    );
+    expect(screen.getByTestId('comment-field').props.maxLength).toBe(FREE_TEXT_MAX);
+    expect(screen.queryByTestId('comment-field-length')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('comment-field'), 'Doctor was away');
+    expect(screen.getByTestId('comment-field-length')).toHaveTextContent(`15 / ${FREE_TEXT_MAX}`);
+    rerender(<CustCommentTextField onAttach={jest.fn()} showAttachment={false} enabled={false} controller={controller} />);
+    expect(screen.queryByTestId('comment-field-length')).toBeNull();
   });
 
   it('read-only still offers the stored attachment', () => {

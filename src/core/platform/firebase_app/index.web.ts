@@ -1,9 +1,10 @@
-import { getApps, initializeApp } from 'firebase/app';
 import { AppConfig } from '@/core/app_config';
 import type { FirebaseAppApi } from './types';
 
-/** The web build uses a cloud project only when the build settings name one. */
+/** The web build uses a cloud project only when the build settings name one; only then is its client loaded. */
 export const initializeFirebaseApp: FirebaseAppApi['initializeFirebaseApp'] = async () => {
-  if (!AppConfig.firebaseConfig || getApps().length > 0) return;
-  initializeApp(AppConfig.firebaseConfig);
+  const config = AppConfig.firebaseConfig;
+  if (!config) return;
+  const { getApps, initializeApp } = await import('firebase/app');
+  if (getApps().length === 0) initializeApp(config);
 };

@@ -1,5 +1,6 @@
 // The benchmarks' inputs, shaped as the ERP server answers them and drawn from a
 // seeded generator, so two runs (and two machines) measure the same data.
+import { addDays, format } from 'date-fns';
 
 /** A small, fast generator with a 32-bit state (mulberry32). */
 export function seededRandom(seed: number): () => number {
@@ -46,9 +47,13 @@ export function clientsAnswer(count: number, seed = 1): { message: Record<string
   return { message };
 }
 
+// The first day of the visits; day n is n - 1 calendar days after it.
+const FIRST_VISIT_DAY = new Date(2026, 11, 1);
+
 /**
- * A "get_visits" answer: `count` visits over `clients` clients and `days` days, most
- * clients visited several times, so one visit per client is a real reduction.
+ * A "get_visits" answer: `count` visits over `clients` clients and `days` days (in order,
+ * each day's visits together), most clients visited several times, so one visit per
+ * client is a real reduction.
  */
 export function visitsAnswer(count: number, clients: number, days: number, seed = 2) {
   const random = seededRandom(seed);
@@ -63,7 +68,7 @@ export function visitsAnswer(count: number, clients: number, days: number, seed 
       lead_name: `Client ${client}`,
       medical_specialty: pick(random, SPECIALTIES),
       status: pick(random, statuses),
-      transaction_date: `2026-12-${String(day).padStart(2, '0')}`,
+      transaction_date: format(addDays(FIRST_VISIT_DAY, day - 1), 'yyyy-MM-dd'),
       // A plan under review on its last day: the day state becomes "Partially Approved" late.
       status_plan: i === count - 1 ? 'In Review' : 'Approved',
       link_questions: 'QT-STANDARD',
@@ -73,6 +78,19 @@ export function visitsAnswer(count: number, clients: number, days: number, seed 
     };
   });
   return { message: { success: true, data } };
+}
+
+/**
+ * The visits of a "get_visits" answer as the team's plan requests list them, each with its
+ * representative: the records the area manager's request and team-visit screens read.
+ */
+export function requestRecords(visits: ReturnType<typeof visitsAnswer>): Record<string, unknown>[] {
+  return visits.message.data.map((visit) => ({
+    ...visit,
+    opportunity_owner: 'rep1@sandbox.test',
+    opportunity_owner_full_name: 'Rep One',
+    opportunity_owner_banner_image: '/files/avatar-2.png',
+  }));
 }
 
 /** The "message" of a "get_all_data" answer, as the sandbox gives a representative. */

@@ -32,6 +32,7 @@ export function summarize(samples: readonly number[]): Summary {
 
 /** Milliseconds in the unit that keeps three or so significant digits. */
 export function formatMs(ms: number): string {
+  if (ms === 0) return '0 ms';
   if (ms >= 1000) return `${(ms / 1000).toFixed(2)} s`;
   if (ms >= 1) return `${ms.toFixed(ms >= 100 ? 0 : ms >= 10 ? 1 : 2)} ms`;
   if (ms >= 0.001) return `${(ms * 1000).toFixed(ms >= 0.1 ? 0 : ms >= 0.01 ? 1 : 2)} µs`;
@@ -45,9 +46,31 @@ export interface Row {
   samples: string;
 }
 
-/** Median, interquartile range and extremes, one line per case. */
+/**
+ * A titled table: the first column to the left, the others to the right, but for a last
+ * column of free text (`textLast`), which is left as it stands.
+ */
+export function printColumns(
+  title: string,
+  header: readonly string[],
+  lines: readonly (readonly string[])[],
+  { textLast = false }: { textLast?: boolean } = {},
+): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
+  const render = (cells: readonly string[]) =>
+    cells
+      .map((cell, i) =>
+        i === cells.length - 1 && textLast ? cell : i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]),
+      )
+      .join('  ');
+  console.log(`\n${title}`);
+  console.log(render(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const line of lines) console.log(render(line));
+}
+
+/** Median, interquartile range and extremes (the worst run is the max), one line per case. */
 export function printTable(title: string, rows: readonly Row[]): void {
-  const header = ['case', 'median', 'p25–p75', 'min–max', 'samples'];
   const lines = rows.map((row) => {
     const s = row.summary;
     return [
@@ -58,13 +81,5 @@ export function printTable(title: string, rows: readonly Row[]): void {
       row.samples,
     ];
   });
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
-  const render = (cells: readonly string[]) =>
-    cells
-      .map((cell, i) => (i === cells.length - 1 ? cell : i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
-      .join('  ');
-  console.log(`\n${title}`);
-  console.log(render(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const line of lines) console.log(render(line));
+  printColumns(title, ['case', 'median', 'p25–p75', 'min–max', 'samples'], lines, { textLast: true });
 }

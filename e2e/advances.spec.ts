@@ -1,8 +1,19 @@
 import { format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, expectListed, openDrawer, openFromDrawer, pushes, resetSandbox, signedInPage, signInToHome } from './support';
+import {
+  bodiesTo,
+  box,
+  expectListed,
+  openDrawer,
+  openFromDrawer,
+  pushes,
+  resetSandbox,
+  settled,
+  signedInPage,
+  signInToHome,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
-import { ADVANCES, BUDGETS, CLAIMS, advancesOf, budgetFigure, claimsOf } from '../sandbox/src/seed_advances';
+import { ADVANCES, BUDGETS, CLAIMS, advancesOf, budgetFigure, claimsOf, requestedOf } from '../sandbox/src/seed_advances';
 import { LEADS } from '../sandbox/src/seed_field';
 import type { Locator } from '@playwright/test';
 
@@ -376,7 +387,8 @@ test('the details of an advance or a claim show its fields, the client of an act
     type: 'Activity',
     amount: '700.5',
     name: 'Cardiology dinner',
-    client: '["LEAD-003", "LEAD-004"]',
+    // Kept as the ids' JSON array, shown by the clients' names.
+    client: `${leadName('LEAD-003')}, ${leadName('LEAD-004')}`,
     comment: 'Dinner with two clinics',
     file: /^\/files\/.+dinner-receipt\.pdf$/,
   });
@@ -522,4 +534,95 @@ test.describe('the budget banner of the activities screen', () => {
       await expect(page.getByTestId('budget-spent')).toHaveText(`Expenditure budget: ${budgetFigure(budget.expenditure)} LE`);
     });
   }
+});
+
+/**
+ * Holds the answers of `method` whose query has `status` until `release` is called, so that a
+ * test sees what a tab shows while its own answer is on its way.
+ */
+async function holdAnswers(page: Page, method: string, status: string): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`.${method}`) && url.searchParams.get('status') === status,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return { release };
+}
+
+test("a claims tab shows none of the tab before it while its own answer is on its way", async ({ page }) => {
+  await signInToHome(page, rep.email, rep.password);
+  await openFromDrawer(page, 'Settlement', 'Settlement');
+  const requested = requestedOf('rep1').map((a) => a.name);
+  await expectListed(settlementRows(page), requested, { prefix: 'settlement-row-', anyOrder: true });
+  const claimsOfTab = (status: string) => claimsOf('rep1', status).map((c) => c.name);
+
+  // From the advances still to settle to the pending claims.
+  const pending = await holdAnswers(page, 'get_settlements', 'Draft');
+  await page.getByTestId('settlement-tab-Pending').click();
+  await expect(page.getByTestId('settlement-loading')).toBeVisible();
+  await expect(settlementRows(page)).toHaveCount(0);
+  pending.release();
+  await expectListed(settlementRows(page), claimsOfTab('Draft'), { prefix: 'settlement-row-' });
+
+  // From one claims tab to another.
+  await page.getByTestId('settlement-tab-Approved').click();
+  await expectListed(settlementRows(page), claimsOfTab('Paid'), { prefix: 'settlement-row-' });
+  const rejected = await holdAnswers(page, 'get_settlements', 'Cancelled');
+  await page.getByTestId('settlement-tab-Rejected').click();
+  await expect(page.getByTestId('settlement-loading')).toBeVisible();
+  for (const name of claimsOfTab('Paid')) await expect(page.getByTestId(`settlement-row-${name}`)).toHaveCount(0);
+  rejected.release();
+  await expectListed(settlementRows(page), claimsOfTab('Cancelled'), { prefix: 'settlement-row-' });
+});
+
+test('an empty activities tab keeps the tabs, so that the others are still a tap away', async ({ page }) => {
+  const rep2 = USERS.rep2;
+  expect(advancesOf('rep2', 'Activity', 'paid')).toEqual([]);
+  await signInToHome(page, rep2.email, rep2.password);
+  await openFromDrawer(page, 'Activities', 'Activities');
+  const pending = advancesOf('rep2', 'Activity', 'Draft').map((a) => sumText(a.amount));
+  const activities = activityList(page);
+  await page.getByTestId('activities-tab-Approved').click();
+  await expect(page.getByText('No Activities Found')).toBeVisible();
+  await expect(page.getByTestId('activities-tab-Approved')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('activities-tab-Pending').click();
+  await expectListed(activities.rows, pending, { read: activities.read });
+  await expect(page.getByText('No Activities Found')).toHaveCount(0);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 400, height: 300 } });
+
+  test("the floating button leaves the last card's button free at the end of every money list", async ({ page }) => {
+    await signInToHome(page, rep.email, rep.password);
+    // The requested advances' button files a claim, so there only its place is looked at.
+    const lists: [entry: string, rows: Locator, opensDetails: boolean][] = [
+      ['Activities', activityRows(page), true],
+      ['Expenses', expenseRows(page), true],
+      ['Settlement', settlementRows(page), false],
+    ];
+    for (const [entry, rows, opensDetails] of lists) {
+      await openFromDrawer(page, entry, entry);
+      const last = rows.last().getByTestId('primary-button');
+      await expect(last).toBeVisible();
+      // Scrolled as far as it goes.
+      const list = await box(rows.first());
+      await page.mouse.move(list.left + 20, list.top + 20);
+      await page.mouse.wheel(0, 5000);
+      await settled(last);
+      const button = await box(last);
+      const fab = await box(page.getByTestId('floating-add').last());
+      const apart = button.bottom <= fab.top || fab.bottom <= button.top || button.right <= fab.left || fab.right <= button.left;
+      expect(apart, `${entry}: the last card's button lies under the floating button`).toBe(true);
+      if (!opensDetails) continue;
+      await last.click();
+      await expect(page.getByTestId('details-dialog')).toBeVisible();
+      await page.getByTestId('dialog-button').click();
+      await expect(page.getByTestId('details-dialog')).toHaveCount(0);
+    }
+  });
 });

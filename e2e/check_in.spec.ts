@@ -1,9 +1,9 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectListed, openDrawer, resetSandbox, sessionTokenOf, signIn, passSplash, signInToHome, standAt } from './support';
+import { expectListed, forceFault, openDrawer, resetSandbox, sessionTokenOf, signIn, passSplash, signInToHome, standAt } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { OFFICE } from '../sandbox/src/seed_self_service';
-import type { Locator } from '@playwright/test';
+import type { BrowserContext, Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
 const office = { latitude: OFFICE.lat, longitude: OFFICE.lng };
@@ -41,6 +41,13 @@ async function openCheckIn(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('drawer-entry-Check in').last().click();
   await expect(page.getByTestId('app-bar-title').last()).toHaveText(/^(Check in|تسجيل الحضور)$/);
+}
+
+/** Signs in at the office, on its Wi-Fi, and opens the check-in screen. */
+async function openAtOffice(page: Page, context: BrowserContext): Promise<void> {
+  await standAt(context, office);
+  await signInToHome(page, rep.email, rep.password);
+  await openCheckIn(page);
 }
 
 async function logOutAndBackIn(page: Page): Promise<void> {
@@ -102,9 +109,7 @@ test('at the office on its Wi-Fi, a slide checks in and another checks out; the 
   context,
   request,
 }) => {
-  await standAt(context, office);
-  await signInToHome(page, rep.email, rep.password);
-  await openCheckIn(page);
+  await openAtOffice(page, context);
   await expect(page.getByTestId('check-in-greeting').last()).toHaveText('Good Morning Rep One');
   await expectControl(page, 'Check In', 'left', 'Check Out');
 
@@ -210,34 +215,100 @@ test('a punch the server fails to take is not counted: the knob stays at the che
   await expectControl(page, 'Check Out', 'right', 'Check In');
 });
 
-test('a check-in already made on another device is refused with "Error"; the screen opened again offers the check-out', async ({
+/** A punch of today made on another device, as the server takes it. */
+async function punchElsewhere(request: APIRequestContext, logType: 'IN' | 'OUT', clock: string): Promise<void> {
+  const elsewhere = await request.post('/api/method/mobile_app.apis.add_checkin', {
+    headers: { Authorization: `token ${await sessionTokenOf(request, rep)}` },
+    params: {
+      employee: rep.employeeId,
+      log_type: logType,
+      time: `${day(0)} ${clock}.000`,
+      employee_name: rep.fullName,
+      checkin_date: day(0),
+    },
+  });
+  expect(((await elsewhere.json()) as { message: string }).message).toBe('checkin Created');
+}
+
+test('a check-in already made on another device is refused with "Error", and the screen then offers the check-out', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openAtOffice(page, context);
+  await expectControl(page, 'Check In', 'left', 'Check Out');
+  await punchElsewhere(request, 'IN', '07:59:00');
+
+  await slideKnob(page, 120);
+  await expectSnack(page, 'Error', refusalRed);
+  // The refusal sends the screen to the server's punches of today: the check-out is what is left.
+  await expectControl(page, 'Check Out', 'right', 'Check In');
+  expect(await punchesToday(request)).toHaveLength(1);
+
+  await slideKnob(page, -120);
+  await expectSnack(page, 'You have successfully checked out', successGreen);
+  // Listed by their moments: the one made elsewhere may come later in the day than this one.
+  expect((await punchesToday(request)).map((p) => p.log_type).sort()).toEqual(['IN', 'OUT']);
+});
+
+test('checked in here and out elsewhere, a slide is refused once with "Error" and the day then takes no punch', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openAtOffice(page, context);
+  await slideKnob(page, 120);
+  await expectSnack(page, 'You have successfully checked in', successGreen);
+  await expectControl(page, 'Check Out', 'right', 'Check In');
+  await punchElsewhere(request, 'OUT', '12:30:00');
+
+  await slideKnob(page, -120);
+  await expectSnack(page, 'Error', refusalRed);
+  await expect(page.getByTestId('check-in-control').last().getByTestId('check-in-slider')).toHaveCount(0);
+  expect((await punchesToday(request)).map((p) => p.log_type).sort()).toEqual(['IN', 'OUT']);
+});
+
+test("when today's punches cannot be read, the screen says so instead of offering a fresh day, and reads them again", async ({
   page,
   context,
   request,
 }) => {
   await standAt(context, office);
   await signInToHome(page, rep.email, rep.password);
+  await punchElsewhere(request, 'IN', '08:10:00');
+  await forceFault(request, 'get_checkin', '500');
   await openCheckIn(page);
-  await expectControl(page, 'Check In', 'left', 'Check Out');
-  const elsewhere = await request.post('/api/method/mobile_app.apis.add_checkin', {
-    headers: { Authorization: `token ${await sessionTokenOf(request, rep)}` },
-    params: {
-      employee: rep.employeeId,
-      log_type: 'IN',
-      time: `${day(0)} 07:59:00.000`,
-      employee_name: rep.fullName,
-      checkin_date: day(0),
-    },
-  });
-  expect(((await elsewhere.json()) as { message: string }).message).toBe('checkin Created');
+  const control = page.getByTestId('check-in-control').last();
+  await expect(control.getByTestId('check-in-today-failed-text')).toHaveText(
+    "Today's check-in and check-out could not be read. Check the connection, then read them again.",
+  );
+  await expect(control.getByTestId('check-in-slider')).toHaveCount(0);
 
-  await slideKnob(page, 120);
-  await expectSnack(page, 'Error', refusalRed);
-  await expectControl(page, 'Check In', 'left', 'Check Out');
-  expect(await punchesToday(request)).toHaveLength(1);
-
-  await openCheckIn(page);
+  await request.delete('/__sandbox/fault');
+  await control.getByTestId('check-in-today-failed-retry').click();
   await expectControl(page, 'Check Out', 'right', 'Check In');
+  await expect(control.getByTestId('check-in-today-failed')).toHaveCount(0);
+});
+
+test('a session whose office location is no GeoJSON signs in, and a slide says that the office location is not set', async ({
+  page,
+  context,
+  request,
+}) => {
+  await standAt(context, office);
+  // The company's record as a server that keeps the office as a place name would send it.
+  await page.route('**/mobile_app.apis.get_all_data*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { message: { external_data: { company_data: Record<string, unknown> } } };
+    body.message.external_data.company_data.company_location = 'Cairo';
+    await route.fulfill({ response: answer, json: body });
+  });
+  await signInToHome(page, rep.email, rep.password);
+  await openCheckIn(page);
+  await slideKnob(page, 120);
+  await expectSnack(page, 'The office location is not set, so no check-in can be made. Please contact your administrator.', refusalRed);
+  await expectControl(page, 'Check In', 'left', 'Check Out');
+  expect(await punchesToday(request)).toEqual([]);
 });
 
 test('without the location permission, the location alert shows and nothing is sent', async ({ page, context, request }) => {
@@ -285,7 +356,7 @@ test("the history lists the punched days, oldest first, with each day's last che
     [first, '8:02 AM', '4:58 PM', '8.56 Hour'],
     // In and never out: no check-out and no hours.
     [inOnly, '8:15 AM', '', ''],
-    // Out for lunch and back: the last of each.
+    // Out for lunch and back: the last of each; the check-in later in its minute than the check-out.
     [twice, '1:00 PM', '5:00 PM', '4.0 Hour'],
   ];
   for (const [entry, checkIn, checkOut, hours] of shown) {
@@ -306,25 +377,37 @@ test("the history lists the punched days, oldest first, with each day's last che
   await expect(twice.hours).toHaveText('4.0 Hour');
 });
 
-test("today's check-in joins the history when the check-in screen is opened again", async ({ page, context }) => {
+test("today's punches join the history as they are made, open, the other days as they were left", async ({ page, context }) => {
   await standAt(context, office);
+  // A fixed moment of the morning: the punches' times are known.
+  await page.clock.install({ time: new Date(`${day(0)}T09:15:00`) });
   await signInToHome(page, rep.email, rep.password);
   await openCheckIn(page);
-  await slideKnob(page, 120);
-  await expectSnack(page, 'You have successfully checked in', successGreen);
   await page.getByTestId('check-in-history-button').last().click();
   const blocks = page.getByTestId('check-in-history-list').last().locator('[data-testid^="check-in-history-day-"]');
   await expectListed(blocks, [-3, -2, -1].map(day), { prefix: 'check-in-history-day-' });
-  await expect(historyDay(page, 0).block).toHaveCount(0);
+  await historyDay(page, -3).toggle.click();
+  await expect(historyDay(page, -3).toggle).toHaveAttribute('aria-expanded', 'false');
+  await page.getByTestId('app-bar-back').last().click();
 
-  await openCheckIn(page);
+  await slideKnob(page, 120);
+  await expectSnack(page, 'You have successfully checked in', successGreen);
   await page.getByTestId('check-in-history-button').last().click();
   const today = historyDay(page, 0);
   await expectListed(blocks, [-3, -2, -1, 0].map(day), { prefix: 'check-in-history-day-' });
-  await today.toggle.click();
-  await expect(today.checkIn).toHaveText(/^\d{1,2}:\d{2} (AM|PM)$/);
+  await expect(today.toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(today.checkIn).toHaveText('9:15 AM');
   await expect(today.checkOut).toHaveText('');
   await expect(today.hours).toHaveText('');
+  await expect(historyDay(page, -3).toggle).toHaveAttribute('aria-expanded', 'false');
+
+  await page.getByTestId('app-bar-back').last().click();
+  await page.clock.fastForward('02:30:00');
+  await slideKnob(page, -120);
+  await expectSnack(page, 'You have successfully checked out', successGreen);
+  await page.getByTestId('check-in-history-button').last().click();
+  await expect(today.checkOut).toHaveText('11:45 AM');
+  await expect(today.hours).toHaveText('2.30 Hour');
 });
 
 test.describe('in Arabic', () => {
@@ -335,9 +418,7 @@ test.describe('in Arabic', () => {
     context,
     request,
   }) => {
-    await standAt(context, office);
-    await signInToHome(page, rep.email, rep.password);
-    await openCheckIn(page);
+    await openAtOffice(page, context);
     await expectControl(page, 'Check In', 'right', 'Check Out');
 
     // A slide to the right goes nowhere: the knob is already at that end.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectListed, openDrawer, resetSandbox, signInToHome, testIdsOf } from './support';
+import { expectListed, fieldLook, openDrawer, resetSandbox, signInToHome, testIdsOf } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEADS } from '../sandbox/src/seed_field';
 
@@ -38,10 +38,15 @@ test('the representative\'s own clients are listed by name, and a search narrows
   await expect(page.getByTestId('client-row-Alpha Clinic')).toHaveCount(1);
   await expect(page.getByTestId('client-row-Dokki Derma Center')).toHaveCount(0);
 
+  // Focused, the field keeps the card's frame alone: no browser frame of its own, like the app's other fields.
+  await page.getByTestId('clients-search').focus();
+  expect((await fieldLook(page.getByTestId('clients-search'))).browserFrame).toBe(false);
+
   await page.getByTestId('clients-search').fill('  HEART ');
   const hearts = namesWhere((l) => l.lead_name.toLowerCase().includes('heart'));
   expect(hearts).toHaveLength(2);
   await expectRows(page, hearts);
+  // A search that matches nobody shows an empty list, without "No Clients Found".
   await page.getByTestId('clients-search').fill('nobody by that name');
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByText('No Clients Found')).toHaveCount(0);

@@ -1,6 +1,16 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type APIRequestContext } from './fixtures';
-import { animationsDone, box, letters, openDrawer, openFromDrawer, resetSandbox, signInToHome, type Span } from './support';
+import {
+  animationsDone,
+  box,
+  expectClearOfFloatingButton,
+  letters,
+  openDrawer,
+  openFromDrawer,
+  resetSandbox,
+  signInToHome,
+  type Span,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
 import { ANNOUNCEMENTS, EMPLOYEE_DOCUMENTS, ESCALATIONS, slipPeriod } from '../sandbox/src/seed_employee_desk';
 import type { Locator } from '@playwright/test';
@@ -154,6 +164,49 @@ test.describe('escalations', () => {
       card.getByTestId('escalation-details-0-body'),
       'The fuel card was refused at two stations this week.',
     );
+  });
+
+  test('the longest Arabic details the fields take still reach the server and are filed; a refusal for size says so', async ({
+    page,
+    request,
+  }) => {
+    await signInToHome(page, rep.email, rep.password);
+    await openFromDrawer(page, 'Employee Escalation', 'Employee Escalation');
+    await page.getByTestId('floating-add').last().click();
+    const dialog = page.getByTestId('dialog-frame');
+    await animationsDone(page);
+    // Arabic letters take six bytes each in the query: the fields' limits keep it under the server's.
+    const title = 'ب'.repeat(200);
+    const details = 'ع'.repeat(1200);
+    await dialog.getByTestId('escalation-title-field').fill(title);
+    await dialog.getByTestId('escalation-details-field').fill(details);
+    await expect(dialog.getByTestId('escalation-title-field')).toHaveValue(title.slice(0, 140));
+    await expect(dialog.getByTestId('escalation-details-field-length')).toHaveText('1000 / 1000');
+
+    // A server that still refuses for size: the user is told in plain words, and the dialog keeps what was typed.
+    await page.route(/make_escalation\?/, (route) => route.fulfill({ status: 431, body: '' }), { times: 1 });
+    await page.getByTestId('dialog-button').click();
+    await expect(page.getByText('What you wrote is too long for the server: shorten it, then send it again')).toBeVisible();
+    await expect(dialog.getByTestId('escalation-details-field')).toHaveValue(details.slice(0, 1000));
+
+    await page.getByTestId('dialog-button').click();
+    await expect(page.getByTestId('snack-bar').filter({ hasText: 'Escalation Add Successfully' })).toBeVisible();
+    expect(await callsOf(request, 'make_escalation')).toBe(1);
+    await expect(page.getByTestId('escalations-list').getByText(title.slice(0, 140))).toBeVisible();
+  });
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 560 } });
+
+  test("the escalations' end leaves room for the add button: the last reviewer comment opens from under it", async ({ page }) => {
+    await signInToHome(page, rep.email, rep.password);
+    await openFromDrawer(page, 'Employee Escalation', 'Employee Escalation');
+    const last = ESCALATIONS.filter((e) => e.employee === 'rep1').length - 1;
+    const comment = page.getByTestId(`escalation-comment-${last}`);
+    await expectClearOfFloatingButton(page, page.getByTestId('escalations-list'), comment);
+    await comment.click();
+    await expect(comment).toHaveAttribute('aria-expanded', 'true');
   });
 });
 

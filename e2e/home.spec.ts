@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { expectListed, resetSandbox, signInToHome } from './support';
+import { expectListed, leadPosition, openDrawer, resetSandbox, sessionTokenOf, signInToHome, standAt } from './support';
 import { COMPANY, USERS } from '../sandbox/src/seed';
+import { visitName } from '../sandbox/src/seed_field';
 
 const rep = USERS.rep1;
 const manager = USERS.manager1;
@@ -49,6 +50,50 @@ test("a representative's home shows the tiles, the visit status and no manager c
 
   await page.getByTestId('home-tile-0010').click();
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('Clients');
+});
+
+/** The legend's three values as the server's month figures give them now, "12.3%" each. */
+async function monthLegend(request: APIRequestContext, token: string): Promise<string[]> {
+  const answer = await request.get(
+    `/api/method/mobile_app.apis.get_status_percentages_by_month?opportunity_owner=${encodeURIComponent(rep.email)}`,
+    { headers: { authorization: `token ${token}` } },
+  );
+  expect(answer.ok()).toBeTruthy();
+  const now = new Date();
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const shares = ((await answer.json()) as { message: Record<string, Record<string, number>> }).message[month];
+  return ['completed_percentage', 'in_progress_percentage', 'incomplete_percentage'].map((key) => `${shares[key].toFixed(1)}%`);
+}
+
+// The home screen shown last: one opened from the drawer stands over the one before it.
+const legend = (page: Page) => page.getByTestId('home-visits-report').last().getByTestId('home-legend-value');
+
+test('the visits report counts a visit ended from today\'s plan as completed once home shows again', async ({ page, context, request }) => {
+  const token = await sessionTokenOf(request, rep);
+  await standAt(context, leadPosition('Alpha Clinic'));
+  await signInToHome(page, rep.email, rep.password);
+  const before = await monthLegend(request, token);
+  await expect(legend(page)).toHaveText(before);
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Visits').click();
+  const card = page.getByTestId(`visit-card-${visitName('V1')}`);
+  await card.getByTestId('primary-button').click();
+  await page.getByRole('button', { name: 'Start Visit' }).click();
+  await expect(page.getByTestId('normal-visit-view')).toBeVisible();
+  await page.getByRole('button', { name: 'End Visit' }).click();
+  await expect(page.getByTestId('visit-dialog-title')).toHaveText("IT'S DONE");
+  await page.getByTestId('visit-dialog-back').click();
+  await page.getByTestId('general-view').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(card.getByText('Done')).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-homeTitle').last().click();
+  const after = await monthLegend(request, token);
+  // One more completed, the others as they were: the visit went from open to closed.
+  expect(parseFloat(after[0])).toBeGreaterThan(parseFloat(before[0]));
+  expect(after[1]).toBe(before[1]);
+  await expect(legend(page)).toHaveText(after);
 });
 
 test("a manager's home shows the requests and team-visits cards", async ({ page }) => {

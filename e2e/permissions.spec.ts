@@ -1,6 +1,18 @@
 import { addDays, format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { animationsDone, bodiesTo, box, forceFault, letters, openDrawer, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
+import {
+  animationsDone,
+  bodiesTo,
+  box,
+  expectClearOfFloatingButton,
+  forceFault,
+  letters,
+  openDrawer,
+  resetSandbox,
+  sessionTokenOf,
+  signedInPage,
+  signInToHome,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
 import { PERMISSIONS } from '../sandbox/src/seed_requests';
 import type { Locator } from '@playwright/test';
@@ -275,6 +287,18 @@ test('a permission the server fails to take keeps its dialog open with every val
   await expect(dialog).toHaveCount(0);
   await expect(cards(page)).toHaveCount(seeded.length + 1);
   expect((await storedPermissions(request)).find((p) => p.name === newPermissionName)?.date).toBe(isoDay(day));
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 560 } });
+
+  test("the list's end leaves room for the add button: the last card scrolls clear of it", async ({ page }) => {
+    await signInToHome(page, rep.email, rep.password);
+    await openPermissions(page);
+    const last = cards(page).last();
+    await expect(cards(page)).toHaveCount(PERMISSIONS.filter((p) => p.employee === 'rep1').length);
+    await expectClearOfFloatingButton(page, page.getByTestId('permissions-list'), last);
+  });
 });
 
 test.describe('in Arabic', () => {

@@ -1,8 +1,21 @@
 import { addDays, format } from 'date-fns';
+import { loadFailedText } from './failed_load_roads';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, expectListed, forceFault, openFromDrawer, pickCalendarDay, pushes, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
+import {
+  bodiesTo,
+  expectListed,
+  forceFault,
+  openFromDrawer,
+  pickCalendarDay,
+  pushes,
+  resetSandbox,
+  sessionTokenOf,
+  settled,
+  signedInPage,
+  signInToHome,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
-import { VISITS, visitName } from '../sandbox/src/seed_field';
+import { LEADS, VISITS, visitName } from '../sandbox/src/seed_field';
 import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
@@ -208,43 +221,100 @@ test('a plan made by the representative is decided by his manager, visit by visi
   await managerPage.context().close();
 });
 
-test('a visit under review is withdrawn by a sideways swipe, or put back when the server refuses; an approved one is kept', async ({
+test('a visit under review is withdrawn by a sideways swipe; a failed withdrawal puts it back and says why; an approved one is kept', async ({
   page,
   request,
 }) => {
   const tomorrow = day(1);
-  const [inReview, approved] = [visitName('V10'), visitName('V12')];
+  const [first, second, approved] = [visitName('V10'), visitName('V11'), visitName('V12')];
   await signInToHome(page, rep.email, rep.password);
   const days = await openPlanStatus(page);
   await expect(days.getByTestId(`plans-day-${tomorrow}`)).toContainText('3 Visits');
   const visits = await viewPlanDay(page, days, tomorrow);
   await expect(visits.locator('[data-testid^="plans-visit-OPP"]')).toHaveCount(3);
+  const snackBar = page.getByTestId('snack-bar');
 
-  // A withdrawal the server refuses puts the visit back, and says so.
-  await forceFault(request, 'delete_opportunity', '500');
-  await swipe(page, visits.getByTestId(`plans-visit-${inReview}`), -200);
-  await expect(page.getByTestId('snack-bar')).toContainText('You cannot delete this visit');
-  await expect(visits.getByTestId(`plans-visit-${inReview}`)).toBeVisible();
-  await expect(visits.locator('[data-testid^="plans-visit-OPP"]')).toHaveCount(3);
-  expect((await request.get(`/__sandbox/visit/${inReview}`)).status()).toBe(200);
+  // A withdrawal that does not go through puts the visit back, and says what went wrong.
+  const failures: [kind: '500' | 'drop', told: string][] = [
+    ['500', 'Forced failure'],
+    ['drop', 'No connection to the server'],
+  ];
+  for (const [kind, told] of failures) {
+    await forceFault(request, 'delete_opportunity', kind);
+    await swipe(page, visits.getByTestId(`plans-visit-${first}`), -200);
+    await expect(snackBar).toContainText(told);
+    await expect(visits.getByTestId(`plans-visit-${first}`)).toBeVisible();
+    await expect(visits.locator('[data-testid^="plans-visit-OPP"]')).toHaveCount(3);
+    expect((await request.get(`/__sandbox/visit/${first}`)).status()).toBe(200);
+    await snackBar.getByText(told).click();
+    await expect(snackBar).toHaveCount(0);
+  }
   await request.delete('/__sandbox/fault');
-  await page.getByTestId('snack-bar').getByText('You cannot delete this visit').click();
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
-  await swipe(page, visits.getByTestId(`plans-visit-${inReview}`), -200);
-  await expect(visits.getByTestId(`plans-visit-${inReview}`)).toHaveCount(0);
-  await expectVisits(visits.locator('[data-testid^="plans-visit-OPP"]'), 'plans-visit-', [visitName('V11'), approved]);
-  await expect.poll(async () => (await request.get(`/__sandbox/visit/${inReview}`)).status()).toBe(404);
+  // Decided by the manager meanwhile, the visit may no longer be withdrawn: the server says no, for its state.
+  const decision = await request.put('/api/method/mobile_app.apis.update_opportunity_visits', {
+    headers: { Authorization: `token ${await sessionTokenOf(request, manager)}` },
+    params: { doc_name: first, status: 'Open', status_plan: 'Approved' },
+  });
+  expect(decision.status()).toBe(200);
+  await swipe(page, visits.getByTestId(`plans-visit-${first}`), -200);
+  await expect(snackBar).toContainText('You cannot delete this visit');
+  await expect(visits.getByTestId(`plans-visit-${first}`)).toBeVisible();
+  await snackBar.getByText('You cannot delete this visit').click();
+  await expect(snackBar).toHaveCount(0);
+
+  await swipe(page, visits.getByTestId(`plans-visit-${second}`), -200);
+  await expect(visits.getByTestId(`plans-visit-${second}`)).toHaveCount(0);
+  await expectVisits(visits.locator('[data-testid^="plans-visit-OPP"]'), 'plans-visit-', [first, approved]);
+  await expect.poll(async () => (await request.get(`/__sandbox/visit/${second}`)).status()).toBe(404);
 
   // Either way across the card: an approved visit stays where it is, on screen and on the server.
   await swipe(page, visits.getByTestId(`plans-visit-${approved}`), 200);
-  await expect(page.getByTestId('snack-bar')).toContainText('You cannot delete this visit');
+  await expect(snackBar).toContainText('You cannot delete this visit');
   await expect(visits.getByTestId(`plans-visit-${approved}`)).toBeVisible();
   await expect(visits.locator('[data-testid^="plans-visit-OPP"]')).toHaveCount(2);
   expect((await request.get(`/__sandbox/visit/${approved}`)).status()).toBe(200);
 
   await page.getByTestId('app-bar-back').last().click();
   await expect(days.getByTestId(`plans-day-${tomorrow}`)).toContainText('2 Visits');
+});
+
+test('a date picked on the day screen shows no state until its own visits tell it: none after a failed or refused load', async ({
+  page,
+  request,
+}) => {
+  const tomorrow = day(1);
+  const later = addDays(new Date(), 5);
+  await signInToHome(page, rep.email, rep.password);
+  const days = await openPlanStatus(page);
+  const visits = await viewPlanDay(page, days, tomorrow);
+  const status = page.getByTestId('plans-day-status');
+  const header = page.getByTestId('plans-day-header');
+  await expect(status).toHaveText('Partially Approved');
+
+  await forceFault(request, 'get_visits', '500');
+  await header.getByTestId('plan-select-date').click();
+  await pickDay(page, 5);
+  await expect(header).toHaveText(format(later, 'dd MMM yyyy').toUpperCase());
+  await expect(page.getByText(loadFailedText)).toBeVisible();
+  await expect(status).toHaveCount(0);
+
+  await request.delete('/__sandbox/fault');
+  await page.getByTestId('plans-day-failed-retry').click();
+  await expectVisits(visits.locator('[data-testid^="plans-visit-OPP"]'), 'plans-visit-', [visitName('V15'), visitName('V16')]);
+  await expect(status).toHaveText('In Review');
+
+  // A day the server refuses to tell: no visits and no state, and no claim that it has none.
+  await page.route(
+    (url) => url.pathname.endsWith('.get_visits') && url.searchParams.has('transaction_date'),
+    (route) => route.fulfill({ json: { message: { success: false, data: [] } } }),
+  );
+  await header.getByTestId('plan-select-date').click();
+  await pickDay(page, 1);
+  await expect(header).toHaveText(format(addDays(new Date(), 1), 'dd MMM yyyy').toUpperCase());
+  await expect(page.getByText(loadFailedText)).toBeVisible();
+  await expect(page.getByText('No Visits Found')).toHaveCount(0);
+  await expect(status).toHaveCount(0);
 });
 
 test('team visits show what the representative wrote of a submitted visit, or that he wrote nothing', async ({
@@ -429,37 +499,155 @@ test('"Create Plan" with no client ticked asks for one, and plans and tells noth
   expect(calls.filter((c) => c.method === 'add_unplanned_visit' || c.method === 'fcm/send')).toEqual([]);
 });
 
-test("the team's planned visits are listed by day from the drawer, and one of them is decided there", async ({
+test("the team's visits are listed by planning state from the drawer; only those in review are offered for a decision, which succeeds", async ({
   page,
   request,
 }) => {
   const tomorrow = day(1);
+  const [first, second, approved] = [visitName('V10'), visitName('V11'), visitName('V12')];
   await signInToHome(page, manager.email, manager.password);
   await openFromDrawer(page, 'Team Vists', 'Team Visits');
   const reps = page.getByTestId('plan-reps');
+  const repDays = page.getByTestId('plan-days');
+  const dayPage = page.getByTestId('plan-day');
+  const details = page.getByTestId('requests-dialog');
+
+  /** Opens one of the representative's days from the tab on show, and the details of one of its visits. */
+  async function openDay(date: string, visit: string): Promise<void> {
+    await reps.getByTestId(`rep-view-${rep.email}`).getByTestId('primary-button').click();
+    await repDays.getByTestId(`day-card-${date}`).getByTestId('primary-button').click();
+    await expect(dayPage.getByTestId(`visit-row-${visit}`)).toBeVisible();
+  }
+  async function backToReps(): Promise<void> {
+    await dayPage.getByTestId('plan-back').click();
+    await repDays.getByTestId('plan-back').click();
+    await expect(repDays).toHaveCount(0);
+  }
+
+  // The unplanned and the submitted visits were decided long since: they are shown, never offered for a decision.
+  const decided: [tab: string, id: string][] = [
+    ['Unplanned', 'V14'],
+    ['Submitted', 'V6'],
+  ];
+  for (const [tab, id] of decided) {
+    const seeded = VISITS.find((v) => v.id === id)!;
+    await reps.getByTestId(`requests-tab-${tab}`).click();
+    await expect(reps.getByTestId(`requests-tab-${tab}`).getByText(tab)).toHaveCSS('color', accentBlue);
+    await openDay(day(seeded.day), seeded.name);
+    await expect(dayPage.locator('[data-testid^="visit-check-"]')).toHaveCount(0);
+    await expect(dayPage.getByTestId('plan-select-all')).toHaveCount(0);
+    await dayPage.getByTestId(`visit-details-${seeded.name}`).getByTestId('primary-button').click();
+    await expect(details.getByText('REQUESTS DETAILS')).toBeVisible();
+    await expect(details.getByTestId('requests-dialog-ACCEPT')).toHaveCount(0);
+    await details.getByTestId('requests-dialog-back').click();
+    await expect(details).toHaveCount(0);
+    await backToReps();
+  }
+
   await reps.getByTestId('requests-tab-Planned').click();
   await expect(reps.getByTestId('requests-tab-Planned').getByText('Planned')).toHaveCSS('color', accentBlue);
   await expect(reps.getByTestId(`rep-card-${USERS.rep2.email}`)).toBeVisible();
-
   await reps.getByTestId(`rep-view-${rep.email}`).getByTestId('primary-button').click();
-  const mixedDay = page.getByTestId('plan-days').getByTestId(`day-card-${tomorrow}`);
+  const mixedDay = repDays.getByTestId(`day-card-${tomorrow}`);
   await expect(mixedDay).toContainText('3 Visits');
   await expect(mixedDay.getByText('Partially Approved')).toHaveCSS('color', mainBlue);
   await mixedDay.getByTestId('primary-button').click();
 
-  const dayPage = page.getByTestId('plan-day');
   const rows = dayPage.locator('[data-testid^="visit-row-"]');
-  await expect(rows).toHaveCount(3);
-  await expect(dayPage.locator('[data-testid^="visit-check-"]')).toHaveCount(3);
-  await dayPage.getByTestId(`visit-check-${visitName('V11')}`).click();
+  await expectVisits(rows, 'visit-row-', [first, second, approved]);
+  // The approved visit of the day has no check box, and select-all passes it by.
+  await expect(dayPage.getByTestId(`visit-check-${approved}`)).toHaveCount(0);
+  await dayPage.getByTestId('plan-select-all').click();
+  for (const visit of [first, second]) await expect.poll(() => markColour(dayPage.getByTestId(`visit-check-${visit}`))).toBe(mainBlue);
+  await dayPage.getByTestId('plan-select-all').click();
+  await dayPage.getByTestId(`visit-check-${second}`).click();
   await dayPage.getByTestId('plan-reject').click();
   await expect(page.getByText('Updated successfully with status')).toBeVisible();
-  await expectVisits(rows, 'visit-row-', [visitName('V10'), visitName('V12')]);
-  const stored = (await (await request.get(`/__sandbox/visit/${visitName('V11')}`)).json()) as {
+  await expectVisits(rows, 'visit-row-', [first, approved]);
+  const stored = (await (await request.get(`/__sandbox/visit/${second}`)).json()) as {
     message: { status_plan: string };
   };
   expect(stored.message.status_plan).toBe('Rejected');
   await expect.poll(() => bodiesTo(request, rep.employeeId)).toEqual(['The visit you created has been Rejected']);
+});
+
+test('a plan that stops midway still tells the manager of the visits it created, and says which were not and why', async ({
+  browser,
+  request,
+}) => {
+  const clients = ['Jasmine Care', 'Lotus Pediatrics', 'Rose Clinic'];
+  const repPage = await signedInPage(browser, rep);
+  const managerPage = await signedInPage(browser, manager);
+  await expect.poll(() => openStreams(request)).toMatchObject({ [manager.employeeId]: 1, [rep.employeeId]: 1 });
+
+  // The connection is lost while the second visit is sent.
+  let sent = 0;
+  await repPage.route(
+    (url) => url.pathname.endsWith('.add_unplanned_visit'),
+    (route) => {
+      sent += 1;
+      return sent === 2 ? route.abort('connectionfailed') : route.continue();
+    },
+  );
+  await openFromDrawer(repPage, 'Create Plan', 'Create Plan');
+  await tickBySearch(repPage, clients);
+  await repPage.getByTestId('planning-create').getByText('Create Plan', { exact: true }).click();
+  await expect(
+    repPage.getByText('Created 1 of 3 visits; not created (still ticked): Lotus Pediatrics, Rose Clinic. No connection to the server'),
+  ).toBeVisible();
+  await expect(repPage.getByText('Plan creation has been completed')).toHaveCount(0);
+  for (const [client, ticked] of [[clients[0], 'false'], [clients[1], 'true'], [clients[2], 'true']]) {
+    await repPage.getByTestId('planning-search').fill(client.split(' ')[0]);
+    await expect(repPage.getByTestId(`planning-row-${client}`)).toHaveAttribute('aria-checked', ticked);
+  }
+
+  // The manager hears of the one visit that waits for him, and finds it.
+  await expect(managerPage.getByText(pushToast)).toBeVisible();
+  await expect.poll(() => bodiesTo(request, manager.employeeId)).toEqual(['Created new plan']);
+  const reps = await openPlanApprovals(managerPage);
+  const dayPage = await openRepDay(managerPage, reps, rep.email, day(0));
+  await expectVisits(dayPage.locator('[data-testid^="visit-row-"]'), 'visit-row-', [newVisit(1)]);
+  await expect(dayPage.getByTestId(`visit-row-${newVisit(1)}`)).toContainText(clients[0]);
+
+  await repPage.context().close();
+  await managerPage.context().close();
+});
+
+test('on a small phone the create-plan list ends with room for "Create Plan" and its toasts: its last client stays clear of both', async ({
+  page,
+}) => {
+  const lastClient = LEADS.filter((l) => l.owner === 'rep1')
+    .map((l) => l.lead_name)
+    .sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1))
+    .at(-1)!;
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signInToHome(page, rep.email, rep.password);
+  await openFromDrawer(page, 'Create Plan', 'Create Plan');
+  const list = page.getByTestId('planning-list');
+  // To the list's end, once its last client is drawn there.
+  const last = list.getByTestId(`planning-row-${lastClient}`);
+  await expect(last).toBeAttached();
+  await list.getByTestId('planning-list-end').scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  const button = page.getByTestId('planning-create').getByTestId('secondary-button');
+  const bottomOf = async (locator: Locator) => {
+    const b = (await locator.boundingBox())!;
+    return b.y + b.height;
+  };
+  const topOf = async (locator: Locator) => (await locator.boundingBox())!.y;
+  expect(await bottomOf(last)).toBeLessThanOrEqual(await topOf(button));
+
+  // A toast of two lines, the kind a failed plan shows, leaves that client clear too.
+  await page.route((url) => url.pathname.endsWith('.add_unplanned_visit'), (route) => route.abort('connectionfailed'));
+  await last.click();
+  await expect(last).toHaveAttribute('aria-checked', 'true');
+  await button.click();
+  const toast = page.getByRole('alert').filter({ hasText: 'The plan could not be created: No connection to the server' });
+  await expect(toast).toBeVisible();
+  // Measured where it comes to rest, once it has slid in.
+  await settled(toast);
+  expect((await toast.boundingBox())!.height).toBeGreaterThan(50);
+  expect(await bottomOf(last)).toBeLessThanOrEqual(await topOf(toast));
 });
 
 test('a range picked over the plan days lists only its days; one day alone is no range', async ({ page, request }) => {

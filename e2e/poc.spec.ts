@@ -53,6 +53,22 @@ test('the addresses open and close, each showing its own clients and figures', a
   await expect(cards(page, 0)).toHaveCount(clientNames(0).length);
 });
 
+test('an address whose figures come as objects shows them as text, and the others beside one it cannot read', async ({ page }) => {
+  // The server's answer as another server might shape it: the first address's figures as objects, the second unreadable.
+  await page.route(/get_pocs\?/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { message: Record<string, unknown>[] };
+    body.message[0] = { ...body.message[0], poc: { per_month: 4 }, frequency: { visits: 2 } };
+    delete body.message[1].poc_table;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openPoc(page);
+  await expect(page.getByTestId('poc-address')).toHaveText([entries[0].address, ...entries.slice(2).map((e) => e.address)]);
+  await expect(page.getByTestId('poc-unreadable')).toHaveText('1 of the records could not be read and are not shown.');
+  await expect(cards(page, 0).getByTestId('poc-client-poc')).toHaveText(clientNames(0).map(() => '{"per_month":4}'));
+  await expect(cards(page, 0).getByTestId('poc-client-frequency')).toHaveText(clientNames(0).map(() => '{"visits":2}'));
+});
+
 test('a representative without points of contact sees "No POC Found"', async ({ page }) => {
   await openPoc(page, USERS.rep3);
   await expect(page.getByText('No POC Found', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
-import { openDrawer, passSplash, resetSandbox, sessionTokenOf, signInToHome } from './support';
+import { expect, test, type Browser, type Page } from './fixtures';
+import { openDrawer, openStreams, passSplash, resetSandbox, sendPush, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 
 const manager = USERS.manager1;
@@ -37,25 +37,6 @@ const resetVibrations = (page: Page) =>
     (window as unknown as { vibrations: number }).vibrations = 0;
   });
 
-async function openStreams(request: APIRequestContext): Promise<Record<string, number>> {
-  const answer = await request.get('/__sandbox/push/subscribers');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { message: Record<string, number> }).message;
-}
-
-/** Sends a push as Rep One's app does: the sandbox's own test key, and his session. */
-async function sendPush(request: APIRequestContext, topic: string): Promise<void> {
-  const answer = await request.post('/fcm/send', {
-    headers: { Authorization: 'key=sandbox-push-key', 'X-Session-Token': await sessionTokenOf(request, rep) },
-    data: {
-      to: `/topics/${topic}`,
-      notification: { title: 'Rep One', body: 'Need a new vacation', sound: 'default' },
-      data: { type: 'Vacation', screenCode: '000', employeeId: topic, click_action: 'OPEN_APP_NOTIFICATION' },
-    },
-  });
-  expect(answer.ok()).toBeTruthy();
-}
-
 const addressWith = (message: object) => `/?push=${encodeURIComponent(JSON.stringify(message))}`;
 
 test("a push to the manager's topic is shown once on his device only, also after a language switch", async ({
@@ -68,7 +49,7 @@ test("a push to the manager's topic is shown once on his device only, also after
   await signInToHome(repPage, rep.email, rep.password);
   await expect.poll(() => openStreams(request)).toEqual({ [manager.employeeId]: 1, [rep.employeeId]: 1 });
 
-  await sendPush(request, manager.employeeId);
+  await sendPush(request, rep, manager.employeeId);
   await expect(managerPage.getByText(pushToast)).toBeVisible();
   await expect.poll(() => vibrations(managerPage)).toBe(1);
   await expect(repPage.getByText(pushToast)).toHaveCount(0);
@@ -83,7 +64,7 @@ test("a push to the manager's topic is shown once on his device only, also after
   expect(await openStreams(request)).toEqual({ [manager.employeeId]: 1, [rep.employeeId]: 1 });
 
   await resetVibrations(managerPage);
-  await sendPush(request, manager.employeeId);
+  await sendPush(request, rep, manager.employeeId);
   await expect.poll(() => vibrations(managerPage)).toBe(1);
   await expect(managerPage.getByText(pushToast)).toBeVisible();
   expect(await vibrations(repPage)).toBe(0);

@@ -59,12 +59,14 @@ test('a representative without cancelled visits sees "No Reports Found"', async 
 });
 
 for (const kind of ['500', 'drop'] as const) {
-  test(`a report load answered with ${kind} ends in "No Reports Found", not a spinner`, async ({ page, request }) => {
+  test(`a report load answered with ${kind} says it failed under the card's count, not "No Reports Found"`, async ({ page, request }) => {
     await signInToHome(page, rep.email, rep.password);
-    await expect(page.getByTestId('home-status-unplanned')).toBeVisible();
+    await expect(page.getByTestId('home-status-uncovered')).toBeVisible();
     await forceFault(request, 'get_counts_and_unplanned_opportunities', kind);
-    await page.getByTestId('home-status-unplanned').click();
-    await expect(page.getByText('No Reports Found', { exact: true })).toBeVisible();
+    await page.getByTestId('home-status-uncovered').click();
+    await expect(page.getByText('Could not load. Check the connection, then try again.')).toBeVisible();
+    await expect(page.getByTestId('reports-count')).not.toHaveText('');
+    await expect(page.getByText('No Reports Found', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('reports-loading')).toHaveCount(0);
 
     // Opened again once the server answers, the report loads anew.

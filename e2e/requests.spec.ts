@@ -1,5 +1,17 @@
+import { addDays, format } from 'date-fns';
+import { loadFailedText } from './failed_load_roads';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, forceFault, openDrawer, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
+import {
+  animationsDone,
+  bodiesTo,
+  forceFault,
+  openDrawer,
+  pickCalendarDay,
+  resetSandbox,
+  sessionTokenOf,
+  signedInPage,
+  signInToHome,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
 import { LEAVES } from '../sandbox/src/seed_requests';
 
@@ -7,11 +19,9 @@ const rep = USERS.rep1;
 const manager = USERS.manager1;
 const otherManager = USERS.manager2;
 
-const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-// Days 1 and 2 of this month: no seeded leave starts there, as all of them start days after today or long ago.
-const today = new Date();
-const leavePeriod = `${two(1)} ${shortMonths[today.getMonth()]} - ${two(2)} ${shortMonths[today.getMonth()]}`;
+// Tomorrow and the day after: no seeded leave of rep1 lies there, as his start ten days on or long ago.
+const leaveDays = [addDays(new Date(), 1), addDays(new Date(), 2)] as const;
+const leavePeriod = `${format(leaveDays[0], 'dd MMM')} - ${format(leaveDays[1], 'dd MMM')}`;
 // The sandbox numbers a new leave after the seeded ones.
 const newLeaveName = `HR-LAP-${String(LEAVES.length + 1).padStart(4, '0')}`;
 
@@ -21,23 +31,36 @@ async function openVacations(page: Page): Promise<void> {
   await expect(page.getByTestId('app-bar-title').last()).toHaveText('Vacations');
 }
 
-/** Files a casual leave on days 1–2 of this month with a picked attachment, as the representative would. */
+/** The remaining days the head shows, and the new-leave dialog the same. */
+async function expectRemaining(page: Page, days: string): Promise<void> {
+  await expect(page.getByTestId('vacation-balance')).toHaveText(days);
+  await page.getByTestId('floating-add').click();
+  await expect(page.getByTestId('vacation-remaining')).toHaveText(days);
+  await animationsDone(page);
+  await page.getByTestId('dialog-back').click();
+  await expect(page.getByTestId('new-vacation')).toHaveCount(0);
+}
+
+/** Files a casual leave for tomorrow and the day after with a picked attachment, as the representative would. */
 async function fileLeave(page: Page): Promise<void> {
   await openVacations(page);
-  await expect(page.getByTestId('vacation-balance')).toHaveText('21');
+  // 21 annual days, less the pending 3 and the approved 2.5; the rejected day is given back.
+  await expectRemaining(page, '15');
   await page.getByTestId('floating-add').click();
   const dialog = page.getByTestId('new-vacation');
   await expect(dialog).toBeVisible();
+  await animationsDone(page);
   await dialog.getByTestId('dialog-leave-type').click();
   await page.getByTestId('dialog-leave-type-option-Casual Leave').click();
   await expect(dialog.getByTestId('dialog-leave-type')).toHaveText(/Casual Leave/);
   await expect(page.getByTestId('vacation-balance')).toHaveText('5');
+  await expect(page.getByTestId('vacation-remaining')).toHaveText('5');
 
   await dialog.getByTestId('date-time-box').click();
-  const [year, month] = [today.getFullYear(), today.getMonth()];
-  await page.getByTestId(`react-native-paper-dates-day-${year}-${month}-1`).click();
-  await page.getByTestId(`react-native-paper-dates-day-${year}-${month}-2`).click();
-  await page.getByTestId('react-native-paper-dates-save').click();
+  const range = page.getByTestId('vacation-range-dialog');
+  for (const day of leaveDays) await pickCalendarDay(range, day);
+  await page.getByTestId('vacation-range-ok').click();
+  await expect(range).toHaveCount(0);
   await expect(dialog.getByTestId('vacation-days')).toHaveText(/^2\s/);
 
   await dialog.getByTestId('comment-field').fill('Family matter');
@@ -49,6 +72,9 @@ async function fileLeave(page: Page): Promise<void> {
   await page.getByTestId('dialog-button').click();
   await expect(page.getByText('Vacation Created')).toBeVisible();
   await expect(page.getByTestId('new-vacation')).toHaveCount(0);
+  // The pending leave holds its days at once.
+  await expect(page.getByTestId('vacation-type')).toHaveText('Casual Leave');
+  await expectRemaining(page, '3');
 }
 
 /** The manager's pending vacation requests, from the drawer through the hub's tile. */
@@ -111,6 +137,10 @@ test('a leave filed by the representative reaches his manager, is approved there
   await expect(cards).toHaveCount(1);
   await expect(cards).toContainText(['Casual Leave']);
   await expect(cards).toContainText(['Approved']);
+  // Approved, the leave holds the same days: loaded afresh, the head and the dialog say so alike.
+  await repPage.getByTestId('screen-leave-type').click();
+  await repPage.getByTestId('screen-leave-type-option-Casual Leave').click();
+  await expectRemaining(repPage, '3');
 
   // Decided once, it cannot be decided again, nor by a manager of another team.
   expect(await decide(request, manager, newLeaveName)).toBe(409);
@@ -165,4 +195,35 @@ test('a failed approval keeps the request and its open dialog, and says so', asy
   await details.getByTestId('requests-dialog-ACCEPT').click();
   await expect(page.getByText('Updated successfully with status')).toBeVisible();
   await expect(page.getByTestId('requests-count')).toHaveText(String(pending - 1));
+});
+
+test('a request list that could not load shows no count; loaded again, it lists what it can read and says what it cannot', async ({
+  page,
+  request,
+}) => {
+  await signInToHome(page, manager.email, manager.password);
+  await forceFault(request, 'get_request_detailsss', '500');
+  await openPendingVacations(page);
+  await expect(page.getByText(loadFailedText)).toBeVisible();
+  await expect(page.getByTestId('requests-count')).toHaveText('');
+  await expect(page.getByText('No Requests Found')).toHaveCount(0);
+  await request.delete('/__sandbox/fault');
+
+  // The answer comes with a record of a shape the app cannot read, first of all.
+  await page.route(
+    (url) => url.pathname.endsWith('.get_request_detailsss'),
+    async (route) => {
+      const answer = await route.fetch();
+      const { message } = (await answer.json()) as { message: object[] };
+      await route.fulfill({ response: answer, json: { message: [{ name: 'HR-LAP-BROKEN', employee_name: 'Nobody' }, ...message] } });
+    },
+  );
+  await page.getByTestId('requests-failed-retry').click();
+  const pending = LEAVES.filter((l) => l.status === 'Open' && USERS[l.employee].managerId === manager.employeeId);
+  for (const leave of pending) {
+    await expect(page.getByTestId('request-row').filter({ hasText: USERS[leave.employee].fullName })).toBeVisible();
+  }
+  await expect(page.getByTestId('request-row')).toHaveCount(pending.length);
+  await expect(page.getByTestId('requests-count')).toHaveText(String(pending.length));
+  await expect(page.getByTestId('requests-unreadable')).toHaveText('1 of the records could not be read and are not shown.');
 });

@@ -194,10 +194,10 @@ test('filters that match nothing show zeros, an empty ring and no groups', async
   await expect(page.locator('[data-testid^="filter-option-"]:not([data-testid$="-title"])')).toHaveText(bricks);
 });
 
-test('a failed load leaves the period box and the filter icon, and another period or APPLY loads again', async ({ page, request }) => {
+test('a failed load says so beside the period box and the filter icon, and another period or APPLY loads again', async ({ page, request }) => {
   await forceFault(request, 'get_sales_infos', '500');
   await openSales(page);
-  await expect(page.getByTestId('no-data')).toBeVisible();
+  await expect(page.getByText('Could not load. Check the connection, then try again.')).toBeVisible();
   await expect(page.getByTestId('sales-loading')).toHaveCount(0);
   await expect(page.getByTestId('date-time-box')).toBeVisible();
   await expect(page.getByTestId('sales-filter')).toBeVisible();
@@ -205,13 +205,13 @@ test('a failed load leaves the period box and the filter icon, and another perio
   // Still failing: the panel can be opened and applied, and the screen stays usable.
   await openPanel(page);
   await page.getByTestId('sales-filter-apply').click();
-  await expect(page.getByTestId('no-data')).toBeVisible();
+  await expect(page.getByTestId('sales-failed')).toBeVisible();
 
   await clearFaults(request);
   const shown = await pickPeriodOfThisMonth(page, 1, 2);
   await expect(page.getByTestId('date-time-box')).toHaveText(shown);
   await expectLegend(page, repSales.filter((s) => s.monthsAgo === 0));
-  await expect(page.getByTestId('no-data')).toHaveCount(0);
+  await expect(page.getByTestId('sales-failed')).toHaveCount(0);
 });
 
 async function clearFaults(request: APIRequestContext) {

@@ -1,19 +1,26 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import {
   animationsDone,
+  box,
   fieldLook,
   installClock,
+  letters,
   lightness,
   openDrawer,
+  openFromDrawer,
+  openStreams,
   passSplash,
   resetSandbox,
+  sendPush,
   setService,
   signIn,
   signInToHome,
   SPLASH_MS,
+  standAt,
 } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { visitName } from '../sandbox/src/seed_field';
+import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
 const manager = USERS.manager1;
@@ -181,4 +188,76 @@ test('the shared comment box shows its hint lighter than typed text and its focu
   const focused = await fieldLook(field);
   expect(focused.kitLine).toBe('rgb(2, 133, 205)');
   expect(focused.browserFrame).toBe(false);
+});
+
+test("the drawer's entries, the language one among them, start at the same side in both languages", async ({ page }) => {
+  await signInToHome(page, rep.email, rep.password);
+  for (const { side, next } of [
+    { side: 'left', next: 'Arabic' },
+    { side: 'right', next: undefined },
+  ] as const) {
+    await openDrawer(page);
+    const drawer = page.getByTestId('drawer').last();
+    const titles = await drawer.getByTestId('drawer-entry-title').all();
+    expect(titles.length).toBeGreaterThan(20);
+    const starts = new Set<number>();
+    for (const title of titles) starts.add(Math.round((await letters(title))[side]));
+    expect([...starts]).toHaveLength(1);
+    if (!next) break;
+    await drawer.getByTestId('drawer-entry-changeLangTitle').click();
+    await passSplash(page);
+  }
+});
+
+/** Holds the page's time: a message stays on screen until the test lets time run again. */
+async function holdTime(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/** A message has come in and stands clear of the header, whose back arrow and menu take clicks. */
+async function expectHeaderFree(page: Page, message: Locator) {
+  await expect(message).toBeVisible();
+  // Past the message's way in, well before it leaves.
+  await page.clock.runFor(1_000);
+  const header = await box(page.getByTestId('cust-app-bar').last());
+  expect((await box(message)).top).toBeGreaterThanOrEqual(header.bottom);
+  // A trial click fails when anything lies over the control.
+  await page.getByTestId('app-bar-drawer').last().click({ trial: true });
+  await page.getByTestId('app-bar-back').last().click({ trial: true });
+}
+
+test("a toast and a snack bar leave the header's back arrow and menu free, in both languages", async ({
+  page,
+  context,
+  request,
+}) => {
+  // Far from the office: a punch is refused with a snack bar.
+  await standAt(context, { latitude: 0, longitude: 0 });
+  await signInToHome(page, rep.email, rep.password);
+  await expect.poll(() => openStreams(request)).toMatchObject({ [rep.employeeId]: 1 });
+  for (const { checkIn, home, next } of [
+    { checkIn: 'Check in', home: 'Home', next: 'Arabic' },
+    { checkIn: 'تسجيل الحضور', home: 'الرئيسية', next: undefined },
+  ] as const) {
+    await openFromDrawer(page, 'Check in', checkIn);
+    await holdTime(page);
+    await sendPush(request, manager, rep.employeeId);
+    const toast = page.getByTestId('toast');
+    await expectHeaderFree(page, toast);
+    await page.getByTestId('check-in-knob').last().focus();
+    await page.keyboard.press('Enter');
+    const snackBar = page.getByTestId('snack-bar');
+    await expectHeaderFree(page, snackBar);
+
+    // Both still show when the back arrow is clicked, and it leads back.
+    await page.getByTestId('app-bar-back').last().click();
+    await expect(page.getByTestId('app-bar-title')).toHaveText([home]);
+    await expect(toast).toBeVisible();
+    await expect(snackBar).toBeVisible();
+    await page.clock.resume();
+    if (!next) break;
+    // The drawer left open on home takes the language switch.
+    await page.getByTestId('drawer').last().getByTestId('drawer-entry-changeLangTitle').click();
+    await passSplash(page);
+  }
 });

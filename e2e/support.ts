@@ -257,6 +257,20 @@ export async function letters(locator: Locator): Promise<Span> {
   });
 }
 
+/**
+ * Scrolls `list` to its end with the mouse wheel, as a user would, and waits until
+ * `control` lies wholly above the floating add button: the list's end leaves room for it.
+ */
+export async function expectClearOfFloatingButton(page: Page, list: Locator, control: Locator): Promise<void> {
+  const area = await box(list);
+  await page.mouse.move((area.left + area.right) / 2, (area.top + area.bottom) / 2);
+  await page.mouse.wheel(0, 10_000);
+  const button = await box(page.getByTestId('floating-add').last());
+  await expect.poll(async () => (await box(control)).bottom <= button.top).toBe(true);
+  // The end of the list is in view: what lies under the button is past the last card.
+  await expect(control).toBeInViewport();
+}
+
 export interface Push {
   topic: string;
   notification?: { body?: string };
@@ -272,6 +286,30 @@ export async function pushes(request: APIRequestContext): Promise<Push[]> {
 /** The bodies of the pushes sent to one topic. */
 export const bodiesTo = async (request: APIRequestContext, topic: string) =>
   (await pushes(request)).filter((p) => p.topic.endsWith(topic)).map((p) => p.notification?.body);
+
+/** The push streams the sandbox's relay holds open, by topic. */
+export async function openStreams(request: APIRequestContext): Promise<Record<string, number>> {
+  const answer = await request.get('/__sandbox/push/subscribers');
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { message: Record<string, number> }).message;
+}
+
+/** Sends a push as a user's app does: the sandbox's own test key, and his session. */
+export async function sendPush(
+  request: APIRequestContext,
+  sender: { email: string; password: string },
+  topic: string,
+): Promise<void> {
+  const answer = await request.post('/fcm/send', {
+    headers: { Authorization: 'key=sandbox-push-key', 'X-Session-Token': await sessionTokenOf(request, sender) },
+    data: {
+      to: `/topics/${topic}`,
+      notification: { title: 'Rep One', body: 'Need a new vacation', sound: 'default' },
+      data: { type: 'Vacation', screenCode: '000', employeeId: topic, click_action: 'OPEN_APP_NOTIFICATION' },
+    },
+  });
+  expect(answer.ok()).toBeTruthy();
+}
 
 /** A page of its own browser context, signed in to the home screen. */
 export async function signedInPage(browser: Browser, user: { email: string; password: string }): Promise<Page> {

@@ -1,5 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { bodiesTo, expectListed, openDrawer, resetSandbox, sessionTokenOf, signedInPage, signInToHome } from './support';
+import {
+  animationsDone,
+  bodiesTo,
+  box,
+  expectListed,
+  openDrawer,
+  resetSandbox,
+  sessionTokenOf,
+  settled,
+  signedInPage,
+  signInToHome,
+} from './support';
 import { USERS } from '../sandbox/src/seed';
 import { TASKS, taskDayOffset, tasksOf, type TaskDay } from '../sandbox/src/seed_tasks';
 import type { Locator } from '@playwright/test';
@@ -59,7 +70,7 @@ async function storedTask(
 async function openTasks(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('drawer-entry-Tasks').last().click();
-  await expect(page.getByTestId('week-strip')).toBeVisible();
+  await expect(page.getByTestId('week-strip').last()).toBeVisible();
 }
 
 /** The task cards on show. */
@@ -314,6 +325,67 @@ test('the week strip lists the tapped day, swipes to other weeks, and the tabs n
     const closed = listed.filter((t) => t.status === 'Closed').length;
     await expect(counter(page)).toHaveText(`${closed}/${listed.length}`);
   }
+});
+
+test('a task without a time of day is marked done, and keeps having none', async ({ page, request }) => {
+  const untimed = tasksOf('rep1', 'next').find((t) => t.dueTime === null)!;
+  const day = seededDay('next');
+  await signInToHome(page, rep.email, rep.password);
+  await openTasks(page);
+  await page.getByTestId(`week-day-${isoDay(day)}`).click();
+  await expectRows(page, tasksOf('rep1', 'next').map((t) => t.name));
+  await updateTo(page, untimed.name, "It's done");
+  expect(await storedTask(request, rep, isoDay(day), untimed.name)).toMatchObject({ status: 'Approved', due_time: null });
+  await expect(page.getByTestId(`task-row-${untimed.name}`).getByTestId('task-time')).toHaveText('');
+});
+
+/** Whether the highlighted day's white tab is painted: its shadow's filter, found by id as the browser finds it, is its own. */
+const tabPainted = (day: Locator) =>
+  day.locator('path').evaluate((path) => {
+    const id = /^url\(#(.+)\)$/.exec(path.getAttribute('filter') ?? '')?.[1];
+    const filter = id ? document.getElementById(id) : null;
+    return filter !== null && path.closest('svg')?.contains(filter) === true;
+  });
+
+test('opened again, the tasks mark the chosen day, and the description field draws no browser frame', async ({ page }) => {
+  await signInToHome(page, manager.email, manager.password);
+  const today = isoDay(new Date());
+  for (let opened = 1; opened <= 2; opened += 1) {
+    await openTasks(page);
+    const day = page.getByTestId(`week-day-${today}`).last();
+    await expect(day).toBeVisible();
+    await expect(day).toHaveAttribute('aria-selected', 'true');
+    expect(await tabPainted(day), `the tasks opened ${opened} time(s)`).toBe(true);
+  }
+
+  await page.getByTestId('floating-add').last().click();
+  const dialog = page.getByTestId('new-task');
+  await animationsDone(page);
+  for (const field of ['new-task-description', 'new-task-name']) {
+    await dialog.getByTestId(field).click();
+    await expect(dialog.getByTestId(field)).toBeFocused();
+    await expect(dialog.getByTestId(field)).toHaveCSS('outline-style', 'none');
+  }
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 400, height: 300 } });
+
+  test("the floating button leaves the last task's edit button free at the end of the list", async ({ page }) => {
+    await signInToHome(page, manager.email, manager.password);
+    await openTasks(page);
+    await expectRows(page, tasksOf('manager1', 'today').map((t) => t.name));
+    const last = page.getByTestId(`task-update-${tasksOf('manager1', 'today').at(-1)!.name}`);
+    const body = await box(page.getByTestId('tasks-body'));
+    await page.mouse.move(body.left + 20, body.top + 20);
+    await page.mouse.wheel(0, 5000);
+    await settled(last);
+    const edit = await box(last);
+    const fab = await box(page.getByTestId('floating-add'));
+    expect(edit.bottom <= fab.top || edit.right <= fab.left).toBe(true);
+    await last.click();
+    await expect(page.getByTestId('update-task')).toBeVisible();
+  });
 });
 
 test.describe('in Arabic', () => {

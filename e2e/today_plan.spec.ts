@@ -1,6 +1,7 @@
 import { format, addDays } from 'date-fns';
 import { expect, test, type Page } from './fixtures';
 import {
+  box,
   expectListed,
   leadPosition,
   openDrawer,
@@ -26,7 +27,7 @@ async function openVisits(page: Page, user: { email: string; password: string } 
   await signInToHome(page, user.email, user.password);
   await openDrawer(page);
   await page.getByTestId('drawer-entry-Visits').click();
-  await expect(page.getByTestId('app-bar-title').last()).toHaveText('Visits');
+  await expect(page.getByTestId('app-bar-title').last()).toHaveText(/^(Visits|الزيارات)$/);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -49,7 +50,7 @@ test('Visits shows today\'s approved visits, and each tab lists its status', asy
   ];
   for (const [tab, expected] of tabs) {
     await page.getByTestId(`today-tab-${tab}`).click();
-    // The tab shown before stays on show until this tab's answer is in: only its own visits tell it has come.
+    // Only the tab's own visits tell its answer has come: the spinner stands in between.
     await expectCards(page, expected);
     await expect(page.getByTestId(`today-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId(`today-tab-${tab}`).locator('div').first()).toHaveCSS('color', 'rgb(11, 143, 213)');
@@ -60,7 +61,7 @@ test('Visits shows today\'s approved visits, and each tab lists its status', asy
 test('a tab without visits shows "No Visits Found"', async ({ page }) => {
   await openVisits(page, USERS.rep2);
   await expect(page.getByText('No Visits Found')).toBeVisible();
-  // The tab before, just as empty, stays on show until this tab's own answer is in.
+  // Only this tab's own answer tells: the tab before was just as empty.
   const answered = page.waitForResponse((r) => r.url().includes('get_visits') && r.url().includes('status=Open'));
   await page.getByTestId('today-tab-1').click();
   const answer = await answered;
@@ -68,6 +69,27 @@ test('a tab without visits shows "No Visits Found"', async ({ page }) => {
   await answer.finished();
   await expect(page.getByText('No Visits Found')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+});
+
+test('a new tab shows its spinner until its own answer, never the visits of the tab before', async ({ page }) => {
+  await openVisits(page);
+  await page.getByTestId('today-tab-2').click();
+  await expectCards(page, names('V5'));
+
+  // The Completed tab's answer is held back until the test lets it through.
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(/get_visits\?status=Closed&/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('today-tab-3').click();
+  await expect(page.getByTestId('today-tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('today-loading')).toBeVisible();
+  await expect(card(page, 'V5')).toHaveCount(0);
+  letThrough();
+  await expectCards(page, names('V6'));
+  await expect(page.getByTestId('today-loading')).toHaveCount(0);
 });
 
 test('the unplanned-visit dialog lists the open visits, and SUBMIT puts the visit first for today', async ({ page }) => {
@@ -150,4 +172,23 @@ test('a visit postponed from today\'s plan leaves the list when it comes back', 
   // The tab chosen before stays, and reloads.
   await expect(page.getByTestId('today-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expectCards(page, names('V1', 'V2', 'V3'));
+});
+
+test.describe('in Arabic, on a short screen', () => {
+  test.use({ locale: 'ar', viewport: { width: 360, height: 560 } });
+
+  test('the end of the list leaves the last card clear of the floating button', async ({ page }) => {
+    await openVisits(page);
+    await page.getByTestId('today-tab-1').click();
+    await expectCards(page, names('V1', 'V2', 'V3', 'V4'));
+    const list = page.getByTestId('today-list');
+    // The list scrolls on this screen: its end is where its last card can come to rest.
+    expect(await list.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+    await list.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    const lastButton = card(page, 'V4').getByTestId('primary-button');
+    await expect(lastButton).toHaveText('Start visit');
+    await expect.poll(async () => (await box(lastButton)).bottom).toBeLessThan((await box(page.getByTestId('floating-add'))).top);
+    // The button stands at the left in Arabic, on the floating button's side.
+    expect((await box(lastButton)).left).toBeLessThan((await box(page.getByTestId('floating-add'))).right);
+  });
 });

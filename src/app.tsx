@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appScreens } from './app_routes';
 import { mainColor, white } from './core/app_colors';
 import { applyDirection } from './core/app_direction';
-import { appLinking, firstScreen, SessionGate } from './core/app_linking';
+import { createAppLinking, firstScreen, SessionGate } from './core/app_linking';
 import { type AppLanguage, isRtl, type PreferredLocale, resolveLocale } from './core/app_locale';
 import { CubitProvider } from './core/cubit/provider';
 import { DialogHost } from './core/dialog_host';
@@ -98,6 +98,8 @@ export function MainApp() {
 
   // The stored session decides the first screen once; later screens come by navigation.
   const initialRoute = useRef<RouteName>(firstScreen());
+  // A rebuilt root view starts at the splash again, as any start-up does.
+  const linking = useMemo(() => createAppLinking(), []);
   const createHome = useMemo(
     () => () => {
       const cubit = new HomeCubit();
@@ -119,7 +121,7 @@ export function MainApp() {
           <PaperProvider>
             <CubitProvider type={HomeCubit} create={createHome}>
               <CubitProvider type={EmployeeEscalationCubit} create={() => new EmployeeEscalationCubit()} lazy>
-                <NavigationContainer ref={navigatorKey} theme={theme} linking={appLinking}>
+                <NavigationContainer ref={navigatorKey} theme={theme} linking={linking}>
                   <Stack.Navigator initialRouteName={initialRoute.current} screenOptions={{ headerShown: false }}>
                     {(Object.keys(appScreens) as RouteName[]).map((name) => (
                       <Stack.Screen key={name} name={name}>

@@ -9,6 +9,7 @@ import { DESK_FILES, seedEmployeeDesk } from './seed_employee_desk';
 import { FIELD_FILES, geoPoint, seedField } from './seed_field';
 import { seedPocs } from './seed_poc';
 import { REQUEST_FILES, seedRequests } from './seed_requests';
+import { seedRows } from './seed_rows';
 import { seedSales } from './seed_sales';
 import { ALLOWED_DISTANCE, OFFICE, OFFICE_WIFI, seedSelfService } from './seed_self_service';
 import { seedTasks } from './seed_tasks';
@@ -281,5 +282,6 @@ export async function seed(db: Database, today: Date = new Date()): Promise<void
     seedTasks(db, (offset) => dayFrom(today, offset), today);
     seedEmployeeDesk(db, (offset) => dayFrom(today, offset), today);
     seedCloud(db);
+    seedRows(db, (offset) => dayFrom(today, offset), today);
   })();
 }

@@ -1,3 +1,4 @@
+import { dayFrom } from './days';
 import type { Database } from './db';
 
 // ---------------------------------------------------------------------------
@@ -46,7 +47,7 @@ export const REQUEST_FILES: readonly { path: string; draw: () => Buffer }[] = [
 ];
 
 export const LEAVE_TYPES = ['Annual Leave', 'Casual Leave', 'Sick Leave'] as const;
-type LeaveType = (typeof LEAVE_TYPES)[number];
+export type LeaveType = (typeof LEAVE_TYPES)[number];
 
 /** Days allocated per employee and type; a missing pair has no allocation. */
 export const ALLOCATIONS: readonly { employee: RequestEmployee; leaveType: LeaveType; days: number }[] = [
@@ -86,6 +87,26 @@ export const LEAVES: readonly SeedLeave[] = [
   { name: 'HR-LAP-0006', employee: 'manager1', leaveType: 'Annual Leave', from: 15, days: 4, ...OPEN,
     description: 'Holiday', attach: false },
 ];
+
+/**
+ * The query with which rep1's app files `days` days of `leaveType` starting `from` days after
+ * today: for the tests that file a leave as one of his devices would.
+ */
+export function leaveRequestQuery(leaveType: LeaveType, days: number, from: number): Record<string, string> {
+  const today = new Date();
+  return {
+    employee: EMPLOYEES.rep1.id,
+    employee_name: EMPLOYEES.rep1.name,
+    leave_type: leaveType,
+    from_date: dayFrom(today, from),
+    to_date: dayFrom(today, from + days - 1),
+    total_leave_days: `${days}.0`,
+    status: 'Open',
+    description: 'Family',
+    posting_date: dayFrom(today, 0),
+    leave_approver: EMPLOYEES.rep1.manager,
+  };
+}
 
 export const PERMISSION_TYPES = [
   { name: 'Personal', salary_component: 'Personal Permission' },

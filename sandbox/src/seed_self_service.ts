@@ -53,11 +53,12 @@ export const CHECKINS: readonly SeedCheckin[] = [
   punch(2, 'rep1', -3, 'OUT', '16:58:40.105000'),
   // In, and never out.
   punch(3, 'rep1', -2, 'IN', '08:15:00'),
-  // Out for lunch and back: the day's last IN and OUT are what the history shows.
+  // Out for lunch and back: the day's last IN and OUT are what the history shows. The
+  // check-in came later in its minute than the check-out: the day's hours are those shown.
   punch(4, 'rep1', -1, 'IN', '08:00:00'),
   punch(5, 'rep1', -1, 'OUT', '12:00:00'),
-  punch(6, 'rep1', -1, 'IN', '13:00:00'),
-  punch(7, 'rep1', -1, 'OUT', '17:00:00'),
+  punch(6, 'rep1', -1, 'IN', '13:00:00.500000'),
+  punch(7, 'rep1', -1, 'OUT', '17:00:00.123000'),
   punch(8, 'rep2', -1, 'IN', '08:30:00'),
   punch(9, 'rep2', -1, 'OUT', '16:45:00'),
   punch(10, 'rep3', -1, 'IN', '09:00:00'),

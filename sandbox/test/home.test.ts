@@ -145,7 +145,7 @@ describe('visit percentages by month', () => {
     });
   });
 
-  test('today the current month is always answered, and a start moves a share', async () => {
+  test('today the current month is always answered, and a start and an end each move a share', async () => {
     const current = month(D(0));
     const before = (await messageOf(percentages()))[current];
     const sum = before.completed_percentage + before.in_progress_percentage + before.incomplete_percentage;
@@ -157,6 +157,14 @@ describe('visit percentages by month', () => {
     expect(after.in_progress_percentage).toBeGreaterThan(before.in_progress_percentage);
     expect(after.incomplete_percentage).toBeLessThan(before.incomplete_percentage);
     expect(after.completed_percentage).toBeCloseTo(before.completed_percentage, 6);
+
+    // Its end counts it as completed, and no longer in progress.
+    const end: Pairs = [['doc_name', V('V1')], ['status', 'Closed'], ['status_plan', 'Approved']];
+    await messageOf(call(sb, 'PUT', 'update_opportunity_visits', end, 'rep1'));
+    const ended = (await messageOf(percentages()))[current];
+    const oneVisit = before.incomplete_percentage - after.incomplete_percentage;
+    expect(ended.completed_percentage).toBeCloseTo(before.completed_percentage + oneVisit, 6);
+    expect(ended.in_progress_percentage).toBeCloseTo(before.in_progress_percentage, 6);
   });
 
   test('a manager reads his representative; R3 and bare owners are refused', async () => {

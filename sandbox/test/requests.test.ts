@@ -2,6 +2,7 @@ import { call, emailOf, expectKinds, messageOf, reset, type Pairs } from './fiel
 import { holdClock, startSandbox, type Sandbox } from './helpers';
 import { dayFrom } from '../src/days';
 import { type UserKey } from '../src/seed';
+import { leaveRequestQuery } from '../src/seed_requests';
 
 // Held still through the file, so that the seed and the days expected agree also over midnight.
 holdClock();
@@ -96,6 +97,30 @@ describe('get_request_detailsss', () => {
   });
 });
 
+describe('team listings', () => {
+  const teamTab = async (word: string) =>
+    list(listQuery('Opportunity').map(([key, value]): [string, string | null] => (key === 'status_plan' ? ['planning_status', word] : [key, value])));
+  const tabs = ['Unplanned', 'Planned', 'Submitted'];
+
+  test('split each representative\'s visits by planning state: together they are the visits of his plan status', async () => {
+    const listed = (await Promise.all(tabs.map(teamTab))).flat();
+    for (const rep of ['rep1', 'rep2'] as const) {
+      const own = (await messageOf(call(sb, 'GET', 'get_visits', [['opportunity_owner', emailOf(rep)]], rep))).data as { name: string }[];
+      const inTabs = names(listed.filter((row) => row.opportunity_owner === emailOf(rep)));
+      expect([...inTabs].sort()).toEqual(own.map((v) => v.name).sort());
+    }
+  });
+
+  test('of the visits they list, the manager can decide exactly those in review', async () => {
+    for (const word of tabs) {
+      for (const row of await teamTab(word)) {
+        const res = await call(sb, 'PUT', 'update_opportunity_visits', [['doc_name', String(row.name)], ['status', 'Open'], ['status_plan', 'Rejected']], 'manager1');
+        expect([word, row.name, res.statusCode]).toEqual([word, row.name, row.status_plan === 'In Review' ? 200 : 409]);
+      }
+    }
+  });
+});
+
 describe('decisions', () => {
   test.each([
     ['leave', 'Leave Application', 'HR-LAP-0001', 'Approved', 1, null, 'Open', 'approved'],
@@ -168,20 +193,7 @@ describe('vacation', () => {
   });
 
   const file = (employee: string, days: string, extra: Record<string, string | null> = {}): Pairs =>
-    Object.entries({
-      employee,
-      employee_name: 'Rep One',
-      leave_type: 'Casual Leave',
-      from_date: D(20),
-      to_date: D(20 + Number(days) - 1),
-      total_leave_days: `${days}.0`,
-      status: 'Open',
-      description: 'Family',
-      posting_date: D(0),
-      attach_files: null,
-      leave_approver: M1,
-      ...extra,
-    });
+    Object.entries({ ...leaveRequestQuery('Casual Leave', Number(days), 20), employee, attach_files: null, ...extra });
 
   test('a filed leave is pending on the employee\'s list and in his manager\'s', async () => {
     expect((await call(sb, 'POST', 'add_new_vacations', file(R1, '5'), 'rep1')).statusCode).toBe(200);
@@ -191,6 +203,26 @@ describe('vacation', () => {
     expect(pending.filter((r) => r.leave_type === 'Casual Leave')).toHaveLength(1);
   });
 
+  test('pending and approved leaves hold their days of what remains, a rejected one gives them back', async () => {
+    const newest = () => sb.db.prepare('SELECT name FROM leave_applications ORDER BY rowid DESC LIMIT 1').pluck().get() as string;
+    const remaining = async () => ((await messageOf(vacations(R1, null, 'Casual Leave'))) as { leave_balance: number }[]).map((l) => l.leave_balance);
+    const first = await call(sb, 'POST', 'add_new_vacations', file(R1, '3'), 'rep1');
+    expect([first.statusCode, first.json()]).toEqual([200, { message: 'Leave Application created' }]);
+    const pendingOne = newest();
+    expect(await remaining()).toEqual([2]);
+    // 3 more would fit the allocation of 5, not what the pending 3 days leave of it.
+    const refused = await call(sb, 'POST', 'add_new_vacations', file(R1, '3'), 'rep1');
+    expect([refused.statusCode, refused.json()]).toEqual([409, { message: 'Outside the scope of vacations' }]);
+    expect((await call(sb, 'POST', 'add_new_vacations', file(R1, '2'), 'rep1')).statusCode).toBe(200);
+    const pendingTwo = newest();
+
+    expect((await decide('manager1', 'Leave Application', pendingOne, 'Approved', 1, null)).statusCode).toBe(200);
+    expect((await call(sb, 'POST', 'add_new_vacations', file(R1, '1'), 'rep1')).statusCode).toBe(409);
+    expect((await decide('manager1', 'Leave Application', pendingTwo, 'Rejected', 2, null)).statusCode).toBe(200);
+    expect(await remaining()).toEqual([2, 2]);
+    expect((await call(sb, 'POST', 'add_new_vacations', file(R1, '2'), 'rep1')).statusCode).toBe(200);
+  });
+
   test.each([
     ['more days than allocated', file(R1, '6'), 409],
     ['an unknown type', file(R1, '1', { leave_type: 'Study Leave' }), 400],
@@ -198,6 +230,10 @@ describe('vacation', () => {
     ['a status other than Open', file(R1, '1', { status: 'Approved' }), 400],
     ['another employee\'s id', file('EMP-003', '1'), 403],
     ['a bare employee', file(R1, '1', { employee: null }), 400],
+    ['days written with an exponent', file(R1, '1', { total_leave_days: '1e0' }), 400],
+    ['days in hexadecimal', file(R1, '1', { total_leave_days: '0x1' }), 400],
+    ['an attachment of another host', file(R1, '1', { attach_files: 'https://elsewhere.test/x.pdf' }), 400],
+    ['an attachment path that climbs out', file(R1, '1', { attach_files: '../../etc/passwd' }), 400],
   ] as const)('refuses a new leave with %s', async (_t, pairs, code) => {
     expect((await call(sb, 'POST', 'add_new_vacations', pairs, 'rep1')).statusCode).toBe(code);
   });
@@ -211,6 +247,12 @@ describe('vacation', () => {
     expect((await vacations(employee, null, 'Annual Leave', as)).statusCode).toBe(code);
     const balance = await call(sb, 'GET', 'leave_allocation', [['employee', employee], ['leave_type', 'Annual Leave']], as);
     expect(balance.statusCode).toBe(code);
+  });
+
+  test("the approver is the employee's own area manager, whoever the query names", async () => {
+    expect((await call(sb, 'POST', 'add_new_vacations', file(R1, '1', { leave_approver: emailOf('manager2') }), 'rep1')).statusCode).toBe(200);
+    const stored = sb.db.prepare('SELECT leave_approver FROM leave_applications ORDER BY rowid DESC LIMIT 1').get();
+    expect(stored).toEqual({ leave_approver: emailOf('manager1') });
   });
 
   test('a manager files no leave for his representative', async () => {

@@ -240,6 +240,15 @@ describe('update_task_status', () => {
     expect(stored(planned.name)).toMatchObject({ status: 'Closed', priority: 'Low', todo_type: 'Report', date: on('today') });
   });
 
+  test('a task without a time of day goes back without one, or takes the time given', async () => {
+    const untimed = TASKS.find((t) => t.dueTime === null && t.allocatedTo === 'rep1')!;
+    expect(await messageOf(update(untimed, { due_time: '' }))).toBe(TASK_UPDATED);
+    expect(stored(untimed.name)).toMatchObject({ status: 'Approved', due_time: null });
+    expect(await messageOf(update(untimed, { due_time: 'soon' }))).toBe(TASK_REFUSALS.badTime);
+    expect(await messageOf(update(untimed, { due_time: '08:30', status: 'Closed' }))).toBe(TASK_UPDATED);
+    expect(stored(untimed.name)).toMatchObject({ status: 'Closed', due_time: '08:30' });
+  });
+
   test.each([
     ["the assignee, on the manager's own task", 403, 'rep1', 'TODO-0009', {}],
     ["another representative, on a rep1 task", 403, 'rep2', 'TODO-0001', {}],
@@ -267,6 +276,7 @@ describe('update_task_status', () => {
     ['a status of another kind', TASK_REFUSALS.badStatus, { status: 'Cancelled' }],
     ['an unreadable date', TASK_REFUSALS.badDate, { date: '05/01/2025' }],
     ['an unreadable time', TASK_REFUSALS.badTime, { due_time: '18:20:00' }],
+    ['no time for a task that has one', TASK_REFUSALS.badTime, { due_time: '' }],
   ] as const)('refuses %s, leaving the task as it was', async (_title, outcome, extra) => {
     const task = seeded('TODO-0004');
     const before = stored(task.name);

@@ -5,10 +5,10 @@
  * and the read-only details of an advance or an expense claim. Neither talks to the
  * server: the calling screen's holder does.
  */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { chosenLeadsOf } from '@/features/activities/model/chosen_leads';
+import { chosenLeadsOf, clientsText } from '@/features/activities/model/chosen_leads';
 import type { Clients } from '@/features/clients/model/clients_model';
 import { ClientsCubit } from '@/features/clients/view_model/clients_cubit';
 import { blueEEF6FB, grey222222, grey515C6F, grey9E9E9E, greyA8ACAF, textFieldBorder, textFieldFill } from './app_colors';
@@ -19,6 +19,7 @@ import { currencyText } from './money_text';
 import { TextController, useControllerText } from './text_controller';
 import { CustCommentTextField, CustCupertinoTextField } from './widgets/form_fields';
 import { TapMenu } from './widgets/tap_menu';
+import { AMOUNT_MAX_LENGTH, TITLE_TEXT_MAX } from './widgets/text_limit';
 import { useTextStart } from './widgets/text_start';
 
 
@@ -55,6 +56,7 @@ function AmountRow({ controller, editable, testID }: { controller: TextControlle
         style={[styles.field, styles.grow]}
         contentStyle={start}
         accessibilityLabel="Amount"
+        maxLength={AMOUNT_MAX_LENGTH}
         testID={testID}
       />
       <View style={styles.currencyBox}>
@@ -78,6 +80,7 @@ function NameField({ controller }: { controller: TextController }) {
       style={styles.field}
       contentStyle={start}
       accessibilityLabel="Name"
+      maxLength={TITLE_TEXT_MAX}
       testID="new-advance-name"
     />
   );
@@ -180,8 +183,8 @@ function ClientPickerRows({ onClientsChosen, onClientChosen }: ClientPickerProps
   );
 }
 
-/** The clients of an activity, from a client list of the dialog's own, made and closed with it. */
-function ClientPicker(props: ClientPickerProps) {
+/** A client list of the dialog's own, loaded when the dialog opens and closed with it. */
+function OwnClients({ children }: { children: React.ReactNode }) {
   const create = useCallback(() => {
     const cubit = new ClientsCubit();
     void cubit.getClients();
@@ -189,8 +192,17 @@ function ClientPicker(props: ClientPickerProps) {
   }, []);
   return (
     <CubitProvider type={ClientsCubit} create={create}>
-      <ClientPickerRows {...props} />
+      {children}
     </CubitProvider>
+  );
+}
+
+/** The clients of an activity, picked from the dialog's own client list. */
+function ClientPicker(props: ClientPickerProps) {
+  return (
+    <OwnClients>
+      <ClientPickerRows {...props} />
+    </OwnClients>
   );
 }
 
@@ -259,13 +271,54 @@ export type DetailsProps = {
   typeLabel: string;
   typeValue: string;
   clientName?: string | null;
+  /** The advance's clients by id: the row then names each client the user's client list knows. */
+  clientIds?: readonly string[];
   ishaveClient: boolean;
 };
 
+/** The client row of a record that names its clients by id: their names once the client list has them, else the ids. */
+function KnownClientsField({ ids }: { ids: readonly string[] }) {
+  const cubit = useCubit(ClientsCubit);
+  useCubitState(cubit);
+  const clients = cubit.clientsModel?.clients ?? [];
+  const text = clientsText(ids, (id) => clients.find((client) => client.name === id)?.leadName);
+  const [controller] = useState(() => new TextController(text));
+  useEffect(() => {
+    controller.text = text;
+  }, [controller, text]);
+  return <CustCupertinoTextField controller={controller} keyboardType="default" label="Client" fontSize={16} />;
+}
+
+function ClientRow({ clientIds, clientName }: { clientIds?: readonly string[]; clientName: TextController }) {
+  return (
+    <View testID="details-client">
+      {clientIds ? (
+        <OwnClients>
+          <KnownClientsField ids={clientIds} />
+        </OwnClients>
+      ) : (
+        <CustCupertinoTextField controller={clientName} keyboardType="default" label="Client" fontSize={16} />
+      )}
+    </View>
+  );
+}
+
 /** One advance or claim, read-only; the client row shows only where `ishaveClient` is true. */
 export function AdvanceDetailsContent(props: DetailsProps) {
-  const { amount, attachment, statusColor, comment, date, statusWord, name, typeLabel, typeValue, clientName, ishaveClient } =
-    props;
+  const {
+    amount,
+    attachment,
+    statusColor,
+    comment,
+    date,
+    statusWord,
+    name,
+    typeLabel,
+    typeValue,
+    clientName,
+    clientIds,
+    ishaveClient,
+  } = props;
   const [controllers] = useState(() => ({
     amount: new TextController(amount),
     name: new TextController(name),
@@ -298,11 +351,7 @@ export function AdvanceDetailsContent(props: DetailsProps) {
       <View testID="details-name">
         <CustCupertinoTextField controller={controllers.name} keyboardType="default" label="Name" fontSize={16} />
       </View>
-      {ishaveClient ? (
-        <View testID="details-client">
-          <CustCupertinoTextField controller={controllers.client} keyboardType="default" label="Client" fontSize={16} />
-        </View>
-      ) : null}
+      {ishaveClient ? <ClientRow clientIds={clientIds} clientName={controllers.client} /> : null}
       <CustCommentTextField
         onAttach={() => undefined}
         showAttachment={attached}

@@ -226,7 +226,11 @@ export function activitiesAndSettlementAndExpensesDetails(
   titleKey: string,
   typeLabel: string,
   typeValue: string,
-  { clientName, ishaveClient = true }: { clientName?: string | null; ishaveClient?: boolean } = {},
+  {
+    clientName,
+    clientIds,
+    ishaveClient = true,
+  }: { clientName?: string | null; clientIds?: readonly string[]; ishaveClient?: boolean } = {},
 ): DialogHandle {
   const handle: DialogHandle = dialogFrameSingleButton(
     statusColor,
@@ -242,6 +246,7 @@ export function activitiesAndSettlementAndExpensesDetails(
       typeLabel={typeLabel}
       typeValue={typeValue}
       clientName={clientName}
+      clientIds={clientIds}
       ishaveClient={ishaveClient}
     />,
     headerColors,

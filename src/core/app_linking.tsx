@@ -8,53 +8,134 @@ import {
 } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
+import { mainColor } from './app_colors';
 import { hubDataModel } from './local/storage';
 import { navigatorKey, type RootStackParamList, type RouteName } from './navigator_key';
 
-/** The address of each screen in the browser's history. */
-const screenPaths: Record<RouteName, string> = {
-  RegistrationScreen: 'login',
-  SplashScreen: '',
-  HomeScreen: 'home',
-  ProfileScreen: 'profile',
-  ClientScreen: 'clients',
-  ViewClient: 'client',
-  PlansScreen: 'plans',
-  PlansOfDoctors: 'plans/day',
-  ExpensesScreen: 'expenses',
-  ActivitiesScreen: 'activities',
-  VacationScreen: 'vacations',
-  SettlementScreen: 'settlements',
-  PocScreen: 'points-of-contact',
-  SalesScreen: 'sales',
-  TasksScreen: 'tasks',
-  TodayPlans: 'today-plan',
-  AttendanceScreen: 'attendance',
-  PermissionsScreen: 'permissions',
-  CheckInScreen: 'check-in',
-  CheckInHistory: 'check-in/history',
-  SalaryScreen: 'salaries',
-  EmployeeShiftScreen: 'shifts',
-  EmployeeEsacalationScreen: 'escalations',
-  AnnouncmentScreen: 'announcements',
-  AllRequests: 'requests',
-  RequestsScreen: 'requests/list',
-  RepRequests: 'requests/plans',
-  RepVisitsRequests: 'requests/plans/days',
-  RepPlanScreen: 'requests/plans/day',
-  TeamRequestsScreen: 'team-requests',
-  TeamRequestsVisits: 'team-requests/days',
-  TeamRequestsPlan: 'team-requests/day',
-  TeamVisitsScreen: 'team-visits',
-  TeamVisitsDays: 'team-visits/days',
-  TeamVisitsPlan: 'team-visits/day',
-  PlanningScreen: 'planning',
-  AppraisalScreen: 'appraisal',
-  AboutUs: 'about',
-  AttachmentScreeen: 'attachments',
-  ReportsScreen: 'reports',
-  VisitsScreen: 'visit',
+/** A screen's parameters as the texts of an address's query, and back. */
+type QueryParams<P> = {
+  write(params: P): Record<string, string | undefined>;
+  /** Undefined when the query does not give parameters the screen can open with. */
+  read(query: URLSearchParams): P | undefined;
 };
+
+type ScreenAddress<R extends RouteName> = {
+  path: string;
+  /** For a screen whose parameters are plain texts: they travel in the query. */
+  query?: QueryParams<NonNullable<RootStackParamList[R]>>;
+  /**
+   * Where the address leads when it cannot bring the screen back: the first screen of its
+   * family, which handed it a holder or a record that no address carries.
+   */
+  opensFrom?: RouteName;
+};
+
+/** A query text that is there and not blank. */
+function filled(query: URLSearchParams, key: string): string | undefined {
+  const value = query.get(key)?.trim();
+  return value ? value : undefined;
+}
+
+function oneOf<T extends string>(value: string | undefined, allowed: readonly T[]): T | undefined {
+  return allowed.find((item) => item === value);
+}
+
+const requestTypes = ['Employee Advance', 'Permission', 'Leave Application', 'Expense Claim'] as const;
+const advanceTypes = ['Expense', 'Activity'] as const;
+const hexColour = /^#[0-9a-f]{3,8}$/i;
+const longestReportTitle = 80;
+
+/**
+ * The address of each screen in the browser's history. Anybody can type an address,
+ * so parameters are read back only in the shapes the app itself writes.
+ */
+const screenAddresses: { [R in RouteName]: ScreenAddress<R> } = {
+  RegistrationScreen: { path: 'login' },
+  SplashScreen: { path: '' },
+  HomeScreen: { path: 'home' },
+  ProfileScreen: { path: 'profile' },
+  ClientScreen: { path: 'clients' },
+  ViewClient: {
+    path: 'client',
+    query: {
+      write: (params) => ({ name: params.clientName }),
+      read: (query) => {
+        const clientName = filled(query, 'name');
+        return clientName ? { clientName } : undefined;
+      },
+    },
+    opensFrom: 'ClientScreen',
+  },
+  PlansScreen: { path: 'plans' },
+  PlansOfDoctors: { path: 'plans/day', opensFrom: 'PlansScreen' },
+  ExpensesScreen: { path: 'expenses' },
+  ActivitiesScreen: { path: 'activities' },
+  VacationScreen: { path: 'vacations' },
+  SettlementScreen: { path: 'settlements' },
+  PocScreen: { path: 'points-of-contact' },
+  SalesScreen: { path: 'sales' },
+  TasksScreen: { path: 'tasks' },
+  TodayPlans: { path: 'today-plan' },
+  AttendanceScreen: { path: 'attendance' },
+  PermissionsScreen: { path: 'permissions' },
+  CheckInScreen: { path: 'check-in' },
+  CheckInHistory: { path: 'check-in/history', opensFrom: 'CheckInScreen' },
+  SalaryScreen: { path: 'salaries' },
+  EmployeeShiftScreen: { path: 'shifts' },
+  EmployeeEsacalationScreen: { path: 'escalations' },
+  AnnouncmentScreen: { path: 'announcements' },
+  AllRequests: { path: 'requests' },
+  RequestsScreen: {
+    path: 'requests/list',
+    query: {
+      write: (params) => ({ type: params.docType, expense: params.expenseType }),
+      read: (query) => {
+        const docType = oneOf(filled(query, 'type'), requestTypes);
+        const expense = filled(query, 'expense');
+        const expenseType = oneOf(expense, advanceTypes);
+        // An advance list is always one of its two kinds; the other lists have none.
+        if (docType === 'Employee Advance') return expenseType ? { docType, expenseType } : undefined;
+        return docType && expense === undefined ? { docType } : undefined;
+      },
+    },
+    opensFrom: 'AllRequests',
+  },
+  RepRequests: { path: 'requests/plans' },
+  RepVisitsRequests: { path: 'requests/plans/days', opensFrom: 'RepRequests' },
+  RepPlanScreen: { path: 'requests/plans/day', opensFrom: 'RepRequests' },
+  TeamRequestsScreen: { path: 'team-requests' },
+  TeamRequestsVisits: { path: 'team-requests/days', opensFrom: 'TeamRequestsScreen' },
+  TeamRequestsPlan: { path: 'team-requests/day', opensFrom: 'TeamRequestsScreen' },
+  TeamVisitsScreen: { path: 'team-visits' },
+  TeamVisitsDays: { path: 'team-visits/days', opensFrom: 'TeamVisitsScreen' },
+  TeamVisitsPlan: { path: 'team-visits/day', opensFrom: 'TeamVisitsScreen' },
+  PlanningScreen: { path: 'planning' },
+  AppraisalScreen: { path: 'appraisal' },
+  AboutUs: { path: 'about' },
+  AttachmentScreeen: { path: 'attachments' },
+  ReportsScreen: {
+    path: 'reports',
+    query: {
+      write: (params) => ({ title: params.title, color: params.color, count: params.count }),
+      read: (query) => {
+        const title = filled(query, 'title');
+        if (!title || title.length > longestReportTitle) return undefined;
+        const color = filled(query, 'color') ?? '';
+        const count = filled(query, 'count') ?? '';
+        // The dashboard's own kinds of colour and count; anything else gets the screen's defaults.
+        return { title, color: hexColour.test(color) ? color : mainColor, count: /^\d{1,9}$/.test(count) ? count : '' };
+      },
+    },
+    opensFrom: 'HomeScreen',
+  },
+  // A visit in progress is brought back by the splash from the device's cache; any other
+  // visit is opened again from its card.
+  VisitsScreen: { path: 'visit', opensFrom: 'TodayPlans' },
+};
+
+const routeOfPath = new Map<string, RouteName>(
+  (Object.keys(screenAddresses) as RouteName[]).map((name) => [screenAddresses[name].path, name]),
+);
 
 const hasSession = () => hubDataModel?.userData !== undefined;
 
@@ -63,38 +144,114 @@ export function firstScreen(): RouteName {
   return hasSession() ? 'SplashScreen' : 'RegistrationScreen';
 }
 
+export type AddressedScreen = { name: RouteName; params?: object };
+
+function parseAddress(address: string): URL | undefined {
+  try {
+    // Joined as text, so that an address such as "//clients" stays a path of this page.
+    return new URL(`http://app.invalid${address.startsWith('/') ? '' : '/'}${address}`);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The screen of the session that an address opens: a screen that cannot be rebuilt from
+ * its address gives the first screen of its family. Undefined for an address that names
+ * none: the root, the login, or no screen of the app.
+ */
+export function screenOfAddress(address: string): AddressedScreen | undefined {
+  const url = parseAddress(address);
+  if (!url) return undefined;
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname).replace(/^\/+|\/+$/g, '');
+  } catch {
+    return undefined;
+  }
+  const name = routeOfPath.get(path);
+  if (!name || name === 'SplashScreen' || name === 'RegistrationScreen') return undefined;
+  const { query, opensFrom } = screenAddresses[name] as ScreenAddress<RouteName>;
+  if (query) {
+    const params = query.read(url.searchParams);
+    if (params) return { name, params };
+    return { name: opensFrom ?? 'HomeScreen' };
+  }
+  return { name: opensFrom ?? name };
+}
+
+/** A screen's address: its path, and the texts of its parameters when it carries them. */
+export function addressOfScreen(screen: { name: string; params?: object }): string {
+  const address = screenAddresses[screen.name as RouteName] as ScreenAddress<RouteName> | undefined;
+  if (!address) return '/';
+  const query = new URLSearchParams();
+  if (address.query && screen.params) {
+    const texts = address.query.write(screen.params as never);
+    for (const [key, value] of Object.entries(texts)) if (value) query.set(key, value);
+  }
+  const search = query.toString();
+  return `/${address.path}${search ? `?${search}` : ''}`;
+}
+
 type LinkState = Parameters<typeof findFocusedRoute>[0];
 
 /**
- * The focused screen's address. Parameters stay out of it: they hold the
- * session's records (a visit, a client's name) and would not survive a reload anyway.
+ * The focused screen's address. Only plain texts travel in it (a client's name, a list's
+ * kind); a holder or a record handed down from another screen never does. The splash
+ * keeps the address it was opened at, so a reload while it shows comes back to it.
  */
 export function pathOfState(state: LinkState): string {
   const route = findFocusedRoute(state);
-  const path = route ? screenPaths[route.name as RouteName] : undefined;
-  return `/${path ?? ''}`;
+  if (!route) return '/';
+  if (route.name === 'SplashScreen') {
+    const address = (route.params as RootStackParamList['SplashScreen'])?.address;
+    return address ?? '/';
+  }
+  return addressOfScreen(route);
 }
 
 /**
- * Whatever the address, the app starts where a start-up would: an address typed,
- * kept from before a reload or reached through the browser's history never opens
- * a screen without a session, nor one past the splash.
+ * The app opened at an address: a reload, an address typed by hand. Without a session it
+ * is the login screen, whatever the address; with one the splash shows as at any
+ * start-up, and leads to the address's screen when nothing comes first.
  */
-export function stateOfPath(_path?: string): PartialState<NavigationState> {
-  return { routes: [{ name: firstScreen() }] };
+export function startStateOfPath(path?: string): PartialState<NavigationState> {
+  if (!hasSession()) return { routes: [{ name: 'RegistrationScreen' }] };
+  const screen = path === undefined ? undefined : screenOfAddress(path);
+  return {
+    routes: [{ name: 'SplashScreen', ...(screen ? { params: { address: addressOfScreen(screen) } } : {}) }],
+  };
 }
 
 /**
- * The browser's history follows the app's screens, so its Back goes back one
- * screen. Only the web build has one.
+ * A history entry the browser returns to that this page did not make (one from before a
+ * reload): its screen itself, since the splash has been passed already. An entry of the
+ * root, the login or no screen gives home.
  */
-export const appLinking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: stateOfPath,
-  getPathFromState: pathOfState,
-};
+export function stateOfPath(path: string): PartialState<NavigationState> {
+  if (!hasSession()) return { routes: [{ name: 'RegistrationScreen' }] };
+  const screen = screenOfAddress(path) ?? { name: 'HomeScreen' };
+  return { routes: [screen.params ? { name: screen.name, params: screen.params } : { name: screen.name }] };
+}
 
+/**
+ * The browser's history follows the app's screens, so its Back goes back one screen. Only
+ * the web build has one. Each navigator gets its own: the first address it reads is the
+ * one it starts at, every later one comes from the browser's Back or Forward.
+ */
+export function createAppLinking(): LinkingOptions<RootStackParamList> {
+  let started = false;
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    getStateFromPath: (path) => {
+      const state = started ? stateOfPath(path) : startStateOfPath(path);
+      started = true;
+      return state;
+    },
+    getPathFromState: pathOfState,
+  };
+}
 /**
  * A screen of the session shows only while there is one: after logout the
  * browser's history still holds the screens of the session that ended.

@@ -19,3 +19,9 @@ export const decorationOfTextFeild: Readonly<ViewStyle> = Object.freeze({
   borderColor: textFieldBorder,
   borderRadius: 5,
 });
+
+/**
+ * Height of a screen's header row, where its back arrow and menu sit (below the status
+ * bar); messages that show over the screens keep clear of it.
+ */
+export const appBarHeight = 70;

@@ -11,7 +11,8 @@ type NoParams = undefined;
 
 export type RootStackParamList = {
   RegistrationScreen: NoParams;
-  SplashScreen: { pushType?: string } | undefined;
+  /** `address`: where the page was opened, the screen the splash leads to when nothing comes first. */
+  SplashScreen: { pushType?: string; address?: string } | undefined;
   HomeScreen: NoParams;
   ProfileScreen: NoParams;
   ClientScreen: NoParams;

@@ -1,7 +1,7 @@
 import { badRequest } from '../errors';
 import { budgetFigure } from '../seed_advances';
 import { defineMethod, type MethodQuery } from './define';
-import { given, givenAttachment, needDay, needDecimal, needMoment, oneOf, today } from './field';
+import { approverOf, given, givenAttachment, needDay, needDecimal, needMoment, oneOf, today } from './field';
 import { type Database, nextName } from '../db';
 import type { Caller } from '../auth';
 import type { Query } from '../query';
@@ -173,9 +173,7 @@ function fileClaim(db: Database, employee: Caller, c: NewClaim): ClaimAnswer {
   if (cents(c.amount) > cents(granted - advance.claimed_amount)) return refuse(CLAIM_REFUSALS.tooMuch);
 
   const { customer_name } = companyOf(db);
-  const approver = db
-    .prepare('SELECT m.email FROM users e JOIN users m ON m.employee_id = e.manager_id WHERE e.employee_id = ?')
-    .get(employee.employeeId) as { email: string } | undefined;
+  const approver = approverOf(db, employee);
   const name = nextName(db, 'expense_claims', 'EXP-CLM-');
   // The claim's type and expense type are its advance's, the approver is the
   // employee's manager and the sanctioned amount starts as the amount claimed:
@@ -194,7 +192,7 @@ function fileClaim(db: Database, employee: Caller, c: NewClaim): ClaimAnswer {
     comment: c.comment,
     task_name: c.taskName,
     attach_files: c.attachFiles,
-    expense_approver: approver?.email ?? null,
+    expense_approver: approver,
     payable_account: `Creditors - ${customer_name}`,
   });
   db.prepare(

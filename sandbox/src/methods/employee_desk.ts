@@ -1,8 +1,8 @@
 import { forbidden } from '../errors';
 import { EMPLOYEE_ANNOUNCEMENT_TYPE } from '../seed_employee_desk';
 import { defineMethod } from './define';
-import { givenAttachment, needDay, needOneOf, present } from './field';
-import { type Database, nextName } from '../db';
+import { approverOf, givenAttachment, needDay, needOneOf, present } from './field';
+import { nextName } from '../db';
 import type { Caller } from '../auth';
 
 /** In-band refusals of a new permission; the app shows its own message for any of them. */
@@ -37,15 +37,6 @@ export function permissionTime(text: string | null): string | null {
   if (h > 23 || mi > 59 || s > 59) return null;
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(h)}:${pad(mi)}:${pad(s)}`;
-}
-
-/** The e-mail of the employee's area manager, who decides his requests; none for a manager himself. */
-function approverOf(db: Database, employee: Caller): string | null {
-  if (employee.managerId === null) return null;
-  const row = db.prepare('SELECT email FROM users WHERE employee_id = ?').get(employee.managerId) as
-    | { email: string }
-    | undefined;
-  return row?.email ?? null;
 }
 
 interface SlipRow {

@@ -157,3 +157,12 @@ export function visitFor(db: Database, caller: Caller, name: string, managerRead
   if (managerReads && managesEmployee(db, caller, visit.employee)) return visit;
   throw forbidden('Not your visit');
 }
+
+/** The e-mail of the employee's area manager, who decides his requests; none for a manager himself. */
+export function approverOf(db: Database, employee: Caller): string | null {
+  if (employee.managerId === null) return null;
+  const row = db.prepare('SELECT email FROM users WHERE employee_id = ?').get(employee.managerId) as
+    | { email: string }
+    | undefined;
+  return row?.email ?? null;
+}

@@ -28,6 +28,7 @@ interface TaskRow {
   allocated_to: string;
   assigned_by: string;
   attach_files: string | null;
+  due_time: string | null;
 }
 
 /** A time of day as the dialogs send it: "HH:mm", 24 hours. */
@@ -66,9 +67,10 @@ function checkLists(db: Database, f: TaskFields): void {
   if (f.todoType !== null && !known('todo_types', f.todoType)) throw badRequest('Unknown task type');
 }
 
-function timingRefusal(f: TaskFields): string | null {
+/** `untimed`: the task is kept without a time of day, which the empty time then leaves as it is. */
+function timingRefusal(f: TaskFields, untimed = false): string | null {
   if (!isDay(f.date)) return TASK_REFUSALS.badDate;
-  if (!isTimeOfDay(f.dueTime)) return TASK_REFUSALS.badTime;
+  if (!(untimed && f.dueTime === '') && !isTimeOfDay(f.dueTime)) return TASK_REFUSALS.badTime;
   return null;
 }
 
@@ -169,9 +171,9 @@ export const taskMethods = [
     handler: ({ db, caller }, { name, allocatedTo, assignedBy, status, fields }) => {
       if (fields.priority === null || fields.todoType === null) throw badRequest('Missing priority or task type');
       checkLists(db, fields);
-      const task = db.prepare('SELECT name, allocated_to, assigned_by, attach_files FROM todos WHERE name = ?').get(
-        name,
-      ) as TaskRow | undefined;
+      const task = db
+        .prepare('SELECT name, allocated_to, assigned_by, attach_files, due_time FROM todos WHERE name = ?')
+        .get(name) as TaskRow | undefined;
       if (!task) throw notFound('Unknown task');
       if (!sameUser(caller.email, task.allocated_to) && !sameUser(caller.email, task.assigned_by)) {
         throw forbidden('Not your task');
@@ -185,7 +187,9 @@ export const taskMethods = [
         throw badRequest('The task was sent with other people or another attachment');
       }
       if (!UPDATE_STATUSES.includes(status as TaskStatus)) return TASK_REFUSALS.badStatus;
-      const refused = timingRefusal(fields);
+      // A task given without a time of day is listed with none, and the app sends that none back.
+      const untimed = task.due_time === null;
+      const refused = timingRefusal(fields, untimed);
       if (refused !== null) return refused;
       db.prepare(
         `UPDATE todos SET status = @status, date = @date, due_time = @due_time, todo_name = @todo_name,
@@ -195,7 +199,7 @@ export const taskMethods = [
         name,
         status,
         date: fields.date,
-        due_time: fields.dueTime,
+        due_time: untimed && fields.dueTime === '' ? null : fields.dueTime,
         todo_name: fields.todoName,
         task_description: fields.description,
         priority: fields.priority,

@@ -1,6 +1,6 @@
 import { badRequest, conflict } from '../errors';
 import { defineMethod } from './define';
-import { given, needDay, needOneOf, oneOf } from './field';
+import { approverOf, given, givenAttachment, needDay, needDecimal, needOneOf, oneOf } from './field';
 import type { Caller } from '../auth';
 import type { Database } from '../db';
 
@@ -15,6 +15,20 @@ function allocated(db: Database, employee: Caller, leaveType: string | null): nu
     .prepare('SELECT total_leaves_allocated FROM leave_allocations WHERE employee = ? AND leave_type = ?')
     .get(employee.employeeId, leaveType) as { total_leaves_allocated: number } | undefined;
   return row?.total_leaves_allocated ?? 0;
+}
+
+/**
+ * What is left of a type's allocation once the leaves that hold days are taken off: the
+ * approved ones and the pending ones, so that two pending requests cannot book the same days.
+ */
+function remaining(db: Database, employee: Caller, leaveType: string): number {
+  const taken = db
+    .prepare(
+      `SELECT COALESCE(SUM(total_leave_days), 0) AS days FROM leave_applications
+       WHERE employee = ? AND leave_type = ? AND status IN ('Open', 'Approved')`,
+    )
+    .get(employee.employeeId, leaveType) as { days: number };
+  return allocated(db, employee, leaveType) - taken.days;
 }
 
 export const vacationMethods = [
@@ -47,14 +61,7 @@ export const vacationMethods = [
            ORDER BY posting_date DESC, name DESC`,
         )
         .all({ employee: subject.employeeId, leaveType, status }) as { status: string; total_leave_days: number }[];
-      // What is left once the approved leaves of the type are taken off.
-      const approved = db
-        .prepare(
-          `SELECT COALESCE(SUM(total_leave_days), 0) AS days FROM leave_applications
-           WHERE employee = ? AND leave_type = ? AND status = 'Approved'`,
-        )
-        .get(subject.employeeId, leaveType) as { days: number };
-      const leaveBalance = allocated(db, subject, leaveType) - approved.days;
+      const leaveBalance = remaining(db, subject, leaveType);
       return rows.map((row) => ({ ...row, leave_balance: leaveBalance }));
     },
   }),
@@ -64,8 +71,8 @@ export const vacationMethods = [
     verb: 'POST',
     identityKeys: ['employee'],
     parse: (q) => {
-      const days = Number(q.need('total_leave_days'));
-      if (!Number.isFinite(days) || days <= 0) throw badRequest('total_leave_days must be a positive number');
+      const days = needDecimal(q, 'total_leave_days', { min: 0, max: 366 });
+      if (days <= 0) throw badRequest('total_leave_days must be a positive number');
       const fromDate = needDay(q, 'from_date');
       const toDate = needDay(q, 'to_date');
       if (fromDate > toDate) throw badRequest('from_date is after to_date');
@@ -77,13 +84,13 @@ export const vacationMethods = [
         days,
         description: given(q, 'description'),
         postingDate: needDay(q, 'posting_date'),
-        attachFiles: given(q, 'attach_files'),
-        leaveApprover: given(q, 'leave_approver'),
+        attachFiles: givenAttachment(q, 'attach_files'),
       };
     },
     handler: ({ db, subject }, leave) => {
+      // The approver is the employee's area manager from the records, whatever the query names.
       if (!knownLeaveType(db, leave.leaveType)) throw badRequest('Unknown leave type');
-      if (leave.days > allocated(db, subject, leave.leaveType)) throw conflict('Outside the scope of vacations');
+      if (leave.days > remaining(db, subject, leave.leaveType)) throw conflict('Outside the scope of vacations');
       const count = db.prepare('SELECT COUNT(*) AS n FROM leave_applications').get() as { n: number };
       let n = count.n + 1;
       const taken = db.prepare('SELECT 1 FROM leave_applications WHERE name = ?');
@@ -102,7 +109,7 @@ export const vacationMethods = [
         to_date: leave.toDate,
         total_leave_days: leave.days,
         description: leave.description,
-        leave_approver: leave.leaveApprover,
+        leave_approver: approverOf(db, subject),
         attach_files: leave.attachFiles,
         posting_date: leave.postingDate,
       });

@@ -26,6 +26,23 @@ export function listOf<T>(items: readonly T[], unreadable = 0): ListLoad<T> {
 }
 
 /**
+ * A load's outcome over the records a screen holds now, which may have shrunk since (a
+ * decision or a withdrawal takes rows away, a grouping makes other rows of them): a list
+ * that was found and has been emptied since is "not found"; any other outcome stands.
+ * `unreadable` is the count told with it: the load's own by default, 0 where a part of
+ * the answer is shown that the records left out may not belong to.
+ */
+export function listNow<T>(
+  load: ListLoadState<unknown>,
+  items: readonly T[],
+  unreadable = load.kind === 'found' ? (load.unreadable ?? 0) : 0,
+): ListLoadState<T> {
+  if (load.kind !== 'found') return load;
+  if (items.length === 0) return { kind: 'notFound' };
+  return unreadable > 0 ? { kind: 'found', items, unreadable } : { kind: 'found', items };
+}
+
+/**
  * Reads each record on its own, for lists where one record of an unexpected shape
  * must not hide the others: those that cannot be read are counted and left out.
  */

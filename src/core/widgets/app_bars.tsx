@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Svg, { Path } from 'react-native-svg';
 import { transparent, white } from '../app_colors';
 import { goBackOrHome } from '../app_switches';
-import { mainColor } from '../constants';
+import { appBarHeight, mainColor } from '../constants';
 import { verticalLine } from './cards';
 import { imageSvg } from './image_svg';
 import { useTextStart } from './text_start';
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 70,
+    minHeight: appBarHeight,
     paddingHorizontal: 12,
     backgroundColor: mainColor,
   },

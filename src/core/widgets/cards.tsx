@@ -6,6 +6,7 @@ import { grey222222, grey515C6F, grey9E9E9E, shadowBlack12, white } from '../app
 import { border, borderRadius, mainColor } from '../constants';
 import { imageSvg } from './image_svg';
 import { custProviderNetWorkImage } from './network_images';
+import { fabInset } from './scaffold';
 import { useTextStart } from './text_start';
 
 const cardShadow = `0px 2px 6px ${shadowBlack12}`;
@@ -61,10 +62,18 @@ export function SecondryButton({ text, color, onPress }: ButtonProps) {
   );
 }
 
+const floatingButtonSize = 56;
+
+/**
+ * The room a list under the floating button leaves after its last card, so that the
+ * button, once the list is scrolled to its end, covers none of that card's controls.
+ */
+export const floatingButtonRoom = floatingButtonSize + fabInset * 2;
+
 export function CustFloatingAction({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="add" testID="floating-add">
-      {imageSvg('add', { size: 56 })}
+      {imageSvg('add', { size: floatingButtonSize })}
     </Pressable>
   );
 }

@@ -37,6 +37,8 @@ export interface DateRangeDialogOptions {
    * through the handle once it has taken the range.
    */
   onOk: (range: PickedRange, handle: DialogHandle) => void;
+  /** "CANCEL", just before the dialog closes. */
+  onCancel?: () => void;
   /** Fixed size of the box; the screen's share of it when absent. */
   size?: { width: number; height: number };
 }
@@ -64,7 +66,15 @@ function DateRangeDialog({ options, handle }: { options: DateRangeDialogOptions;
         <Pressable onPress={() => options.onOk(range, handle)} style={styles.button} accessibilityRole="button" testID={`${testID}-ok`}>
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>
-        <Pressable onPress={() => handle.close()} style={styles.button} accessibilityRole="button" testID={`${testID}-cancel`}>
+        <Pressable
+          onPress={() => {
+            options.onCancel?.();
+            handle.close();
+          }}
+          style={styles.button}
+          accessibilityRole="button"
+          testID={`${testID}-cancel`}
+        >
           <Text style={styles.buttonText}>CANCEL</Text>
         </Pressable>
       </View>

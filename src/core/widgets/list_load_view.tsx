@@ -1,21 +1,33 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type FlatListProps, Pressable, StyleSheet, Text, View } from 'react-native';
 import { grey222222, white } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import type { ListLoadState } from '@/core/networks/list_load';
+import { NoDataFoundWidget } from './cards';
 
 /**
  * What a list area shows for a load that did not end in records: the shared
  * failure text with a way to load again, so that "could not load" never looks
  * like "nothing there".
  */
-export function LoadFailedView({ onRetry, testID = 'load-failed' }: { onRetry?: () => void; testID?: string }) {
+export function LoadFailedView({
+  onRetry,
+  testID = 'load-failed',
+  textKey = 'loadFailed',
+  retryKey = 'loadAgain',
+}: {
+  onRetry?: () => void;
+  testID?: string;
+  /** What could not be loaded, where the screen names it; the shared text by default. */
+  textKey?: string;
+  retryKey?: string;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.failed} testID={testID}>
       <Text style={styles.failedText} testID={`${testID}-text`}>
-        {t('loadFailed')}
+        {t(textKey)}
       </Text>
       {onRetry ? (
         <Pressable
@@ -24,7 +36,7 @@ export function LoadFailedView({ onRetry, testID = 'load-failed' }: { onRetry?: 
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           testID={`${testID}-retry`}
         >
-          <Text style={styles.retryText}>{t('loadAgain')}</Text>
+          <Text style={styles.retryText}>{t(retryKey)}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -50,12 +62,14 @@ export interface ListLoadViewProps<T> {
   children: (items: readonly T[]) => ReactNode;
   /** Loads again; without it the failure view has no control (the screen loads again when opened). */
   onRetry?: () => void;
+  /** What an answer brings above its list or its no-data view (a greeting, a title band); never over the spinner or the failure view. */
+  head?: ReactNode;
   /** Prefix of the parts' test ids: `<prefix>-loading`, `<prefix>-failed`, `<prefix>-unreadable`. */
   testID?: string;
 }
 
 /** One road for a list area: spinner while loading, the no-data view, the failure view, or the list. */
-export function ListLoadView<T>({ load, empty, children, onRetry, testID = 'list' }: ListLoadViewProps<T>) {
+export function ListLoadView<T>({ load, empty, children, onRetry, head, testID = 'list' }: ListLoadViewProps<T>) {
   switch (load.kind) {
     case 'loading':
       return (
@@ -64,12 +78,18 @@ export function ListLoadView<T>({ load, empty, children, onRetry, testID = 'list
         </View>
       );
     case 'notFound':
-      return <>{empty}</>;
+      return (
+        <>
+          {head}
+          {empty}
+        </>
+      );
     case 'failed':
       return <LoadFailedView onRetry={onRetry} testID={`${testID}-failed`} />;
     case 'found':
       return (
         <>
+          {head}
           <UnreadableNote count={load.unreadable ?? 0} testID={`${testID}-unreadable`} />
           {children(load.items)}
         </>
@@ -77,7 +97,73 @@ export function ListLoadView<T>({ load, empty, children, onRetry, testID = 'list
   }
 }
 
+export interface ListLoadFlatListProps<T> {
+  load: ListLoadState<T>;
+  onRetry?: () => void;
+  /** Prefix of the test ids: those of `ListLoadView`, `<prefix>-empty` (the no-data view) and `<prefix>-list`. */
+  testID: string;
+  /** The translation key of the screen's no-data text. */
+  emptyKey?: string;
+  /** The screen's own no-data view, where its text is not a translation key. */
+  empty?: ReactNode;
+  /** The rows a found list shows, where the screen narrows the records (a search); the records found by default. */
+  rows?: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Keys by record, fixed row heights or a gap between rows, where the list has them. */
+  listProps?: Pick<FlatListProps<T>, 'keyExtractor' | 'getItemLayout' | 'ItemSeparatorComponent'>;
+  head?: ReactNode;
+  /** Room after the last record, where a floating button lies over the list's end. */
+  endRoom?: number;
+  bounces?: boolean;
+}
+
+const byIndex = (_: unknown, index: number) => String(index);
+
+/** The list area of a screen whose records scroll in one list, in answer order. */
+export function ListLoadFlatList<T>({
+  load,
+  onRetry,
+  testID,
+  emptyKey = '',
+  empty,
+  rows,
+  renderItem,
+  listProps,
+  head,
+  endRoom = 24,
+  bounces,
+}: ListLoadFlatListProps<T>) {
+  return (
+    <ListLoadView
+      load={load}
+      onRetry={onRetry}
+      head={head}
+      testID={testID}
+      empty={
+        <View style={styles.centre} testID={`${testID}-empty`}>
+          {empty ?? <NoDataFoundWidget textKey={emptyKey} />}
+        </View>
+      }
+    >
+      {(items) => (
+        <FlatList
+          data={rows ?? items}
+          keyExtractor={byIndex}
+          {...listProps}
+          renderItem={({ item, index }) => renderItem(item, index)}
+          bounces={bounces}
+          alwaysBounceVertical={bounces}
+          style={styles.list}
+          contentContainerStyle={{ paddingTop: 8, paddingBottom: endRoom }}
+          testID={`${testID}-list`}
+        />
+      )}
+    </ListLoadView>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
   failedText: { fontSize: 16, color: grey222222, textAlign: 'center' },

@@ -41,7 +41,8 @@ type ScaffoldProps = {
   children: React.ReactNode;
 };
 
-const fabInset = 16;
+/** How far the floating button stands from the screen's bottom and end edges. */
+export const fabInset = 16;
 
 /**
  * The floating button keeps to the end corner: the right in English, the left in Arabic.

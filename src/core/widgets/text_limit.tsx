@@ -9,6 +9,8 @@ import { useRightToLeft } from './text_start';
  * fields with the rest of a request still fit.
  */
 export const FREE_TEXT_MAX = 1000;
+/** The digits of a sum: more than any request could hold. */
+export const AMOUNT_MAX_LENGTH = 15;
 /** The longest title or subject. */
 export const TITLE_TEXT_MAX = 140;
 

@@ -31,7 +31,8 @@ export const DeviceLocation: DeviceLocationService = {
   },
 
   async getCurrentPosition(): Promise<DevicePosition> {
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    // The finest the platform gives: the check-in and the visit gate measure metres from a fixed point.
+    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.BestForNavigation });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 

@@ -10,6 +10,10 @@ function geolocation(): Geolocation {
   return navigator.geolocation;
 }
 
+/**
+ * A fresh position, as precise as the browser can find it (its satellite receiver where it
+ * has one), never one kept from an earlier reading.
+ */
 function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     geolocation().getCurrentPosition(resolve, reject, {

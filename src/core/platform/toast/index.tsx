@@ -1,27 +1,44 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { white } from '@/core/app_colors';
+import { appBarHeight } from '@/core/constants';
 import type { ToastApi } from './types';
 
 export type { ToastApi } from './types';
 
 type ToastProps = { color: string };
 
-const config: ToastConfig = {
-  app: ({ text1, props }) => (
-    <View style={[styles.toast, { backgroundColor: (props as ToastProps).color }]} accessibilityRole="alert">
-      <Text style={styles.text}>{text1}</Text>
+const toastBottomOffset = 48;
+
+/** The top of the area where messages may show: below the status bar and the screen's header. */
+function useBelowHeader(): number {
+  return useSafeAreaInsets().top + appBarHeight;
+}
+
+/** A toast sits at the bottom; a long text may grow it upwards, but never over the header. */
+function AppToast({ text, color }: { text?: string; color: string }) {
+  const { height } = useWindowDimensions();
+  const maxHeight = Math.max(0, height - useBelowHeader() - toastBottomOffset);
+  return (
+    <View style={[styles.toast, { backgroundColor: color, maxHeight }]} accessibilityRole="alert" testID="toast">
+      <Text style={styles.text}>{text}</Text>
     </View>
-  ),
+  );
+}
+
+const config: ToastConfig = {
+  app: ({ text1, props }) => <AppToast text={text1} color={(props as ToastProps).color} />,
 };
 
 // One module serves both platforms; each export is typed by the seam it stands for.
 
 /** The one place on screen where toasts appear; mounted once by the root view. */
-export const ToastHost: ToastApi['ToastHost'] = () => <Toast config={config} position="bottom" bottomOffset={48} />;
+export const ToastHost: ToastApi['ToastHost'] = () => (
+  <Toast config={config} position="bottom" bottomOffset={toastBottomOffset} />
+);
 
 export const presentToast: ToastApi['presentToast'] = (text, color, seconds) => {
   Toast.show({ type: 'app', text1: text, props: { color }, position: 'bottom', visibilityTime: seconds * 1000 });
@@ -59,12 +76,13 @@ const snackBarDuration = 4000;
 
 /**
  * The one place on screen where snack bars appear; mounted once by the root view. They show
- * at the top: the screens keep their main buttons at the bottom, where toasts show too, so a
- * snack bar there would hide those buttons and be hidden by a toast.
+ * at the top, just below the header, whose back arrow and menu stay free: the screens keep
+ * their main buttons at the bottom, where toasts show too, so a snack bar there would hide
+ * those buttons and be hidden by a toast.
  */
 export const SnackBarHost: ToastApi['SnackBarHost'] = () => {
   const entry = useSyncExternalStore(subscribeSnackBar, () => currentSnackBar);
-  const insets = useSafeAreaInsets();
+  const top = useBelowHeader();
   if (!entry) return null;
   const dismiss = () => {
     if (currentSnackBar?.id === entry.id) publishSnackBar(null);
@@ -75,7 +93,7 @@ export const SnackBarHost: ToastApi['SnackBarHost'] = () => {
       visible
       onDismiss={dismiss}
       duration={snackBarDuration}
-      wrapperStyle={[styles.snackBarWrapper, { top: insets.top }]}
+      wrapperStyle={[styles.snackBarWrapper, { top }]}
       style={[styles.snackBar, { backgroundColor: entry.color }]}
       testID="snack-bar"
     >
@@ -96,6 +114,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 24,
     alignSelf: 'center',
+    overflow: 'hidden',
   },
   text: { color: white, fontSize: 16, textAlign: 'center' },
 });

@@ -52,13 +52,14 @@ describe('ActivitiesCubit lists', () => {
     const { cubit, states } = makeCubit();
     cubit.changeScreenType(label);
     expect(cubit.screenType).toBe(label);
-    expect(cubit.activitiesModel).toBeUndefined();
+    expect([cubit.activitiesModel, cubit.listLoad.kind]).toEqual([undefined, 'loading']);
     // The load starts before the tab change is told, so the list is cleared before its answer.
     expect(states.kinds()).toEqual([GetActivitiesLoadingState, ChangeScreenTypeState]);
     await flush(3);
     expect(erp.calls('get_advances').map((call) => call.query)).toEqual([query]);
     expect(states.kinds().at(-1)).toBe(GetActivitiesSuccessState);
     expect(cubit.activitiesModel?.message).toHaveLength(1);
+    expect(cubit.listLoad).toEqual({ kind: 'found', items: cubit.activitiesModel?.message });
   });
 
   it('a label that is no tab loads nothing and keeps the list, so nothing spins', async () => {
@@ -90,7 +91,7 @@ describe('ActivitiesCubit lists', () => {
     await flush(3);
     slowFailure.resolve(reply.status(500));
     await flush(3);
-    expect(cubit.listFailed).toBe(false);
+    expect(cubit.listLoad.kind).toBe('notFound');
     expect(cubit.activitiesModel?.message).toEqual([]);
   });
 
@@ -103,10 +104,10 @@ describe('ActivitiesCubit lists', () => {
     erp.answerOnce('get_advances', answer);
     await cubit.getActivities();
     expect(states.kinds()).toEqual([GetActivitiesLoadingState, GetActivitiesErrorState]);
-    expect(cubit.listFailed).toBe(true);
+    expect(cubit.listLoad.kind).toBe('failed');
     expect(cubit.activitiesModel).toBeUndefined();
     await cubit.getActivities();
-    expect(cubit.listFailed).toBe(false);
+    expect(cubit.listLoad.kind).toBe('found');
   });
 });
 

@@ -77,35 +77,52 @@ describe('ActivitiesScreen', () => {
     expect([tabColor('All'), tabColor('Pending')]).toEqual(['#9E9E9E', '#0B8FD5']);
     expect(within(screen.getByTestId('activities-tab-Pending')).getByText('Pending  ')).toBeTruthy();
 
-    erp.answer('get_advances', { message: [] });
+    erp.answerOnce('get_advances', { message: [] });
     fireEvent.press(screen.getByTestId('activities-tab-Rejected'));
     await settle(4);
     expect(screen.getByTestId('no-data')).toHaveTextContent('No Activities Found');
-    expect(screen.queryByTestId('activities-tab-All')).toBeNull();
-  });
-
-  it.each([
-    ['success false', { message: { success: false, data: [{ value: '1.0', expenditure: '2.0' }] } }],
-    ['no data', { message: { success: true, data: [] } }],
-    ['a refused call', reply.status(500)],
-  ])('a budget answer of %s shows no banner, and the list stands', async (_what, answer) => {
-    erp.answer('get_budget', answer);
-    await openScreen();
-    expect(screen.queryByTestId('budget-banner')).toBeNull();
-    expect(screen.getByTestId('activity-row-0')).toBeTruthy();
-  });
-
-  it('a failed list says so under its tabs, and a tab loads it again', async () => {
-    erp.answerOnce('get_advances', reply.networkError());
-    await openScreen();
-    expect(screen.queryByTestId('activities-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    // The other tabs stay within reach of an empty one.
     fireEvent.press(screen.getByTestId('activities-tab-All'));
     await settle(4);
     expect(screen.getByTestId('activity-row-0')).toBeTruthy();
   });
 
-  it("shows an advance's details with its clients", async () => {
+  it.each([
+    ['success false: the server has none, so no banner', { message: { success: false, data: [{ value: '1.0', expenditure: '2.0' }] } }, false],
+    ['no data: not loaded', { message: { success: true, data: [] } }, true],
+    ['a refused call: not loaded', reply.status(500), true],
+    ['a body of another kind: not loaded', { message: true }, true],
+  ])('a budget answer of %s; the list stands', async (_what, answer, notLoaded) => {
+    erp.answerOnce('get_budget', answer);
+    await openScreen();
+    expect(screen.getByTestId('activity-row-0')).toBeTruthy();
+    if (!notLoaded) {
+      expect(screen.queryByTestId('budget-banner')).toBeNull();
+      return;
+    }
+    const shown = i18n.t('budgetNotLoaded');
+    expect(screen.getByTestId('budget-available')).toHaveTextContent(`Available: ${shown}`);
+    expect(screen.getByTestId('budget-spent')).toHaveTextContent(`Expenditure budget: ${shown}`);
+    expect(screen.getByTestId('budget-banner')).not.toHaveTextContent(/\d/);
+    fireEvent.press(screen.getByTestId('budget-retry'));
+    await settle(4);
+    expect(screen.getByTestId('budget-available')).toHaveTextContent('Available: 5000.0 LE');
+    expect(screen.queryByTestId('budget-retry')).toBeNull();
+  });
+
+  it('a failed list says so under its tabs, and loads again', async () => {
+    erp.answerOnce('get_advances', reply.networkError());
+    await openScreen();
+    expect(screen.queryByTestId('activities-loading')).toBeNull();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByTestId('activities-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('activities-tab-Pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('activities-failed-retry'));
+    await settle(4);
+    expect(screen.getByTestId('activity-row-0')).toBeTruthy();
+  });
+
+  it("shows an advance's details with its clients by name, or by id where the client list does not know them", async () => {
     await openScreen();
     fireEvent.press(within(screen.getByTestId('activity-row-0')).getByText('Details'));
     const details = screen.getByTestId('details-dialog');
@@ -113,8 +130,9 @@ describe('ActivitiesScreen', () => {
     expect(screen.getByTestId('dialog-button')).toHaveTextContent(i18n.t('Close'));
     expect(within(details).getByText('Acticity Type')).toBeTruthy();
     expect(within(details).getByTestId('details-date')).toHaveTextContent('5 Mar 2024');
+    await settle(4);
     expect(within(within(details).getByTestId('details-client')).getByTestId('cupertino-field').props.value).toBe(
-      '["LEAD-001", "LEAD-002"]',
+      'Alpha Clinic, LEAD-002',
     );
     expect(within(details).getByTestId('attach-file-button')).toHaveTextContent('Open file');
   });

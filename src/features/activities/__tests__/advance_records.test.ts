@@ -4,7 +4,7 @@ import { ExpensesData, ExpensesModel } from '@/features/expenses/model/expenses_
 import { HubDataModel, HubUserData } from '@/features/registration/model/hub_data_model';
 import { ActivitiesModel } from '../model/activities_model';
 import { AvailableBudgetModel } from '../model/available_budget_model';
-import { chosenLeadsOf, leadText, wrapLead } from '../model/chosen_leads';
+import { chosenLeadsOf, clientsText, leadIdsOf, leadText, wrapLead } from '../model/chosen_leads';
 import { readAmount, tabStatus } from '../view_model/advance_filing';
 
 /** The lead as the dialog's wrapped entries, joined and read back as the contents of a JSON string. */
@@ -33,6 +33,18 @@ describe('the lead of an activity', () => {
   it('takes each row id once, in row order, an unpicked row as the empty id', () => {
     expect(chosenLeadsOf([{ lead: 'A' }, { lead: 'B' }, { lead: 'A' }])).toEqual(['\\"A\\"', '\\"B\\"']);
     expect(chosenLeadsOf([{ lead: 'A' }, { lead: '' }])).toEqual(['\\"A\\"', '\\"\\"']);
+  });
+
+  it.each([
+    ['["LEAD-001", "LEAD-002", ""]', 'Alpha Clinic, LEAD-002'],
+    ['[]', ''],
+    ['LEAD-001', undefined],
+    ['{"id": "LEAD-001"}', undefined],
+    ['[1, 2]', undefined],
+  ])('%j names its clients as %j, known ones by name', (lead, shown) => {
+    const ids = leadIdsOf(lead);
+    const names: Record<string, string> = { 'LEAD-001': 'Alpha Clinic' };
+    expect(ids && clientsText(ids, (id) => names[id])).toBe(shown);
   });
 });
 
@@ -120,6 +132,16 @@ describe('advance records', () => {
         expect(() => budget(message)).toThrow();
       },
     );
+
+    it.each([
+      ['a budget', { message: { success: true, data: [{ value: '1.0', expenditure: '2.0' }] } }, 'found'],
+      ['the word that there is none', { message: { success: false, data: [] } }, 'notFound'],
+      ['a success without figures', { message: { success: true, data: [] } }, 'failed'],
+      ['no message', {}, 'failed'],
+      ['a page in place of an answer', '<html></html>', 'failed'],
+    ])('an answer with %s is a load that ended %s', (_what, answer, kind) => {
+      expect(AvailableBudgetModel.read(answer).load.kind).toBe(kind);
+    });
 
     it('an answer without a message holds none and shows nothing', () => {
       const model = AvailableBudgetModel.fromJson({});

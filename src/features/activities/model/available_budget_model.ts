@@ -1,5 +1,6 @@
 import { asObject, JsonShapeError, optBool, optString, reqList } from '@/core/json_reader';
-import { envelopeMessage } from '@/core/networks/envelope';
+import { envelopeMessage, peekMessageRecord } from '@/core/networks/envelope';
+import { listFailed, type ListLoad } from '@/core/networks/list_load';
 
 /** The budget figures, kept as the texts the server sends. */
 export class Data {
@@ -52,5 +53,22 @@ export class AvailableBudgetModel {
   get shownBudget(): Data | undefined {
     if (!this.message || this.message.success === false) return undefined;
     return this.message.data[0];
+  }
+
+  /**
+   * An answer of "get_budget": its record, when it can be read, and how the load ended. A
+   * message with success false is the server saying the employee has no budget now, with or
+   * without figures; an answer that is neither that nor a budget is a failed load.
+   */
+  static read(answer: unknown): { model?: AvailableBudgetModel; load: ListLoad<Data> } {
+    let model: AvailableBudgetModel | undefined;
+    try {
+      model = AvailableBudgetModel.fromJson(answer);
+    } catch {
+      model = undefined;
+    }
+    if (peekMessageRecord(answer)?.success === false) return { model, load: { kind: 'notFound' } };
+    const budget = model?.shownBudget;
+    return { model, load: budget ? { kind: 'found', items: [budget] } : listFailed };
   }
 }

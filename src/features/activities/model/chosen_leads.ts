@@ -38,3 +38,25 @@ export function chosenLeadsOf(rows: readonly { lead: string }[]): string[] {
 export function leadText(leads: readonly string[]): string {
   return `[${leads.map((entry) => JSON.stringify(unwrapLead(entry))).join(', ')}]`;
 }
+
+/** The client ids of an activity's "lead"; none when the text is no JSON array of ids. */
+export function leadIdsOf(lead: string): string[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(lead);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(value) && value.every((id) => typeof id === 'string') ? value : undefined;
+}
+
+/**
+ * The clients of an activity as one line: each by its name where `nameOf` knows it, else by
+ * its id, comma-separated. A picker row left unchosen sent the empty id, which names nobody.
+ */
+export function clientsText(ids: readonly string[], nameOf: (id: string) => string | undefined): string {
+  return ids
+    .filter((id) => id !== '')
+    .map((id) => nameOf(id) ?? id)
+    .join(', ');
+}

@@ -1,31 +1,55 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentColor, white } from '@/core/app_colors';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
 import { custFloatingAction, verticalLine } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { leadIdsOf } from '../model/chosen_leads';
 import { ActivitiesCubit } from '../view_model/activities_cubit';
 import { AvailableCubit } from '../view_model/available_cubit';
-import { AdvanceCard, advanceDetailsDialog, AdvanceList, AdvanceTabs, openNewAdvanceDialog } from '../widgets/advance_widgets';
+import { AdvanceCard, advanceDetailsDialog, AdvanceTabbedList, openNewAdvanceDialog } from '../widgets/advance_widgets';
 import type { ActivitiesData } from '../model/activities_model';
+import type { Data } from '../model/available_budget_model';
 
 /** The tabs of the activities screen; the pending one has always carried two blanks. */
 export const activitiesTabs = ['All', 'Approved', 'Rejected', 'Pending  '] as const;
 
-/** The available budget, shown only for an answer that holds one. */
+/** The budget figures as the banner writes them; a budget that did not load shows no figure. */
+function budgetLines(budget: Data | undefined, notLoaded: string): { available: string; spent: string } {
+  if (!budget) return { available: `Available: ${notLoaded}`, spent: `Expenditure budget: ${notLoaded}` };
+  return {
+    available: `Available: ${budget.value ?? 'null'} LE`,
+    spent: `Expenditure budget: ${budget.expenditure ?? 'null'} LE`,
+  };
+}
+
+/** The available budget; none while it loads or where the server has none for the employee. */
 function BudgetBanner() {
   const cubit = useCubit(AvailableCubit);
   useCubitState(cubit);
-  const budget = cubit.availableBudgetModel?.shownBudget;
-  if (!budget) return null;
+  const { t } = useTranslation();
+  const load = cubit.budgetLoad;
+  if (load.kind !== 'found' && load.kind !== 'failed') return null;
+  const lines = budgetLines(load.kind === 'found' ? load.items[0] : undefined, t('budgetNotLoaded'));
   return (
     <View style={styles.banner} testID="budget-banner">
       {verticalLine({ height: 40 })}
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerText} testID="budget-available">{`Available: ${budget.value ?? 'null'} LE`}</Text>
-        <Text style={styles.bannerText} testID="budget-spent">{`Expenditure budget: ${budget.expenditure ?? 'null'} LE`}</Text>
+        <Text style={styles.bannerText} testID="budget-available">{lines.available}</Text>
+        <Text style={styles.bannerText} testID="budget-spent">{lines.spent}</Text>
       </View>
+      {load.kind === 'failed' ? (
+        <Pressable
+          onPress={() => void cubit.getAvailableBudget()}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.bannerRetry, pressed && styles.pressed]}
+          testID="budget-retry"
+        >
+          <Text style={styles.bannerRetryText}>{t('loadAgain')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -37,7 +61,8 @@ export function activityDetailsDialog(advance: ActivitiesData): DialogHandle {
     titleKey: 'Activities Details',
     typeLabel: 'Acticity Type',
     type: advance.expenseType,
-    client: { clientName: advance.lead },
+    // The server keeps the clients as a JSON array of ids; they are shown by name.
+    client: { clientName: advance.lead, clientIds: leadIdsOf(advance.lead) },
   });
 }
 
@@ -57,17 +82,9 @@ export function newActivityDialog(cubit: ActivitiesCubit): DialogHandle {
 
 function ActivitiesList({ cubit }: { cubit: ActivitiesCubit }) {
   return (
-    <AdvanceList
-      advances={cubit.activitiesModel}
-      failed={cubit.listFailed}
-      tabs={
-        <AdvanceTabs
-          labels={activitiesTabs}
-          current={cubit.screenType}
-          onChoose={(label) => cubit.changeScreenType(label)}
-          testIDPrefix="activities-tab"
-        />
-      }
+    <AdvanceTabbedList
+      holder={cubit}
+      labels={activitiesTabs}
       noDataType="Activities"
       testIDPrefix="activities"
       keyOf={(_, index) => String(index)}
@@ -93,9 +110,7 @@ function ActivitiesBody() {
       floatingActionButton={custFloatingAction(() => newActivityDialog(cubit))}
     >
       <BudgetBanner />
-      <View style={styles.listArea}>
-        <ActivitiesList cubit={cubit} />
-      </View>
+      <ActivitiesList cubit={cubit} />
     </FeatureFrame>
   );
 }
@@ -133,7 +148,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  bannerTexts: { gap: 4 },
+  bannerTexts: { flex: 1, gap: 4 },
   bannerText: { color: white, fontSize: 15, fontWeight: '600' },
-  listArea: { flex: 1 },
+  bannerRetry: { borderWidth: 1, borderColor: white, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  bannerRetryText: { color: white, fontSize: 13, fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
 });

@@ -20,7 +20,7 @@ import {
 } from './activities_state';
 import { AdvanceCubit, type AdvanceKind } from './advance_cubit';
 import { failedAdvanceAnswer, filingEmployee, readAmount, tabStatus } from './advance_filing';
-import { ActivitiesModel } from '../model/activities_model';
+import { type ActivitiesData, ActivitiesModel } from '../model/activities_model';
 import { leadText } from '../model/chosen_leads';
 
 const activities: AdvanceKind<ActivitiesStates, ActivitiesModel> = {
@@ -39,7 +39,7 @@ const activities: AdvanceKind<ActivitiesStates, ActivitiesModel> = {
 };
 
 /** The employee's advances for activities: the list by tab and the filing of a new one. */
-export class ActivitiesCubit extends AdvanceCubit<ActivitiesStates, ActivitiesModel> {
+export class ActivitiesCubit extends AdvanceCubit<ActivitiesStates, ActivitiesModel, ActivitiesData> {
   readonly advanceType = 'Activity';
   /** The chosen clients, wrapped as the new-advance dialog hands them back. */
   selectedLeads: string[] = [];

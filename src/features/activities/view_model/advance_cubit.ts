@@ -7,10 +7,12 @@ import { hubDataModel } from '@/core/local/storage';
 import { type AttachFileStates, getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper, type HttpResponse } from '@/core/networks/dio_helper';
 import { messageText } from '@/core/networks/envelope';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
 import { TextController } from '@/core/text_controller';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import { failureText, tabStatus, unreadableAnswerMessage } from './advance_filing';
 import { AdvanceTypesModel } from '../model/advance_types_model';
+import type { AdvanceList } from '../model/advance_list';
 
 type StateClass<S> = new () => S;
 
@@ -29,7 +31,7 @@ export interface AdvanceStates<S> {
 }
 
 /** What sets one kind of advance apart from the other in the parts both holders share. */
-export interface AdvanceKind<S, M> {
+export interface AdvanceKind<S, M extends AdvanceList<unknown>> {
   states: AdvanceStates<S>;
   /** The list of "get_advances", read from its answer; throws on an answer of another kind. */
   readList(data: unknown): M;
@@ -41,7 +43,7 @@ export interface AdvanceKind<S, M> {
  * The employee's advances of one kind: the list by tab, the types, the dialog's
  * fields and attachment, and the steps of filing that every kind goes through.
  */
-export abstract class AdvanceCubit<S, M> extends Cubit<S> {
+export abstract class AdvanceCubit<S, M extends AdvanceList<T>, T> extends Cubit<S> {
   /** The kind the server files and lists the advances under. */
   abstract readonly advanceType: string;
   advanceTypes?: AdvanceTypesModel;
@@ -53,13 +55,13 @@ export abstract class AdvanceCubit<S, M> extends Cubit<S> {
   attachUrl?: string;
   /** The open new-advance dialog, which a filed advance closes. */
   dialogHandle?: DialogHandle;
-  /** The latest list load failed: the screen shows so instead of spinning. */
-  listFailed = false;
+  /** How the current tab's load stands: what its list area shows. */
+  listLoad: ListLoadState<T> = listLoading;
   /** The current tab's list; none while it loads. */
   protected list?: M;
 
   private submitting = false;
-  private readonly listLoad = new LatestLoad();
+  private readonly latestList = new LatestLoad();
 
   protected constructor(
     initialState: S,
@@ -71,8 +73,8 @@ export abstract class AdvanceCubit<S, M> extends Cubit<S> {
 
   protected async loadList(status: string | undefined): Promise<void> {
     const { states } = this.kind;
-    const load = this.listLoad.begin();
-    this.listFailed = false;
+    const load = this.latestList.begin();
+    this.listLoad = listLoading;
     this.emit(new states.listLoading());
     try {
       const answer = await DioHelper.getData('get_advances', {
@@ -82,11 +84,13 @@ export abstract class AdvanceCubit<S, M> extends Cubit<S> {
       });
       // A tab left before its answer came must not show under the tab chosen since.
       if (!load.isCurrent()) return;
-      this.list = this.kind.readList(answer.data);
+      const list = this.kind.readList(answer.data);
+      this.list = list;
+      this.listLoad = listOf(list.message);
       this.emit(new states.listSuccess());
     } catch {
       if (!load.isCurrent()) return;
-      this.listFailed = true;
+      this.listLoad = listFailed;
       this.emit(new states.listError());
     }
   }

@@ -1,7 +1,7 @@
 /** The parts that the activities and the expenses screens share. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { mainColor } from '@/core/app_colors';
 import { activitiesAndSettlementAndExpensesDetails, newActivityAndNewExpensesDialog } from '@/core/app_dialogs';
 import { SelectColor } from '@/core/app_enums';
@@ -10,10 +10,12 @@ import type { Cubit } from '@/core/cubit/cubit';
 import { useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
 import { moneyText } from '@/core/money_text';
+import type { ListLoadState } from '@/core/networks/list_load';
 import type { TextController } from '@/core/text_controller';
-import { ContentWidget, noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
+import { ContentWidget, floatingButtonRoom, noDataFound } from '@/core/widgets/cards';
 import { CustCommentTextField } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { TabRow } from '@/core/widgets/tab_row';
 
 /** The leading picture of an advance's card, by its status. */
@@ -107,44 +109,48 @@ export function AdvanceCard({ advance, title, testID, onDetails }: AdvanceCardPr
 }
 
 type AdvanceListProps<T> = {
-  /** The current tab's list; none while it loads or after it failed. */
-  advances?: { readonly message: readonly T[] };
-  failed: boolean;
-  /** Tabs that belong to the list: over a failed load and over the advances, not while loading nor over an empty tab. */
-  tabs?: React.ReactNode;
+  /** The holder of the list: its tab, how its load stands, and the tab change that loads again. */
+  holder: { readonly screenType: string; readonly listLoad: ListLoadState<T>; changeScreenType(label: string): void };
+  labels: readonly string[];
   /** The word of "No <type> Found". */
   noDataType: string;
-  /** The list is "<prefix>-list", its spinner "<prefix>-loading". */
+  /** The tabs are "<prefix>-tab-<label>", the list "<prefix>-list", its spinner "<prefix>-loading". */
   testIDPrefix: string;
   keyOf: (advance: T, index: number) => string;
   renderAdvance: (advance: T, index: number) => React.ReactElement;
 };
 
-/** The current tab's advances, or why there are none to show. */
-export function AdvanceList<T>({ advances, failed, tabs, noDataType, testIDPrefix, keyOf, renderAdvance }: AdvanceListProps<T>) {
-  if (!advances) {
-    // A failed load must not spin; the list loads again from a tab.
-    if (failed) {
-      return (
-        <>
-          {tabs}
-          <NoDataFoundWidget textKey="loadFailed" />
-        </>
-      );
-    }
-    return <ActivityIndicator size="large" color={mainColor} style={styles.spinner} testID={`${testIDPrefix}-loading`} />;
-  }
-  if (advances.message.length === 0) return noDataFound({ type: noDataType });
+/**
+ * The row of tabs over the current tab's advances, or over why there are none to show.
+ * The tabs stay whatever the tab shows, so that every other tab can still be chosen.
+ */
+export function AdvanceTabbedList<T>({ holder, labels, noDataType, testIDPrefix, keyOf, renderAdvance }: AdvanceListProps<T>) {
   return (
     <>
-      {tabs}
-      <FlatList
-        data={advances.message}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderAdvance(item, index)}
-        contentContainerStyle={styles.list}
-        testID={`${testIDPrefix}-list`}
+      <AdvanceTabs
+        labels={labels}
+        current={holder.screenType}
+        onChoose={(label) => holder.changeScreenType(label)}
+        testIDPrefix={`${testIDPrefix}-tab`}
       />
+      <View style={styles.listArea}>
+        <ListLoadView
+          load={holder.listLoad}
+          empty={noDataFound({ type: noDataType })}
+          onRetry={() => holder.changeScreenType(holder.screenType)}
+          testID={testIDPrefix}
+        >
+          {(advances) => (
+            <FlatList
+              data={advances}
+              keyExtractor={keyOf}
+              renderItem={({ item, index }) => renderAdvance(item, index)}
+              contentContainerStyle={styles.list}
+              testID={`${testIDPrefix}-list`}
+            />
+          )}
+        </ListLoadView>
+      </View>
     </>
   );
 }
@@ -155,7 +161,7 @@ type DetailsWords = {
   titleKey: string;
   typeLabel: string;
   type: string;
-  client: { clientName?: string; ishaveClient?: boolean };
+  client: { clientName?: string; clientIds?: readonly string[]; ishaveClient?: boolean };
 };
 
 /** One advance, read-only. */
@@ -213,8 +219,9 @@ export function openNewAdvanceDialog<S>(holder: NewAdvanceHolder<S>, form: NewAd
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
-  spinner: { marginTop: 40 },
+  // Room at the end, so that the floating button never covers the last card.
+  list: { paddingHorizontal: 12, paddingBottom: floatingButtonRoom, gap: 10 },
+  listArea: { flex: 1 },
   tabs: { justifyContent: 'space-around', paddingVertical: 6 },
   tab: { paddingHorizontal: 6, paddingVertical: 8 },
   tabText: { fontSize: 15, fontWeight: '600' },

@@ -55,14 +55,27 @@ describe('AnnouncmentScreen', () => {
     expect(screen.getByTestId('announcement-message-1')).toHaveTextContent('', { exact: true });
   });
 
-  it.each<[string, ErpAnswer, string, string]>([
-    ['an empty list', { message: [] }, 'announcements-empty', 'No Announcment Found'],
-    ['a text message', { message: 'nothing new' }, 'announcements-error', 'someThingWentWrong'],
-    ['no connection', reply.networkError(), 'announcements-error', 'someThingWentWrong'],
-  ])('after %s shows only its text', async (_case, answer, testID, key) => {
+  it('says so when there are no announcements, without a way to load again', async () => {
+    await open({ message: [] });
+    expect(screen.getByTestId('announcements-empty')).toHaveTextContent(t('No Announcment Found'));
+    expect(screen.queryByTestId('announcements-failed')).toBeNull();
+    expect(screen.queryByTestId('announcements-loading')).toBeNull();
+  });
+
+  it.each<[string, ErpAnswer]>([
+    ['a text message', { message: 'nothing new' }],
+    ['no connection', reply.networkError()],
+  ])('after %s tells a failed load from no announcements, and loads again from its control', async (_case, answer) => {
     await open(answer);
-    expect(screen.getByTestId(testID)).toHaveTextContent(t(key));
+    expect(screen.getByTestId('announcements-failed-text')).toHaveTextContent(t('loadFailed'));
+    expect(screen.queryByTestId('announcements-empty')).toBeNull();
     expect(screen.queryByTestId('announcements-loading')).toBeNull();
     expect(screen.queryByTestId('announcement-card-0')).toBeNull();
+
+    erp.answer('get_ann', { message: [{ title: 'Holiday' }] });
+    fireEvent.press(screen.getByTestId('announcements-failed-retry'));
+    await settle(5);
+    expect(screen.getByTestId('announcement-title-0')).toHaveTextContent('Holiday');
+    expect(screen.queryByTestId('announcements-failed')).toBeNull();
   });
 });

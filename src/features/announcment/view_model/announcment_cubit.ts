@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/cubit/cubit';
-import { loadMessageList, sessionEmployeeId } from '@/core/networks/list_load';
+import { listLoading, type ListLoadState, loadMessageList, sessionEmployeeId } from '@/core/networks/list_load';
 import {
   AnnouncmentErrorState,
   AnnouncmentInitialState,
@@ -10,13 +10,17 @@ import {
 } from './announcment_states';
 import { AnnouncmentModel } from '../models/announcment_model';
 
-/** The announcements meant for employees; the list travels in the success state. */
+/** The announcements meant for employees; the list travels in the success state too. */
 export class AnnouncmentCubit extends Cubit<AnnouncmentStates> {
+  /** Where the list stands; the screen draws its list area from it. */
+  announcments: ListLoadState<AnnouncmentModel> = listLoading;
+
   constructor() {
     super(new AnnouncmentInitialState());
   }
 
   async getAnnouncment(): Promise<void> {
+    this.announcments = listLoading;
     this.emit(new AnnouncmentLoadingState());
     const load = await loadMessageList(
       'get_ann',
@@ -24,6 +28,7 @@ export class AnnouncmentCubit extends Cubit<AnnouncmentStates> {
       AnnouncmentModel.fromJson,
       'Announcment Cubit',
     );
+    this.announcments = load;
     if (load.kind === 'found') this.emit(new AnnouncmentSuccessState(load.items));
     else this.emit(load.kind === 'notFound' ? new AnnouncmentNotFoundState() : new AnnouncmentErrorState());
   }

@@ -82,15 +82,28 @@ describe('AttachmentScreeen', () => {
     expect(jest.mocked(showToast).mock.calls).toEqual([[noFile], [noFile]]);
   });
 
-  it.each<[string, ErpAnswer, string, string]>([
-    ['a null message', { message: null }, 'attachments-empty', 'No Attachment Found'],
-    ['an object message', { message: { file_name: 'Contract' } }, 'attachments-error', 'someThingWentWrong'],
-    ['a size with a fraction', { message: [{ file_name: 'Contract', file_size: 1536.5 }] }, 'attachments-error', 'someThingWentWrong'],
-    ['no connection', reply.networkError(), 'attachments-error', 'someThingWentWrong'],
-  ])('after %s shows only its text', async (_case, answer, testID, key) => {
+  it('says so when there are no documents, without a way to load again', async () => {
+    await openScreen({ message: null });
+    expect(screen.getByTestId('attachments-empty')).toHaveTextContent(t('No Attachment Found'));
+    expect(screen.queryByTestId('attachments-failed')).toBeNull();
+    expect(screen.queryByTestId('attachments-loading')).toBeNull();
+  });
+
+  it.each<[string, ErpAnswer]>([
+    ['an object message', { message: { file_name: 'Contract' } }],
+    ['a size with a fraction', { message: [{ file_name: 'Contract', file_size: 1536.5 }] }],
+    ['no connection', reply.networkError()],
+  ])('after %s tells a failed load from no documents, and loads again from its control', async (_case, answer) => {
     await openScreen(answer);
-    expect(screen.getByTestId(testID)).toHaveTextContent(t(key));
+    expect(screen.getByTestId('attachments-failed-text')).toHaveTextContent(t('loadFailed'));
+    expect(screen.queryByTestId('attachments-empty')).toBeNull();
     expect(screen.queryByTestId('attachments-loading')).toBeNull();
     expect(screen.queryByTestId('attachment-row-0')).toBeNull();
+
+    erp.answer('get_employee_attachment', { message: [{ file_name: 'Contract' }] });
+    fireEvent.press(screen.getByTestId('attachments-failed-retry'));
+    await settle(5);
+    expect(screen.getByTestId('attachment-name-0')).toHaveTextContent('Contract');
+    expect(screen.queryByTestId('attachments-failed')).toBeNull();
   });
 });

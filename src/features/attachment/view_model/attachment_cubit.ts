@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/cubit/cubit';
-import { loadMessageList, sessionEmployeeId } from '@/core/networks/list_load';
+import { listLoading, type ListLoadState, loadMessageList, sessionEmployeeId } from '@/core/networks/list_load';
 import {
   AttachmentErrorState,
   AttachmentInitialState,
@@ -10,13 +10,17 @@ import {
 } from './attachment_states';
 import { AttachmentModel } from '../models/attachment_model';
 
-/** The employee's documents; the list travels in the success state. */
+/** The employee's documents; the list travels in the success state too. */
 export class AttachmentCubit extends Cubit<AttachmentStates> {
+  /** Where the list stands; the screen draws its list area from it. */
+  documents: ListLoadState<AttachmentModel> = listLoading;
+
   constructor() {
     super(new AttachmentInitialState());
   }
 
   async getAttachments(): Promise<void> {
+    this.documents = listLoading;
     this.emit(new AttachmentLoadingState());
     const load = await loadMessageList(
       'get_employee_attachment',
@@ -24,6 +28,7 @@ export class AttachmentCubit extends Cubit<AttachmentStates> {
       AttachmentModel.fromJson,
       'Attachment Cubit',
     );
+    this.documents = load;
     if (load.kind === 'found') this.emit(new AttachmentSuccessState(load.items));
     else this.emit(load.kind === 'notFound' ? new AttachmentNotFoundState() : new AttachmentErrorState());
   }

@@ -9,7 +9,8 @@ afterAll(signOut);
 
 const day = (date: string, status = 'Present') => ({ status, attendance_date: date, start_time: '09:00:00', end_time: '17:00:00' });
 const days = (dates: string[], success = true) => ({ message: { success, data: dates.map((d) => day(d)) } });
-const shownDates = (cubit: AttendanceCubit) => cubit.attendanceModel?.message?.data.map((d) => d.attendanceDate);
+/** The days the list area shows: none unless the latest load found some. */
+const shownDates = (cubit: AttendanceCubit) => (cubit.days.kind === 'found' ? cubit.days.items.map((d) => d.attendanceDate) : []);
 
 const march1 = new Date(2024, 2, 1);
 const march15 = new Date(2024, 2, 15);
@@ -36,22 +37,22 @@ describe('AttendanceCubit.getAttendance', () => {
     expect(erp.calls('get_attendance_by_dates')[0].query).toBe('employee&from_date&to_date');
   });
 
-  it('shows the days of an answer without success, and ends in the error state', async () => {
-    erp.answer('get_attendance_by_dates', days(['2024-03-07'], false));
+  it('tells an empty answer from a failed one', async () => {
+    erp.answer('get_attendance_by_dates', days([]));
     const cubit = new AttendanceCubit();
-    const states = recordStates(cubit);
     await cubit.getAttendance();
-    expect(states.kinds()).toEqual([GetAttendanceLoadingState, GetAttendanceErrorState]);
-    expect(shownDates(cubit)).toEqual(['2024-03-07']);
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.days).toEqual({ kind: 'notFound' });
   });
 
   it.each<[string, unknown]>([
+    // The server says it could not answer: its days, if any, are no answer either.
+    ['an answer without success', days(['2024-03-07'], false)],
+    ['an answer without a message', {}],
     ['no connection', reply.networkError()],
     ['a refusal', reply.status(403, { message: 'Not permitted' })],
     ['an answer that is no JSON object', reply.raw('"busy"')],
     ['a day of the wrong kind', { message: { success: true, data: [{ status: 1 }] } }],
-  ])('after %s keeps the last days and marks the load failed', async (_case, failure) => {
+  ])('after %s shows no days of another period, and loads the same period again', async (_case, failure) => {
     erp.answerOnce('get_attendance_by_dates', days(['2024-03-05']));
     erp.answerOnce('get_attendance_by_dates', failure as object);
     const cubit = new AttendanceCubit();
@@ -59,8 +60,12 @@ describe('AttendanceCubit.getAttendance', () => {
     const states = recordStates(cubit);
     await cubit.getAttendance({ from: '2024-03-01', to: '2024-03-15' });
     expect(states.kinds()).toEqual([GetAttendanceLoadingState, GetAttendanceErrorState]);
-    expect(cubit.loadFailed).toBe(true);
-    expect(shownDates(cubit)).toEqual(['2024-03-05']);
+    expect(cubit.days).toEqual({ kind: 'failed' });
+
+    erp.answerOnce('get_attendance_by_dates', days(['2024-03-12']));
+    await cubit.loadAgain();
+    expect(erp.calls('get_attendance_by_dates').at(-1)?.params).toEqual({ employee: 'EMP-002', from_date: '2024-03-01', to_date: '2024-03-15' });
+    expect(shownDates(cubit)).toEqual(['2024-03-12']);
   });
 
   it('lets the latest load win: an earlier answer failing late changes nothing', async () => {
@@ -74,7 +79,6 @@ describe('AttendanceCubit.getAttendance', () => {
     first.resolve(reply.networkError());
     await firstLoad;
     expect(states.kinds()).toEqual([]);
-    expect(cubit.loadFailed).toBe(false);
     expect(shownDates(cubit)).toEqual(['2024-03-10']);
   });
 });

@@ -125,27 +125,39 @@ describe('AttendanceScreen', () => {
   it.each<[string, ErpAnswer]>([
     ['no connection', reply.networkError()],
     ['an answer without a message', { message: null }],
-  ])('after a first load with %s shows the error view, from which a range loads again', async (_case, failure) => {
+  ])('after a first load with %s shows the failure view, from which the same period or a range loads again', async (_case, failure) => {
     await open(failure);
     expect(screen.queryByTestId('attendance-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('attendance-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByTestId('no-data')).toBeNull();
     erp.answerOnce('get_attendance_by_dates', answer([present]));
-    await pickRange(new Date(2024, 2, 1), new Date(2024, 2, 15));
-    expect(screen.queryByTestId('attendance-range-dialog')).toBeNull();
-    expect(screen.getByTestId('attendance-date-box')).toHaveTextContent('01 Mar - 15 Mar  2024');
+    fireEvent.press(screen.getByTestId('attendance-failed-retry'));
+    await settle(5);
     expect(rows()).toEqual(['2024-03-05']);
-    expect(erp.calls('get_attendance_by_dates')[1].params).toMatchObject({ from_date: '2024-03-01', to_date: '2024-03-15' });
+    expect(erp.calls('get_attendance_by_dates')[1].query).toBe('employee=EMP-002&from_date&to_date');
+
+    erp.answerOnce('get_attendance_by_dates', failure);
+    await pickRange(new Date(2024, 2, 1), new Date(2024, 2, 15));
+    expect(screen.getByTestId('attendance-date-box')).toHaveTextContent('01 Mar - 15 Mar  2024');
+    expect(screen.getByTestId('attendance-failed')).toBeTruthy();
+    erp.answerOnce('get_attendance_by_dates', answer([present]));
+    fireEvent.press(screen.getByTestId('attendance-failed-retry'));
+    await settle(5);
+    expect(rows()).toEqual(['2024-03-05']);
+    // Loaded again for the period on show, not the server's own.
+    expect(erp.calls('get_attendance_by_dates')[3].params).toMatchObject({ from_date: '2024-03-01', to_date: '2024-03-15' });
   });
 
-  it('keeps the last days in view while a period loads, and does not pass them off as the period’s when it fails', async () => {
+  it('spins while a period loads, and does not pass the last days off as the period’s when it fails', async () => {
     await open(answer([present]));
     const range = deferred<ErpAnswer>();
     erp.answerOnce('get_attendance_by_dates', () => range.promise);
     await pickRange(new Date(2024, 2, 1), new Date(2024, 2, 15));
-    expect(rows()).toEqual(['2024-03-05']);
+    expect(screen.getByTestId('attendance-loading')).toBeTruthy();
+    expect(rows()).toEqual([]);
     range.resolve(reply.networkError());
     await settle(5);
     expect(rows()).toEqual([]);
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('attendance-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
   });
 });

@@ -1,36 +1,30 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { grey222222, greyE6E6E6 } from '@/core/app_colors';
-import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
-import { noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
+import { noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { FromAndToDateTimeContainer } from '@/core/widgets/form_fields';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { useTextStart } from '@/core/widgets/text_start';
 import { showAttendanceRangeDialog } from './attendance_range_dialog';
 import { type AttendanceDialogs, AttendanceCubit } from '../view_model/attendance_cubit';
-import { GetAttendanceErrorState } from '../view_model/attendance_state';
 import { ContentRow } from '../widgets/attendace_widgets';
 
 const screenDialogs: AttendanceDialogs = { openRange: showAttendanceRangeDialog };
 
 function Days({ cubit }: { cubit: AttendanceCubit }) {
-  const message = cubit.attendanceModel?.message;
-  // The period box above stays at hand: a range picked there loads again.
-  if (cubit.loadFailed || (!message && cubit.state instanceof GetAttendanceErrorState)) {
-    return <NoDataFoundWidget textKey="loadFailed" />;
-  }
-  if (!message) {
-    return <ActivityIndicator size="small" color={mainColor} style={styles.spinner} testID="attendance-loading" />;
-  }
-  if (message.data.length === 0) return noDataFound({ type: 'Attendance' });
+  // The period box above stays at hand: a range picked there loads too.
   return (
-    // While another period loads, the days of the last answer stay in view.
-    <View testID="attendance-days">
-      {message.data.map((day, index) => (
-        <ContentRow key={index} data={day} />
-      ))}
-    </View>
+    <ListLoadView load={cubit.days} onRetry={() => void cubit.loadAgain()} testID="attendance" empty={noDataFound({ type: 'Attendance' })}>
+      {(days) => (
+        <View testID="attendance-days">
+          {days.map((day, index) => (
+            <ContentRow key={index} data={day} />
+          ))}
+        </View>
+      )}
+    </ListLoadView>
   );
 }
 
@@ -74,5 +68,4 @@ const styles = StyleSheet.create({
   period: { paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   periodTitle: { fontSize: 16, fontWeight: 'bold', color: grey222222 },
   band: { height: 10, backgroundColor: greyE6E6E6, marginBottom: 6 },
-  spinner: { marginTop: 24 },
 });

@@ -4,6 +4,7 @@ import type { DialogHandle } from '@/core/dialog_host';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { listFailed, listLoading, type ListLoadState, listOf } from '@/core/networks/list_load';
 import {
   AttendanceInitial,
   type AttendanceState,
@@ -11,7 +12,7 @@ import {
   GetAttendanceLoadingState,
   GetAttendanceSuccessState,
 } from './attendance_state';
-import { AttendanceModel } from '../model/attendance_model';
+import { AttendanceModel, type Data } from '../model/attendance_model';
 
 /** The attendance screen's range dialog, as the holder opens it; the screen hands in the real one. */
 export interface AttendanceDialogs {
@@ -33,8 +34,11 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
   attendanceModel?: AttendanceModel;
   /** The confirmed range as the period box shows it; none until one is confirmed. */
   periodText?: string;
-  /** The latest load got no readable answer: the screen says so rather than spin or show another period's days. */
-  loadFailed = false;
+  /**
+   * Where the days of the latest load stand; the screen draws its list from it. An answer
+   * that does not report success is no list of days: it fails like one that could not be read.
+   */
+  days: ListLoadState<Data> = listLoading;
 
   /** The dialog's selection so far; the end stays empty until a second day is picked. */
   rangeStart?: Date;
@@ -44,6 +48,8 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
   // A range picked after another must not be overtaken by the earlier, slower answer.
   private readonly loads = new LatestLoad();
   private rangeDialog?: DialogHandle;
+  /** The period of the latest load, for loading it again. */
+  private period: { from?: string; to?: string } = {};
 
   constructor(private readonly dialogs: AttendanceDialogs = noDialogs) {
     super(new AttendanceInitial());
@@ -56,7 +62,8 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
   /** Loads the days from `from` to `to` ("yyyy-MM-dd"); without them, the server's default period. */
   async getAttendance({ from, to }: { from?: string; to?: string } = {}): Promise<void> {
     const load = this.loads.begin();
-    this.loadFailed = false;
+    this.period = { from, to };
+    this.days = listLoading;
     this.emit(new GetAttendanceLoadingState());
     try {
       const answer = await DioHelper.getData('get_attendance_by_dates', {
@@ -66,14 +73,20 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       });
       const model = AttendanceModel.fromJson(answer.data);
       if (!load.isCurrent()) return;
-      // The days are shown whatever the success flag says; the flag only decides the state.
       this.attendanceModel = model;
-      this.emit(model.message?.success === true ? new GetAttendanceSuccessState() : new GetAttendanceErrorState());
+      const success = model.message?.success === true;
+      this.days = success ? listOf(model.message?.data ?? []) : listFailed;
+      this.emit(success ? new GetAttendanceSuccessState() : new GetAttendanceErrorState());
     } catch {
       if (!load.isCurrent()) return;
-      this.loadFailed = true;
+      this.days = listFailed;
       this.emit(new GetAttendanceErrorState());
     }
+  }
+
+  /** The period of the latest load, asked again. */
+  loadAgain(): Promise<void> {
+    return this.getAttendance(this.period);
   }
 
   changeDate(): void {

@@ -1,5 +1,6 @@
 import { successColor } from '@/core/app_colors';
 import { AppValidations } from '@/core/app_validations';
+import i18n from '@/core/i18n';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import { hubDataModel, setHubDataModel } from '@/core/local/storage';
 import { anError as anErrorText } from '@/core/location_permission';
@@ -8,7 +9,7 @@ import { WifiInfo } from '@/core/platform/wifi';
 import { HubDataModel, type HubDataFields } from '@/features/registration/model/hub_data_model';
 import { type ErpAnswer, fakeHolderUi, type FakeHolderUi, flush, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
 import { CheckInCubit, dayOf } from '../view_model/check_in_cubit';
-import { outOfRangeText, wifiText } from '../view_model/check_in_gate';
+import { officeUnknownKey, outOfRangeText, wifiText } from '../view_model/check_in_gate';
 import {
   AddCheckingErrorState,
   AddCheckingLoadingState,
@@ -19,6 +20,8 @@ import {
   GetCheckInErrorState,
   GetCheckInLoadingState,
   GetCheckInSuccessState,
+  GetLocalCheckingDataState,
+  TodayPunchesLoadingState,
 } from '../view_model/check_in_states';
 
 jest.mock('@/core/app_config', () => {
@@ -62,6 +65,9 @@ function atTheOffice() {
 }
 
 const today = () => dayOf(new Date());
+// The server's refusals in its own words, as the sandbox gives them.
+const CHECKIN_REFUSALS_OUT = 'Already checked out on this day';
+const CHECKIN_REFUSALS_IN = 'Already checked in on this day';
 const created = { message: 'checkin Created' };
 const history = (data: object[], success = true) => ({ message: { success, data } });
 const cached = () => CacheHelper.getData('checking_data', CacheKind.map);
@@ -81,14 +87,16 @@ async function slide(cubit: CheckInCubit) {
 }
 
 describe('the gate before a punch', () => {
+  const officeUnknown = () => i18n.t(officeUnknownKey);
   type Case = [title: string, arrange: () => void, told: { snack?: string; dialog?: true }, readsWifi: boolean];
   const cases: Case[] = [
     ['location at use refused', () => location.requestPermissions.mockResolvedValue({ ...granted, locationWhenInUse: 'denied' }), { dialog: true }, false],
     ['location denied on the check', () => location.checkPermission.mockResolvedValue('deniedForever'), { dialog: true }, false],
     ['the permission request fails', () => location.requestPermissions.mockRejectedValue(new Error('no service')), { snack: anErrorText }, false],
     ['no position to be had', () => location.getCurrentPosition.mockRejectedValue(new Error('timeout')), {}, false],
-    ['an office without a position', () => signInAtOffice({ companyLatitude: undefined, companyLongitude: undefined }), {}, false],
-    ['an office without an allowed distance', () => signInAtOffice({ allowedDistance: undefined }), {}, false],
+    // Told, and without asking the device where it is: no position could make up for it.
+    ['an office without a position', () => signInAtOffice({ companyLatitude: undefined, companyLongitude: undefined }), { snack: 'office' }, false],
+    ['an office without an allowed distance', () => signInAtOffice({ allowedDistance: undefined }), { snack: 'office' }, false],
     ['farther than allowed', () => location.getCurrentPosition.mockResolvedValue({ latitude: 30.06, longitude: 31.2357 }), { snack: outOfRangeText }, false],
     ['an unknown distance', () => location.getCurrentPosition.mockResolvedValue({ latitude: Number.NaN, longitude: 31.2357 }), { snack: outOfRangeText }, false],
     ['another Wi-Fi', () => wifi.getBssid.mockResolvedValue('AA:BB:CC:DD:EE:02'), { snack: wifiText }, true],
@@ -105,7 +113,9 @@ describe('the gate before a punch', () => {
     await slide(cubit);
     expect(erp.calls('add_checkin')).toHaveLength(0);
     expect(states.states).toHaveLength(0);
-    expect(ui.showSnackBar.mock.calls.map((call) => call[0])).toEqual(told.snack ? [told.snack] : []);
+    const snack = told.snack === 'office' ? officeUnknown() : told.snack;
+    expect(ui.showSnackBar.mock.calls.map((call) => call[0])).toEqual(snack ? [snack] : []);
+    if (told.snack === 'office') expect(location.getCurrentPosition).not.toHaveBeenCalled();
     expect(ui.showLocationDialog).toHaveBeenCalledTimes(told.dialog ? 1 : 0);
     expect(wifi.getBssid).toHaveBeenCalledTimes(readsWifi ? 1 : 0);
     // The control is free for the next try.
@@ -131,6 +141,7 @@ describe('the gate before a punch', () => {
 describe('punching in and out', () => {
   it('checks in, then out, each cached once the server has taken it, then takes no more punches that day', async () => {
     erp.answer('add_checkin', created);
+    erp.answer('get_checkin', history([]));
     const ui = fakeHolderUi();
     const cubit = new CheckInCubit(ui);
     const states = recordStates(cubit);
@@ -142,7 +153,9 @@ describe('punching in and out', () => {
     expect(first.params).toMatchObject({ employee: 'EMP-002', log_type: 'IN', employee_name: 'Rep One', checkin_date: today() });
     expect(first.params.time).toMatch(new RegExp(`^${today()} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}$`));
     expect(ui.showSnackBar).toHaveBeenLastCalledWith('You have successfully checked in', { color: successColor });
-    expect(states.kinds()).toEqual([AddCheckingLoadingState, AddCheckingSuccessState]);
+    // The history loads again, so that it shows the punch.
+    expect(states.kinds()).toEqual([AddCheckingLoadingState, AddCheckingSuccessState, GetCheckInLoadingState, GetCheckInSuccessState]);
+    expect(erp.calls('get_checkin').map((call) => call.query)).toEqual(['employee=EMP-002']);
     const afterIn = await cached();
     expect(afterIn).toEqual({ is_check_in: true, is_check_out: false, cheching_date: today() });
     expect(Object.keys(afterIn as object)).toEqual(['is_check_in', 'is_check_out', 'cheching_date']);
@@ -164,12 +177,15 @@ describe('punching in and out', () => {
     ['a lost connection', reply.networkError(), 'add_checkin failed: network error'],
   ])('a punch answered with %s counts for nothing: the next one is a check-in again', async (_title, answer, told) => {
     erp.answerOnce('add_checkin', answer).answer('add_checkin', created);
+    erp.answer('get_checkin', history([]));
     const ui = fakeHolderUi();
     const cubit = new CheckInCubit(ui);
     const states = recordStates(cubit);
     await slide(cubit);
     expect(ui.showSnackBar).toHaveBeenLastCalledWith(told);
-    expect(states.kinds()).toEqual([AddCheckingLoadingState, AddCheckingErrorState]);
+    // Today's punches are read again: they, not this screen's guess, decide the next punch.
+    expect(states.kinds()).toEqual([AddCheckingLoadingState, AddCheckingErrorState, TodayPunchesLoadingState, GetLocalCheckingDataState]);
+    expect(erp.calls('get_checkin').map((call) => call.params.checkin_date)).toEqual([today()]);
     expect(cubit.localCheckInData).toBeUndefined();
     expect(await cached()).toBeUndefined();
 
@@ -234,11 +250,11 @@ describe("today's record at the start", () => {
   it.each<[string, string | undefined, object | undefined, ErpAnswer]>([
     ['nothing anywhere', 'IN', undefined, history([])],
     ["yesterday's record on the device", 'IN', { is_check_in: true, is_check_out: true, cheching_date: '2000-01-01' }, history([])],
-    ["today's check-in on the device", 'OUT', todayIn, history([])],
+    ["today's check-in on the device and the server", 'OUT', todayIn, history([punch('IN')])],
     ["today's check-in on the server only", 'OUT', undefined, history([punch('IN')])],
     ["today's check-out on the server only", undefined, undefined, history([punch('IN'), punch('OUT')])],
-    ["the device's record of today over the server's", 'OUT', todayIn, history([punch('IN'), punch('OUT')])],
-    ['the server unreachable', 'IN', undefined, reply.networkError()],
+    // The device does not know of the check-out made elsewhere; the server does.
+    ["the server's record of today over the device's", undefined, todayIn, history([punch('IN'), punch('OUT')])],
     ['an unreadable record on the device', 'IN', { is_check_in: 'yes', cheching_date: 'today' }, history([])],
   ])('%s: the next punch is %s', async (_title, expected, stored, todaysPunches) => {
     if (stored) {
@@ -246,8 +262,42 @@ describe("today's record at the start", () => {
       await CacheHelper.setData('checking_data', { ...stored, cheching_date: day === 'today' ? today() : day });
     }
     const cubit = await started(todaysPunches);
+    expect(cubit.todayRead).toBe('known');
     await slide(cubit);
     expect(erp.calls('add_checkin').map((call) => call.params.log_type)).toEqual(expected ? [expected] : []);
+  });
+
+  it.each<[string, ErpAnswer]>([
+    ['the server unreachable', reply.networkError()],
+    ['an answer without success', history([punch('IN')], false)],
+    ['a punch of the wrong kind', history([{ ...punch('IN'), log_type: 1 }])],
+  ])("%s: today's punches are not known, whatever the device holds, until read again", async (_title, todaysPunches) => {
+    await CacheHelper.setData('checking_data', { ...todayIn, cheching_date: today() });
+    const cubit = await started(todaysPunches);
+    expect(cubit.todayRead).toBe('failed');
+
+    erp.answer('get_checkin', history([punch('IN'), punch('OUT')]));
+    await cubit.checkIsChecking();
+    expect(cubit.todayRead).toBe('known');
+    expect(cubit.localCheckInData).toMatchObject({ isCheckIn: true, isCheckOut: true });
+  });
+
+  it.each<[string, object[], string, string | undefined]>([
+    ['a check-out made elsewhere', [punch('IN'), punch('OUT')], CHECKIN_REFUSALS_OUT, undefined],
+    ['a check-in made elsewhere', [punch('IN')], CHECKIN_REFUSALS_IN, 'OUT'],
+  ])("a punch refused after %s reads today's punches again and offers what they allow", async (_title, elsewhere, refusal, next) => {
+    const device = elsewhere.length === 2 ? { ...todayIn, cheching_date: today() } : undefined;
+    if (device) await CacheHelper.setData('checking_data', device);
+    const cubit = await started(history(device ? [punch('IN')] : []));
+    erp.answer('get_checkin', history(elsewhere));
+    erp.answerOnce('add_checkin', { message: refusal });
+    await slide(cubit);
+    expect(cubit.todayRead).toBe('known');
+    expect(cubit.isPunching).toBe(false);
+
+    await slide(cubit);
+    const sent = erp.calls('add_checkin').map((call) => call.params.log_type);
+    expect(sent.slice(1)).toEqual(next ? [next] : []);
   });
 });
 
@@ -303,19 +353,34 @@ describe('the history', () => {
     const { cubit, states } = await loaded(answer);
     expect(states.kinds()).toEqual([GetCheckInLoadingState, GetCheckInErrorState]);
     expect(cubit.checkInDays).toEqual([]);
-    expect(cubit.historyLoadFailed).toBe(unreadable);
+    // A refusal is no empty history either.
+    expect(cubit.history).toEqual({ kind: 'failed' });
     expect(cubit.checkInModel === undefined).toBe(unreadable);
 
     erp.answerOnce('get_checkin', history([p(A, 'IN', `${A} 08:00:00`)]));
     cubit.reloadHistoryIfFailed();
     await flush(3);
     expect(days(cubit)).toEqual([[A, `${A} 08:00:00`, undefined, true]]);
-    expect(cubit.historyLoadFailed).toBe(false);
+    expect(cubit.history).toMatchObject({ kind: 'found', items: cubit.checkInDays });
 
     // Loaded, it stays as it is.
     cubit.reloadHistoryIfFailed();
     await flush(3);
     expect(erp.calls('get_checkin')).toHaveLength(2);
+  });
+
+  it('takes in a punch made here: the days keep how they were left, and the new day comes open', async () => {
+    const T = today();
+    const { cubit } = await loaded(history([p(A, 'IN', `${A} 08:00:00`), p(B, 'IN', `${B} 09:00:00`)]));
+    cubit.changeItemState(cubit.checkInDays[0]);
+    erp.answer('add_checkin', created);
+    erp.answer('get_checkin', history([p(A, 'IN', `${A} 08:00:00`), p(B, 'IN', `${B} 09:00:00`), p(T, 'IN', `${T} 08:30:00`)]));
+    await slide(cubit);
+    expect(days(cubit)).toEqual([
+      [A, `${A} 08:00:00`, undefined, false],
+      [B, `${B} 09:00:00`, undefined, false],
+      [T, `${T} 08:30:00`, undefined, true],
+    ]);
   });
 
   it('flips one day open or closed', async () => {

@@ -62,6 +62,10 @@ describe('history texts', () => {
   it.each<[string, string | undefined, string | undefined, string]>([
     ['a full day', '2024-03-05 08:00:00', '2024-03-05 16:05:00', '8.5 Hour'],
     ['fractions of seconds', '2024-03-05 08:02:11.482913', '2024-03-05 16:58:40.105000', '8.56 Hour'],
+    // Counted between the minutes shown (1:00 PM to 5:00 PM), not the moments to the millisecond.
+    ['a check-in later in its minute than the check-out', '2024-03-05 13:00:00.5', '2024-03-05 17:00:00.123', '4.0 Hour'],
+    ['seconds that would take a minute off', '2024-03-05 08:00:59', '2024-03-05 16:05:00', '8.5 Hour'],
+    ['the same minute', '2024-03-05 13:00:40', '2024-03-05 13:00:10', '0.0 Hour'],
     ['only a check-in', '2024-03-05 08:00:00', undefined, ''],
     ['only a check-out', undefined, '2024-03-05 17:00:00', ''],
     // The day's last IN after its last OUT: still in, no working time to tell.

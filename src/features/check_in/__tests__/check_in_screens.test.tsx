@@ -133,14 +133,45 @@ describe('CheckInScreen', () => {
     expect(knob()).not.toBeDisabled();
   });
 
-  it.each<[string, string, boolean]>([
-    ["after today's check-out", 'today', false],
-    ["after yesterday's check-out", '2000-01-01', true],
-  ])('%s the punch control shows: %p', async (_title, day, shown) => {
+  it("offers no punch until today's punches are read, and says so when they cannot be, with a way to read again", async () => {
+    // The device remembers a check-in of today; without the server's word that is no ground to offer a punch.
+    await CacheHelper.setData('checking_data', { is_check_in: true, is_check_out: false, cheching_date: today() });
+    const todays = deferred<ErpAnswer>();
+    serve(history([]), () => todays.promise);
+    await openCheckIn();
+    expect(screen.getByTestId('check-in-today-loading')).toBeTruthy();
+    expect(screen.queryByTestId('check-in-slider')).toBeNull();
+
+    todays.resolve(reply.networkError());
+    await settle(5);
+    expect(screen.getByTestId('check-in-today-failed-text')).toHaveTextContent(i18n.t('todayPunchesUnreadable'));
+    expect(screen.queryByTestId('check-in-slider')).toBeNull();
+
+    serve(history([]), history([p(today(), 'IN', '08:00:00')]));
+    fireEvent.press(screen.getByTestId('check-in-today-failed-retry'));
+    await settle(5);
+    expect(screen.queryByTestId('check-in-today-failed')).toBeNull();
+    expect(knob()).toHaveTextContent('Check Out');
+  });
+
+  it("reads today's punches again after a refused punch, and then offers what they allow", async () => {
+    await openCheckIn();
+    // Checked in on another device meanwhile.
+    serve(history([]), history([p(today(), 'IN', '07:59:00')]));
+    erp.answerOnce('add_checkin', { message: 'Already checked in on this day' });
+    await punch();
+    expect(showSnackBar).toHaveBeenCalledWith('Error');
+    expect(knob()).toHaveTextContent('Check Out');
+    expect(label()).toHaveTextContent('Check In');
+  });
+
+  it.each<[string, string]>([
+    ["today's", 'today'],
+    ["yesterday's", '2000-01-01'],
+  ])("leaves the check-in on offer after a check-out of %s that only the device remembers", async (_title, day) => {
     await CacheHelper.setData('checking_data', { is_check_in: true, is_check_out: true, cheching_date: day === 'today' ? today() : day });
     await openCheckIn();
-    expect(screen.queryByTestId('check-in-slider') !== null).toBe(shown);
-    if (shown) expect(knob()).toHaveTextContent('Check In');
+    expect(knob()).toHaveTextContent('Check In');
   });
 
   it("hides the control when the server already has today's check-out", async () => {
@@ -194,22 +225,35 @@ describe('CheckInHistory', () => {
 
   const historyCalls = () => erp.calls('get_checkin').filter((call) => !('checkin_date' in call.params));
 
-  it.each<[string, string, boolean, ErpAnswer]>([
-    ['a refusal', 'No Data Found', true, history([], false)],
-    ['a lost connection', i18n.t('loadFailed'), true, reply.networkError()],
-    ['an answer without days', 'No Data Found', false, history([])],
-  ])('after %s shows %p; each opening asks again: %p', async (_title, text, asksAgain, failed) => {
+  it.each<[string, boolean, ErpAnswer]>([
+    ['a refusal', true, history([], false)],
+    ['a lost connection', true, reply.networkError()],
+    ['an answer without days', false, history([])],
+  ])('after %s shows the failure view (%p) or no data; each opening after a failure asks again', async (_title, failure, answer) => {
     // The screen's load and the first opening's fail alike; the second opening's brings a day.
-    const answers: ErpAnswer[] = [failed, failed, history([p(A, 'IN', '08:00:00')])];
+    const answers: ErpAnswer[] = [answer, answer, history([p(A, 'IN', '08:00:00')])];
     serve(() => answers.shift() ?? history([]));
     await openCheckIn();
     await openHistory();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(text);
-    expect(historyCalls()).toHaveLength(asksAgain ? 2 : 1);
+    if (failure) expect(screen.getByTestId('check-in-history-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    else expect(screen.getByTestId('no-data')).toHaveTextContent('No Data Found');
+    expect(screen.queryByTestId('no-data') !== null).toBe(!failure);
+    expect(historyCalls()).toHaveLength(failure ? 2 : 1);
     await goBack();
     await openHistory();
-    expect(historyCalls()).toHaveLength(asksAgain ? 3 : 1);
-    expect(screen.queryByTestId(`check-in-history-day-${A}`) !== null).toBe(asksAgain);
+    expect(historyCalls()).toHaveLength(failure ? 3 : 1);
+    expect(screen.queryByTestId(`check-in-history-day-${A}`) !== null).toBe(failure);
+  });
+
+  it('loads again from its failure view', async () => {
+    const answers: ErpAnswer[] = [reply.networkError(), reply.networkError(), history([p(A, 'IN', '08:00:00')])];
+    serve(() => answers.shift() ?? history([]));
+    await openCheckIn();
+    await openHistory();
+    fireEvent.press(screen.getByTestId('check-in-history-failed-retry'));
+    await settle(5);
+    expect(screen.getByTestId(`check-in-history-day-${A}`)).toBeTruthy();
+    expect(screen.queryByTestId('check-in-history-failed')).toBeNull();
   });
 
   it('spins while the days are on their way', async () => {

@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { black, greyE0E0E0, greyF6F7F7, mainColor } from '@/core/app_colors';
 import { CubitValueProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import type { RootStackParamList } from '@/core/navigator_key';
-import { noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
+import { noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { useTextStart } from '@/core/widgets/text_start';
 import { type CheckInDataModel, dayTitleText, punchTimeText, workingHoursText } from '../model/check_in_data_model';
 import { CheckInCubit } from '../view_model/check_in_cubit';
@@ -74,28 +75,23 @@ function DayBlock({ cubit, day }: { cubit: CheckInCubit; day: CheckInDataModel }
 }
 
 function HistoryContent({ cubit }: { cubit: CheckInCubit }) {
-  if (cubit.historyLoading || (!cubit.checkInModel && !cubit.historyLoadFailed)) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="small" color={mainColor} testID="check-in-history-loading" />
-      </View>
-    );
-  }
-  if (cubit.historyLoadFailed) return <NoDataFoundWidget textKey="loadFailed" />;
-  if (cubit.checkInDays.length === 0) return noDataFound();
   return (
-    <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.list} testID="check-in-history-list">
-      {cubit.checkInDays.map((day, index) => (
-        <DayBlock key={`${day.date ?? ''}#${index}`} cubit={cubit} day={day} />
-      ))}
-    </ScrollView>
+    <ListLoadView load={cubit.history} onRetry={() => void cubit.getAllItems()} testID="check-in-history" empty={noDataFound()}>
+      {(days) => (
+        <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.list} testID="check-in-history-list">
+          {days.map((day, index) => (
+            <DayBlock key={`${day.date ?? ''}#${index}`} cubit={cubit} day={day} />
+          ))}
+        </ScrollView>
+      )}
+    </ListLoadView>
   );
 }
 
 function HistoryBody() {
   const cubit = useCubit(CheckInCubit);
   useCubitState(cubit);
-  // The check-in screen loaded the days; opened again after a load that brought none, it asks anew.
+  // The check-in screen loaded the days; opened again after a load that failed, it asks anew.
   useEffect(() => cubit.reloadHistoryIfFailed(), [cubit]);
   return (
     <FeatureFrame titleKey="Check In" iconName="check_in_attendance_icon">
@@ -120,7 +116,6 @@ const entryHeight = 44;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 30 },
   dayHeader: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { black, greyE0E0E0, mainColor } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { pushScreen } from '@/core/app_switches';
@@ -9,6 +9,7 @@ import { userDataModel } from '@/core/local/storage';
 import { cardFace } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { LoadFailedView } from '@/core/widgets/list_load_view';
 import { useTextStart } from '@/core/widgets/text_start';
 import { isCheckedIn, isCheckedOut, todayRecord } from '../model/local_check_in_data';
 import { CheckInCubit, dayOf } from '../view_model/check_in_cubit';
@@ -25,6 +26,20 @@ function PunchControl({ cubit, now }: { cubit: CheckInCubit; now: Date }) {
     rebuild();
   }, [cubit]);
 
+  if (cubit.todayRead === 'reading') {
+    return <ActivityIndicator size="small" color={mainColor} style={styles.todaySpinner} testID="check-in-today-loading" />;
+  }
+  if (cubit.todayRead === 'failed') {
+    // Offering a punch now would be a guess at what today already holds.
+    return (
+      <LoadFailedView
+        onRetry={() => void cubit.checkIsChecking()}
+        testID="check-in-today-failed"
+        textKey="todayPunchesUnreadable"
+        retryKey="readAgain"
+      />
+    );
+  }
   const today = dayOf(now);
   const record = cubit.localCheckInData;
   if (isCheckedOut(record, today)) return null;
@@ -119,6 +134,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingVertical: 20 },
   clock: { fontSize: 35, fontWeight: 'bold', color: black },
   controlBox: { width: trackWidth, minHeight: 50, alignItems: 'center' },
+  todaySpinner: { height: 50 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: greyE0E0E0, marginVertical: 8 },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   noteLines: { flex: 1, gap: 2 },

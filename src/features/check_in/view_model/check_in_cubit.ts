@@ -7,6 +7,7 @@ import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import { hubDataModel, userDataModel } from '@/core/local/storage';
 import { DioHelper, HttpError } from '@/core/networks/dio_helper';
 import { peekMessageText } from '@/core/networks/envelope';
+import { listFailed, listLoading, type ListLoadState, listOf } from '@/core/networks/list_load';
 import { CheckInGate } from './check_in_gate';
 import {
   AddCheckingErrorState,
@@ -22,6 +23,8 @@ import {
   GetCheckInLoadingState,
   GetCheckInSuccessState,
   GetLocalCheckingDataState,
+  TodayPunchesErrorState,
+  TodayPunchesLoadingState,
 } from './check_in_states';
 import { CheckInDataModel } from '../model/check_in_data_model';
 import { CheckInModel, type LogType } from '../model/check_in_model';
@@ -54,6 +57,9 @@ function failureText(error: unknown): string {
 
 const employeeId = () => hubDataModel?.userData?.employeeId ?? null;
 
+/** How far the server's punches of today are known: until they are, no punch is offered. */
+export type TodayRead = 'reading' | 'known' | 'failed';
+
 /**
  * The check-in screen and its history: today's punches, the gate a punch must pass, the
  * sending of a punch, and the employee's punches folded into days.
@@ -64,9 +70,13 @@ export class CheckInCubit extends Cubit<CheckInStates> {
   checkInDays: CheckInDataModel[] = [];
   /** Today's punches; absent while none is known for today. */
   localCheckInData?: LocalCheckInData;
-  historyLoading = false;
-  /** The history's last load got no readable answer: its screen says so and can ask again. */
-  historyLoadFailed = false;
+  /**
+   * Whether the server's punches of today have been read. They decide the next punch: the
+   * device's own record may miss a punch made elsewhere, so the control waits for them.
+   */
+  todayRead: TodayRead = 'reading';
+  /** Where the history's days stand; its screen draws its list from it. */
+  history: ListLoadState<CheckInDataModel> = listLoading;
 
   /** From a slide until its punch has been answered, or the gate has stopped it. */
   private punchUnderWay = false;
@@ -74,6 +84,7 @@ export class CheckInCubit extends Cubit<CheckInStates> {
   private punchedHere = false;
   private localRead?: Promise<void>;
   private readonly historyLoad = new LatestLoad();
+  private readonly todayLoad = new LatestLoad();
   private readonly gate: CheckInGate;
 
   constructor(private readonly ui: HolderUi = appHolderUi) {
@@ -140,6 +151,9 @@ export class CheckInCubit extends Cubit<CheckInStates> {
         const record = LocalCheckInData.afterPunch(logType, day);
         this.localCheckInData = record;
         this.punchedHere = true;
+        // A read of today's punches begun before this one knows nothing of it.
+        this.todayLoad.invalidate();
+        this.todayRead = 'known';
         // The record in memory holds for this screen even when the device refuses to keep it.
         await CacheHelper.setData('checking_data', record.toJson()).catch(() => undefined);
         this.ui.showSnackBar(punchDoneText(logType), { color: successColor });
@@ -154,6 +168,11 @@ export class CheckInCubit extends Cubit<CheckInStates> {
     }
     this.punchUnderWay = false;
     this.emit(outcome);
+    if (this.isClosed) return;
+    // The history shows the punch just made; a refused punch means the day stands otherwise
+    // than this screen thought (a punch made elsewhere): the server's punches say how.
+    if (outcome instanceof AddCheckingSuccessState) void this.getAllItems();
+    else void this.checkIsChecking();
   }
 
   /** Reads the device's record; one of another day says nothing about today. */
@@ -171,61 +190,78 @@ export class CheckInCubit extends Cubit<CheckInStates> {
     } catch {
       return;
     }
-    if (this.punchedHere) return;
+    // The server's punches, once read, outrank the device's memory of them.
+    if (this.punchedHere || this.todayRead === 'known') return;
     this.localCheckInData = todayRecord(record, dayOf(new Date()));
     this.emit(new GetLocalCheckingDataState());
   }
 
   /**
-   * Asks the server for today's punches. A device without a record of today (a new one, or
-   * after a logout) takes today's state from them; one with a record keeps its own.
+   * Reads today's punches from the server; they decide the next punch, whatever the device
+   * remembers: a punch made on another device, or after a logout, counts as well. Without
+   * them the screen says that today's punches could not be read, and offers no punch.
    */
   async checkIsChecking(): Promise<void> {
+    const read = this.todayLoad.begin();
     const day = dayOf(new Date());
+    this.todayRead = 'reading';
+    this.emit(new TodayPunchesLoadingState());
     try {
       const answer = await DioHelper.getData('get_checkin', { employee: employeeId(), checkin_date: day });
       const model = CheckInModel.fromJson(answer.data);
+      if (model.message?.success !== true) throw new Error('get_checkin: no success');
+      // The device's record, read meanwhile, must not come after the server's word.
       await this.localRead;
-      if (this.punchedHere || this.localCheckInData || model.message?.success !== true) return;
-      const record = recordFromServer(model.message.data, day);
-      if (!record) return;
-      this.localCheckInData = record;
+      if (!read.isCurrent() || this.isClosed) return;
+      this.localCheckInData = recordFromServer(model.message.data, day);
+      this.todayRead = 'known';
       this.emit(new GetLocalCheckingDataState());
     } catch {
-      // Without the server's word the device's own record decides.
+      if (!read.isCurrent() || this.isClosed) return;
+      this.todayRead = 'failed';
+      this.emit(new TodayPunchesErrorState());
     }
   }
 
-  /** Loads every punch of the employee and folds them into days. */
+  /**
+   * Loads every punch of the employee and folds them into days. An answer that does not
+   * report success is no history: it fails like one that could not be read. Loaded again,
+   * the days already listed keep how they were left, and a new day (today's, after a
+   * punch) comes open.
+   */
   async getAllItems(): Promise<void> {
     const load = this.historyLoad.begin();
-    this.historyLoading = true;
-    this.historyLoadFailed = false;
+    this.history = listLoading;
     this.emit(new GetCheckInLoadingState());
     try {
       const answer = await DioHelper.getData('get_checkin', { employee: employeeId() });
       const model = CheckInModel.fromJson(answer.data);
       if (!load.isCurrent()) return;
       this.checkInModel = model;
-      this.historyLoading = false;
-      if (model.message?.success === true) {
-        this.emit(new GetCheckInSuccessState());
-        this.fiterCheckInData();
-      } else {
+      if (model.message?.success !== true) {
+        this.history = listFailed;
         this.emit(new GetCheckInErrorState());
+        return;
       }
+      const before = this.checkInDays;
+      this.checkInDays = [];
+      this.emit(new GetCheckInSuccessState());
+      this.fiterCheckInData();
+      if (before.length > 0) {
+        const left = new Map(before.map((day) => [day.date, day.isExpanded]));
+        for (const day of this.checkInDays) day.isExpanded = left.get(day.date) ?? true;
+      }
+      this.history = listOf(this.checkInDays);
     } catch {
       if (!load.isCurrent()) return;
-      this.historyLoading = false;
-      this.historyLoadFailed = true;
+      this.history = listFailed;
       this.emit(new GetCheckInErrorState());
     }
   }
 
-  /** The history opened again after a load that brought no days asks once more. */
+  /** The history opened again after a load that failed asks once more. */
   reloadHistoryIfFailed(): void {
-    if (this.historyLoading) return;
-    if (this.historyLoadFailed || this.checkInModel?.message?.success !== true) void this.getAllItems();
+    if (this.history.kind === 'failed') void this.getAllItems();
   }
 
   /**

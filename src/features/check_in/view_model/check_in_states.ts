@@ -6,6 +6,11 @@ export class CheckInInitialState extends CheckInStates {}
 /** Today's record is known: from the device, or from the server's punches of today. */
 export class GetLocalCheckingDataState extends CheckInStates {}
 
+/** The server's punches of today are being read; no punch is offered meanwhile. */
+export class TodayPunchesLoadingState extends CheckInStates {}
+/** The server's punches of today could not be read: the screen says so and can read again. */
+export class TodayPunchesErrorState extends CheckInStates {}
+
 export class GetCheckInLoadingState extends CheckInStates {}
 export class GetCheckInSuccessState extends CheckInStates {}
 export class GetCheckInErrorState extends CheckInStates {}

@@ -73,14 +73,24 @@ describe('ClientScreen', () => {
     ['an answer that is not JSON', reply.raw('<html>Bad gateway</html>')],
     ['an answer of the wrong shape', { message: true }],
     ['no connection', reply.networkError()],
-  ])('leaves its spinner for the error view on %s, typed searches included', async (_case, failing) => {
+  ])('leaves its spinner for the failure view on %s, typed searches included, and loads again from it', async (_case, failing) => {
     serve([failing]);
     await open();
     expect(screen.queryByTestId('clients-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('clients-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByTestId('no-data')).toBeNull();
     fireEvent.changeText(screen.getByTestId('clients-search'), 'a');
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('clients-failed')).toBeTruthy();
     expect(rows()).toEqual([]);
+
+    serve([clients('Alpha Clinic', 'beta Hospital')]);
+    fireEvent.press(screen.getByTestId('clients-failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('clients-failed')).toBeNull();
+    // The search typed before stands until the text changes again.
+    expect(rows()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('clients-search'), '');
+    expect(rows()).toEqual(['client-row-Alpha Clinic', 'client-row-beta Hospital']);
   });
 
   it('opened again after a failure it loads again; an empty list shows the no-data view', async () => {
@@ -145,8 +155,17 @@ describe('ClientScreen', () => {
       await press('clients-filter');
       expect(screen.getByTestId('filter-Time')).toHaveTextContent('PM');
 
-      serve([clients('Dr. Farid Hassan')]);
-      await press('filter-apply');
+      const applied = deferred<ErpAnswer>();
+      serve([() => applied.promise]);
+      fireEvent.press(screen.getByTestId('filter-apply'));
+      await settle();
+      // A reload under way shows the spinner, not "No Clients Found".
+      expect(screen.getByTestId('clients-loading')).toBeTruthy();
+      expect(screen.queryByTestId('no-data')).toBeNull();
+      applied.resolve(clients('Dr. Farid Hassan'));
+      await settle();
+      act(() => jest.runOnlyPendingTimers());
+      await settle();
       expect(clientCalls().at(-1)?.params).toMatchObject({ lead_time: 'PM', medical_specialty: 'Pediatrics' });
       expect(screen.queryByTestId('clients-filter-panel')).toBeNull();
       expect(rows()).toEqual(['client-row-Dr. Farid Hassan']);
@@ -160,14 +179,28 @@ describe('ClientScreen', () => {
       expect(screen.getByTestId('clients-filter-panel')).toBeTruthy();
     });
 
-    it('after a failed load the panel loads again: a failed reload shows why, CLEAR brings the list back', async () => {
+    it('a failed reload shows why, "Load again" resends its filters, not those chosen since, and CLEAR brings the list back', async () => {
       serve([reply.status(500)]);
       await open();
-      expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+      expect(screen.getByTestId('clients-failed')).toBeTruthy();
       await press('clients-filter');
+      await press('filter-Time');
+      await press('filter-option-PM Only');
       serve([reply.networkError()]);
       await press('filter-apply');
-      expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+      expect(screen.getByTestId('clients-failed')).toBeTruthy();
+      expect(screen.queryByTestId('no-data')).toBeNull();
+
+      // AM is chosen but not applied: loading again asks for what failed, PM.
+      await press('clients-filter');
+      await press('filter-Time');
+      await press('filter-option-AM Only');
+      await press('filter-outside');
+      serve([reply.status(500)]);
+      await press('clients-failed-retry');
+      expect(clientCalls().at(-1)?.params).toMatchObject({ lead_time: 'PM' });
+      expect(screen.getByTestId('clients-failed')).toBeTruthy();
+
       await press('clients-filter');
       serve([clients('Alpha Clinic')]);
       await press('filter-clear');
@@ -223,18 +256,23 @@ describe('ViewClient', () => {
     ['an answer that is not JSON', reply.raw('not json')],
     ['no such client', { message: [] }],
     ['no connection', reply.networkError()],
-  ])('leaves its spinner for the error view on %s', async (_case, answer) => {
+  ])('leaves its spinner for the failure view on %s', async (_case, answer) => {
     await open(answer);
     expect(screen.queryByTestId('client-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('client-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
     expect(screen.queryByText('CLOSE')).toBeNull();
   });
 
-  it('opened again after a failure it loads again', async () => {
+  it('after a failure it loads again, from its control or opened again', async () => {
     await open(reply.status(500));
+    erp.answer('get_client_details', { message: [{ lead_name: 'Alpha Clinic' }] });
+    fireEvent.press(screen.getByTestId('client-failed-retry'));
+    await settle();
+    expect(erp.calls('get_client_details').at(-1)?.query).toBe('lead_name=Alpha+Clinic');
+    expect(fieldValue('Client')).toBe('Alpha Clinic');
+    expect(screen.queryByTestId('client-failed')).toBeNull();
     screen.unmount();
     await open({ message: [{ lead_name: 'Alpha Clinic' }] });
     expect(fieldValue('Client')).toBe('Alpha Clinic');
-    expect(screen.queryByTestId('no-data')).toBeNull();
   });
 });

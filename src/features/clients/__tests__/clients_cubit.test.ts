@@ -91,7 +91,7 @@ describe('ClientsCubit.getClients', () => {
     await a;
     expect(names(cubit)).toEqual(['Latest']);
     expect(states.filter((s) => s instanceof GetClientsErrorState)).toEqual([]);
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.clientsLoad.kind).toBe('found');
   });
 });
 

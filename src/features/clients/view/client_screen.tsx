@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useDeferredValue } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { mainColor } from '@/core/constants';
+import { StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitSelector } from '@/core/cubit/provider';
 import { recordKey } from '@/core/record_key';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { ClientsContent, noDataFound, NoDataFoundWidget, useClientRowLayout } from '@/core/widgets/shared_widgets';
+import { ListLoadFlatList } from '@/core/widgets/list_load_view';
+import { ClientsContent, noDataFound, useClientRowLayout } from '@/core/widgets/shared_widgets';
 import { showClientFilteringContent } from './client_filtering_content';
 import { ClientsCubit } from '../view_model/clients_cubit';
 import { ClientsSearchCard } from '../widgets/clients_widgets';
@@ -19,43 +19,33 @@ const ClientRow = memo(function ClientRow({ client }: { client: Clients }) {
   );
 });
 
-const renderClient: ListRenderItem<Clients> = ({ item }) => <ClientRow client={item} />;
 const clientKey = (client: Clients) => recordKey(client.name, client);
 
-/** What the list area shows: why there are no rows, or the rows. */
-function listedClients(cubit: ClientsCubit): 'failed' | 'loading' | 'empty' | readonly Clients[] {
-  // Never an endless spinner: the filter panel's "APPLY FILTERS" and "CLEAR" load again.
-  if (cubit.loadFailed) return 'failed';
-  const model = cubit.clientsModel;
-  if (!model) return 'loading';
-  if (model.clients.length === 0) return 'empty';
-  // Any text, blanks too, shows the last search; the search itself ignores the blanks.
-  return cubit.searchController.text.length > 0 ? cubit.searchedClients : model.clients;
+const noClients: readonly Clients[] = [];
+
+/** The rows a loaded list shows: the last search while the field holds any text (blanks too), else every client. */
+function shownClients(cubit: ClientsCubit): readonly Clients[] {
+  if (cubit.searchController.text.length > 0) return cubit.searchedClients;
+  return cubit.clientsModel?.clients ?? noClients;
 }
 
 /** The only part of the screen that follows the holder's states: the header, drawer and search card stay as they are. */
 function ClientsList({ cubit }: { cubit: ClientsCubit }) {
+  const load = useCubitSelector(cubit, (holder) => holder.clientsLoad);
   // The field shows each letter at once; the rows follow in the frames after, and a
   // further letter typed meanwhile takes over from the rows still being drawn.
-  const shown = useDeferredValue(useCubitSelector(cubit, listedClients));
-  const rowLayout = useClientRowLayout();
-  if (shown === 'failed') return <NoDataFoundWidget textKey="loadFailed" />;
-  if (shown === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={mainColor} testID="clients-loading" />
-      </View>
-    );
-  }
-  if (shown === 'empty') return noDataFound({ type: 'Clients' });
+  const shown = useDeferredValue(useCubitSelector(cubit, shownClients));
+  const getItemLayout = useClientRowLayout();
   return (
-    <FlatList
-      data={shown}
-      keyExtractor={clientKey}
-      renderItem={renderClient}
-      getItemLayout={rowLayout}
-      contentContainerStyle={styles.list}
-      testID="clients-list"
+    <ListLoadFlatList
+      load={load}
+      // A search that matches nobody shows no rows, and no "No Clients Found" either.
+      rows={shown}
+      empty={noDataFound({ type: 'Clients' })}
+      onRetry={() => void cubit.reloadClients()}
+      testID="clients"
+      renderItem={(client) => <ClientRow client={client} />}
+      listProps={{ keyExtractor: clientKey, getItemLayout }}
     />
   );
 }
@@ -90,6 +80,4 @@ export function ClientScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 24 },
 });

@@ -8,13 +8,9 @@ import { MapWidget } from '@/core/maps_widget';
 import { TextController } from '@/core/text_controller';
 import { CustAppBarWithClip } from '@/core/widgets/app_bars';
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
+import { LoadFailedView } from '@/core/widgets/list_load_view';
 import { Scaffold } from '@/core/widgets/scaffold';
-import {
-  custCupertinoTextField,
-  custProviderNetWorkImage,
-  NoDataFoundWidget,
-  SecondryButton,
-} from '@/core/widgets/shared_widgets';
+import { custCupertinoTextField, custProviderNetWorkImage, SecondryButton } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import { ClientDetailsCubit } from '../view_model/client_details_cubit';
@@ -52,7 +48,7 @@ function ClientDetails({ details }: { details: ClientDetailsModel }) {
   );
 }
 
-function ViewClientBody() {
+function ViewClientBody({ clientName }: { clientName?: string }) {
   const scaffoldKey = useScaffoldKey();
   const cubit = useCubit(ClientDetailsCubit);
   useCubitState(cubit);
@@ -69,8 +65,7 @@ function ViewClientBody() {
         {details ? (
           <ClientDetails details={details} />
         ) : cubit.loadFailed ? (
-          // Opened again from the list, the screen loads again.
-          <NoDataFoundWidget textKey="loadFailed" />
+          <LoadFailedView onRetry={() => void cubit.getClientDetails(clientName)} testID="client-failed" />
         ) : (
           <ActivityIndicator size="large" color={mainColor} style={styles.spinner} testID="client-loading" />
         )}
@@ -88,7 +83,7 @@ export function ViewClient({ clientName }: { clientName?: string }) {
   }, [clientName]);
   return (
     <CubitProvider type={ClientDetailsCubit} create={create}>
-      <ViewClientBody />
+      <ViewClientBody clientName={clientName} />
     </CubitProvider>
   );
 }

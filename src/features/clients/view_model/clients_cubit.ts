@@ -2,6 +2,7 @@ import { Cubit } from '@/core/cubit/cubit';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
 import { TextController } from '@/core/text_controller';
 import { MedicalSpecialtyModel } from '@/features/planning/model/medical_specialty_model';
 import {
@@ -49,11 +50,17 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
   /** The client rows of the new-advance dialog's picker. */
   controllerLeads: ControllerLeads[] = [new ControllerLeads()];
 
-  /** The latest client load failed: the list shows why instead of a spinner or a stale search. */
-  loadFailed = false;
+  /**
+   * How the latest client load stands, as the list area shows it: a reload shows the
+   * spinner rather than "No Clients Found", and a failure says so.
+   */
+  clientsLoad: ListLoadState<Clients> = listLoading;
+
+  /** The filters the latest load was sent with, for loading it again. */
+  private loadedFilters: { leadTime?: string; medicalSpecialty?: string } = {};
 
   /** Only the answer of the latest client load may land. */
-  private readonly clientsLoad = new LatestLoad();
+  private readonly latestClients = new LatestLoad();
 
   constructor() {
     super(new ClientsInitial());
@@ -71,8 +78,9 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
       medical_specialty: this.medicalSpecialty ?? null,
       city: null,
     };
-    const load = this.clientsLoad.begin();
-    this.loadFailed = false;
+    const load = this.latestClients.begin();
+    this.loadedFilters = { ...filters };
+    this.clientsLoad = listLoading;
     this.emit(new GetClientsLoadingState());
     try {
       const answer = await DioHelper.getData('get_all_clients', query);
@@ -81,12 +89,18 @@ export class ClientsCubit extends Cubit<ClientsEvents> {
       const model = ClientsModel.fromJson(answer.data);
       model.clients = sortedByName(model.clients);
       this.clientsModel = model;
+      this.clientsLoad = listOf(model.clients);
       this.emit(new GetClientsSuccessState());
     } catch {
       if (!load.isCurrent()) return;
-      this.loadFailed = true;
+      this.clientsLoad = listFailed;
       this.emit(new GetClientsErrorState());
     }
+  }
+
+  /** The failed load again, with the filters it was sent with (not those chosen since). */
+  reloadClients(): Promise<void> {
+    return this.getClients(this.loadedFilters);
   }
 
   /** Only feeds the filter panel's menu: a failure leaves it as it was, silently. */

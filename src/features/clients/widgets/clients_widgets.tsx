@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { grey222222, grey707070, grey9E9E9E, shadowBlack12, white } from '@/core/app_colors';
 import { border, borderRadius } from '@/core/constants';
 import { useControllerText } from '@/core/text_controller';
@@ -53,6 +53,12 @@ export function ClientsSearchCard({ cubit, onFilter }: SearchCardProps) {
   );
 }
 
+/**
+ * The card itself frames the field: in a browser the focused input would add a frame of
+ * its own, which the app's other fields (drawn by the kit) never show.
+ */
+const noBrowserFrame = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -70,5 +76,5 @@ const styles = StyleSheet.create({
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  input: { flex: 1, height: 40, fontSize: 14, color: grey222222 },
+  input: { flex: 1, height: 40, fontSize: 14, color: grey222222, ...noBrowserFrame },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { white } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { useTextStart } from '@/core/widgets/text_start';
 
 type DrawerContentProps = {
   /** A translation key, or for two entries a text already translated. */
@@ -19,6 +20,9 @@ type DrawerContentProps = {
 /** One entry of the drawer. */
 export function DrawerContent({ title, screenTitle, iconName, onTap, iconTint }: DrawerContentProps) {
   const { t } = useTranslation();
+  // The language entry names the other language in its own script; it still starts where
+  // every other entry does.
+  const start = useTextStart();
   const selected = title === screenTitle;
   return (
     <Pressable
@@ -29,7 +33,7 @@ export function DrawerContent({ title, screenTitle, iconName, onTap, iconTint }:
       style={({ pressed }) => [styles.entry, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={styles.icon}>{imageSvg(iconName, { size: 24, color: selected ? mainColor : iconTint })}</View>
-      <Text style={[styles.title, selected && styles.selectedTitle]} numberOfLines={1}>
+      <Text style={[styles.title, start, selected && styles.selectedTitle]} numberOfLines={1} testID="drawer-entry-title">
         {t(title)}
       </Text>
     </Pressable>

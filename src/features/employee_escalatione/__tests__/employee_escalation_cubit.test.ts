@@ -53,7 +53,9 @@ describe('EmployeeEscalationCubit.getEscalations', () => {
     await cubit.getEscalations();
     expect(erp.calls('get_escalations')[0].query).toBe('employee=EMP-002');
     expect(states.kinds()).toEqual([EmployeeEscalationLoading, EmployeeEscalationSuccess]);
-    expect((cubit.listState as EmployeeEscalationSuccess).model.data[0].title).toBe('Late salary');
+    expect((states.states[1] as EmployeeEscalationSuccess).model.data[0].title).toBe('Late salary');
+    // The list area's own record of it.
+    expect(cubit.escalations).toMatchObject({ kind: 'found', items: [{ title: 'Late salary' }] });
   });
 
   it('hands over the employee’s name with an empty list in the not-found state', async () => {
@@ -62,7 +64,8 @@ describe('EmployeeEscalationCubit.getEscalations', () => {
     const states = recordStates(cubit);
     await cubit.getEscalations();
     expect(states.kinds()).toEqual([EmployeeEscalationLoading, EmployeeEscalationNotFound]);
-    expect((cubit.listState as EmployeeEscalationNotFound).model.employeeName).toBe('Rep One');
+    expect(cubit.model?.employeeName).toBe('Rep One');
+    expect(cubit.escalations).toEqual({ kind: 'notFound' });
   });
 
   it.each<[string, ErpAnswer, string]>([
@@ -79,6 +82,7 @@ describe('EmployeeEscalationCubit.getEscalations', () => {
     const states = recordStates(cubit);
     await cubit.getEscalations();
     expect(states.kinds()).toEqual([EmployeeEscalationLoading, EmployeeEscalationError]);
+    expect(cubit.escalations).toEqual({ kind: 'failed' });
     expect(log).toHaveBeenCalledWith(expect.stringContaining(logged));
   });
 
@@ -101,7 +105,7 @@ describe('EmployeeEscalationCubit.getEscalations', () => {
     first.resolve({ message });
     await earlier;
     expect(states.kinds()).toEqual([EmployeeEscalationLoading, EmployeeEscalationLoading, EmployeeEscalationNotFound]);
-    expect(cubit.listState).toBeInstanceOf(EmployeeEscalationNotFound);
+    expect(cubit.escalations).toEqual({ kind: 'notFound' });
   });
 });
 

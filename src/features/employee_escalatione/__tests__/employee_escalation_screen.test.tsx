@@ -108,14 +108,19 @@ describe('EmployeeEsacalationScreen', () => {
     expect(screen.queryByTestId('escalations-list')).toBeNull();
   });
 
-  it('shows the error view after a failed load, and loads again at the next opening', async () => {
+  it('shows the failure view after a failed load, and loads again from it and at the next opening', async () => {
     const failed = await open({ message: null });
-    expect(screen.getByTestId('escalations-error')).toHaveTextContent(t('someThingWentWrong'));
+    expect(screen.getByTestId('escalations-failed-text')).toHaveTextContent(t('loadFailed'));
     expect(screen.queryByTestId('escalation-greeting')).toBeNull();
+    expect(screen.queryByTestId('escalations-empty')).toBeNull();
+    erp.answer('get_escalations', { message });
+    fireEvent.press(screen.getByTestId('escalations-failed-retry'));
+    await settle(5);
+    expect(screen.getByTestId('escalation-card-0')).toBeTruthy();
     failed.unmount();
 
     await open({ message });
-    expect(erp.calls('get_escalations')).toHaveLength(2);
+    expect(erp.calls('get_escalations')).toHaveLength(3);
     expect(screen.getByTestId('escalation-card-0')).toBeTruthy();
   });
 });
@@ -165,7 +170,7 @@ describe('the new-escalation dialog', () => {
     expect(screen.getByTestId('escalation-title-field').props.value).toBe('Late salary');
     expect(screen.getByTestId('escalation-details-field').props.value).toBe('Paid late');
     expect(screen.getByTestId('escalation-card-2')).toBeTruthy();
-    expect(screen.queryByTestId('escalations-error')).toBeNull();
+    expect(screen.queryByTestId('escalations-failed')).toBeNull();
   });
 
   it('leaves a dialog opened later alone when the user closed the form before the answer', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { FREE_TEXT_MAX, TITLE_TEXT_MAX } from '@/core/widgets/text_limit';
 import { CustomTextFormField, Form } from './custom_text_form_field';
 import type { FormKey } from '../view_model/cubit/form_key';
 
@@ -19,12 +20,14 @@ export function AddEscalationForm({ formKey, onTitleSaved, onDetailsSaved }: Add
         <CustomTextFormField
           hintText={t('Escalation Title')}
           maxLines={1}
+          maxLength={TITLE_TEXT_MAX}
           onSaved={(text) => onTitleSaved(text.trim())}
           testID="escalation-title-field"
         />
         <CustomTextFormField
           hintText={t('Escalation Details')}
           maxLines={3}
+          maxLength={FREE_TEXT_MAX}
           onSaved={(text) => onDetailsSaved(text.trim())}
           testID="escalation-details-field"
         />

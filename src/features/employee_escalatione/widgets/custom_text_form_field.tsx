@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useRef, useState } from 'r
 import { useTranslation } from 'react-i18next';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { grey222222, grey9E9E9E, greyE0E0E0, greyF6F7F7, standardRed } from '@/core/app_colors';
+import { TextLengthCounter } from '@/core/widgets/text_limit';
 import { useTextStart } from '@/core/widgets/text_start';
 import type { FormKey } from '../view_model/cubit/form_key';
 
@@ -30,6 +31,8 @@ type CustomTextFormFieldProps = {
   maxLines?: number;
   onSaved?: (text: string) => void;
   obscureText?: boolean;
+  /** The longest text the field takes; it counts as it fills. */
+  maxLength?: number;
   testID?: string;
 };
 
@@ -43,6 +46,7 @@ export function CustomTextFormField({
   maxLines = 1,
   onSaved,
   obscureText = false,
+  maxLength,
   testID,
 }: CustomTextFormFieldProps) {
   const { t } = useTranslation();
@@ -83,8 +87,12 @@ export function CustomTextFormField({
         numberOfLines={maxLines}
         accessibilityLabel={hintText}
         style={[styles.input, buildBorder(), multiline ? { minHeight: 24 * maxLines + 20, textAlignVertical: 'top' } : null, start]}
+        maxLength={maxLength}
         testID={testID}
       />
+      {maxLength !== undefined ? (
+        <TextLengthCounter length={text.length} max={maxLength} testID={testID ? `${testID}-length` : undefined} />
+      ) : null}
       {error !== undefined ? (
         <Text style={[styles.error, start]} testID={testID ? `${testID}-error` : undefined}>
           {t(error)}

@@ -1,4 +1,4 @@
-import { cleanup, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DateTimeFormating } from '@/core/app_datetime';
 import i18n from '@/core/i18n';
@@ -70,18 +70,25 @@ describe('EmployeeShiftScreen', () => {
     expect(screen.getByTestId('shift-greeting')).toBeTruthy();
     expect(screen.getByTestId('shift-title-band')).toBeTruthy();
     expect(screen.getByTestId('no-data')).toHaveTextContent(t('noShiftAssignmentFound'));
-    expect(screen.queryByTestId('shift-assignments')).toBeNull();
+    expect(screen.queryByTestId('shift-list')).toBeNull();
   });
 
   it.each<[string, ErpAnswer]>([
     ['no list of assignments', { message: { employee_full_name: 'Rep One' } }],
     ['no message', { message: null }],
     ['no connection', reply.networkError()],
-  ])('shows only the error text after %s', async (_case, answer) => {
+  ])('shows only the failure view after %s, and loads again from it', async (_case, answer) => {
     await open(answer);
-    expect(screen.getByTestId('shift-error')).toHaveTextContent(t('someThingWentWrong'));
+    expect(screen.getByTestId('shift-failed-text')).toHaveTextContent(t('loadFailed'));
     expect(screen.queryByTestId('shift-loading')).toBeNull();
     expect(screen.queryByTestId('shift-greeting')).toBeNull();
     expect(screen.queryByTestId('no-data')).toBeNull();
+
+    erp.answer('get_employee_shift', { message });
+    fireEvent.press(screen.getByTestId('shift-failed-retry'));
+    await settle(5);
+    expect(within(card(0)).getByTestId('shift-type')).toHaveTextContent('Morning Shift');
+    expect(screen.getByTestId('shift-greeting')).toBeTruthy();
+    expect(screen.queryByTestId('shift-failed')).toBeNull();
   });
 });

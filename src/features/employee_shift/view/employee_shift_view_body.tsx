@@ -1,16 +1,14 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { shiftAmber } from '@/core/app_colors';
-import { mainColor } from '@/core/constants';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
-import { NoDataFoundWidget, SomethingWentWrong } from '@/core/widgets/cards';
 import { GreetingCard, greetingStyles, TitleBand } from '@/core/widgets/greeting_card';
+import { ListLoadFlatList } from '@/core/widgets/list_load_view';
 import { useTextStart } from '@/core/widgets/text_start';
 import { EmployeeShiftCubit } from '../view_model/employee_shift_cubit';
-import { EmployeeShiftLoadingState, EmployeeShiftNoDataFoundState, EmployeeShiftSuccessState } from '../view_model/employee_shift_states';
 import { ShiftAssignmentCard } from '../widgets/shift_assignment_card';
-import type { EmployeeShiftModel, ShiftAssignmentDataModel } from '../models/employee_shift_model';
+import type { EmployeeShiftModel } from '../models/employee_shift_model';
 
 function ShiftGreeting({ model }: { model: EmployeeShiftModel }) {
   const { t } = useTranslation();
@@ -27,49 +25,33 @@ function ShiftGreeting({ model }: { model: EmployeeShiftModel }) {
   );
 }
 
-const assignmentKey = (_: ShiftAssignmentDataModel, index: number) => String(index);
-
-function Assignments({ model }: { model: EmployeeShiftModel }) {
-  return (
-    <FlatList
-      data={model.shiftAssignments}
-      keyExtractor={assignmentKey}
-      renderItem={({ item, index }) => <ShiftAssignmentCard assignment={item} testID={`shift-assignment-${index}`} />}
-      bounces
-      alwaysBounceVertical
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      testID="shift-assignments"
-    />
-  );
-}
-
-/** The shift screen's content, by the holder's state. */
+/** The shift screen's content: the list area, under the greeting once an answer has come. */
 export function EmployeeShiftviewBody() {
   const cubit = useCubit(EmployeeShiftCubit);
-  const state = useCubitState(cubit);
-  if (state instanceof EmployeeShiftLoadingState) {
-    return <ActivityIndicator size="small" color={mainColor} style={styles.spinner} testID="shift-loading" />;
-  }
-  if (state instanceof EmployeeShiftSuccessState || state instanceof EmployeeShiftNoDataFoundState) {
-    return (
-      <View style={styles.body}>
-        <ShiftGreeting model={state.model} />
-        <TitleBand titleKey="shiftAssignmentTitle" testID="shift-title-band" />
-        {state instanceof EmployeeShiftSuccessState ? (
-          <Assignments model={state.model} />
-        ) : (
-          <NoDataFoundWidget textKey="noShiftAssignmentFound" />
-        )}
-      </View>
-    );
-  }
-  return <SomethingWentWrong testID="shift-error" />;
+  useCubitState(cubit);
+  const model = cubit.model;
+  return (
+    <View style={styles.body}>
+      <ListLoadFlatList
+        load={cubit.assignments}
+        onRetry={() => void cubit.getEmployeeShiftAssignment()}
+        testID="shift"
+        emptyKey="noShiftAssignmentFound"
+        head={
+          model ? (
+            <>
+              <ShiftGreeting model={model} />
+              <TitleBand titleKey="shiftAssignmentTitle" testID="shift-title-band" />
+            </>
+          ) : null
+        }
+        renderItem={(item, index) => <ShiftAssignmentCard assignment={item} testID={`shift-assignment-${index}`} />}
+        bounces
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  spinner: { flex: 1, alignSelf: 'center' },
-  list: { flex: 1 },
-  listContent: { paddingVertical: 8, paddingBottom: 24 },
 });

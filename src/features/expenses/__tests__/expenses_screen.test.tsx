@@ -66,7 +66,8 @@ describe('ExpensesScreen', () => {
   it('a failed list says so under its tabs, and a tab loads it again', async () => {
     erp.answerOnce('get_advances', reply.status(500));
     await openScreen();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByTestId('expenses-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
     fireEvent.press(screen.getByTestId('expenses-tab-All'));
     await settle(4);
     expect(screen.getByTestId('expense-row-ADV-1')).toBeTruthy();

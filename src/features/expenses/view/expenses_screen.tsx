@@ -1,16 +1,9 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
 import { custFloatingAction } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import {
-  AdvanceCard,
-  advanceDetailsDialog,
-  AdvanceList,
-  AdvanceTabs,
-  openNewAdvanceDialog,
-} from '@/features/activities/widgets/advance_widgets';
+import { AdvanceCard, advanceDetailsDialog, AdvanceTabbedList, openNewAdvanceDialog } from '@/features/activities/widgets/advance_widgets';
 import { ExpensesCubit } from '../view_model/expenses_cubit';
 import type { ExpensesData } from '../model/expenses_model';
 
@@ -39,11 +32,10 @@ export function newExpenseDialog(cubit: ExpensesCubit): DialogHandle {
 }
 
 function ExpensesList({ cubit }: { cubit: ExpensesCubit }) {
-  // The tabs stand above the list whatever it shows, so it carries none of its own.
   return (
-    <AdvanceList
-      advances={cubit.expensesModel}
-      failed={cubit.listFailed}
+    <AdvanceTabbedList
+      holder={cubit}
+      labels={expensesTabs}
       noDataType="Expenses"
       testIDPrefix="expenses"
       keyOf={(advance, index) => advance.name ?? String(index)}
@@ -68,15 +60,7 @@ function ExpensesBody() {
       iconName="expenses_icon"
       floatingActionButton={custFloatingAction(() => newExpenseDialog(cubit))}
     >
-      <AdvanceTabs
-        labels={expensesTabs}
-        current={cubit.screenType}
-        onChoose={(label) => cubit.changeScreenType(label)}
-        testIDPrefix="expenses-tab"
-      />
-      <View style={styles.listArea}>
-        <ExpensesList cubit={cubit} />
-      </View>
+      <ExpensesList cubit={cubit} />
     </FeatureFrame>
   );
 }
@@ -95,7 +79,3 @@ export function ExpensesScreen() {
     </CubitProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  listArea: { flex: 1 },
-});

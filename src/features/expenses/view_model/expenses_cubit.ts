@@ -39,7 +39,7 @@ const expenses: AdvanceKind<ExpensesStates, ExpensesModel> = {
 };
 
 /** The employee's advances for expenses: the list by tab and the filing of a new one. */
-export class ExpensesCubit extends AdvanceCubit<ExpensesStates, ExpensesModel> {
+export class ExpensesCubit extends AdvanceCubit<ExpensesStates, ExpensesModel, ExpensesData> {
   readonly advanceType = 'Expense';
 
   constructor(ui: HolderUi = appHolderUi) {

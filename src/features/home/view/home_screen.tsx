@@ -15,12 +15,12 @@ import { FirebaseHelper } from '@/core/firebase_helper';
 import { hubDataModel, managerDataModel } from '@/core/local/storage';
 import { donutBlue, donutGreen, donutRed } from '@/core/widgets/donut_chart';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { donutChart, imageSvg } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import { HomeCubit } from '../view_model/cubit/home_cubit';
 import { HomeCard, HomeCycles, homeStyles, HomeVisitsStatus, lineChart, PictureCard } from '../widgets/components';
-import type { ReportsCount } from '../models/reports_count_model';
-import type { Date as MonthPercentages } from '../models/status_percentages_model';
+import type { MonthShareRow, VisitStatusRow } from '../models/home_figures';
 const requestsPicture = require('@assets/images/requests_image.png');
 const teamVisitsPicture = require('@assets/images/submitted_image.jpeg');
 
@@ -31,37 +31,31 @@ function openReport(title: string, color: string, count: string): void {
   pushScreen('ReportsScreen', { title, color, count });
 }
 
-function VisitStatusCards({ counts }: { counts: ReportsCount }) {
-  const uncovered = counts.unconveredVisit.cancelledVisitsCount;
-  const unplanned = counts.unPlannedVisit.unPlannedVisitsCount;
-  const cancelled = counts.cancelledVisit.cancelledVisitsCount;
+/** Each count's card: its icon and title, and the report it opens in its colour. */
+const statusCards: Record<VisitStatusRow['kind'], { icon: string; title: string; report: string; color: string }> = {
+  uncovered: { icon: 'uncovered_icon', title: 'Uncovered doctor', report: 'Uncovered doctors', color: mainColor },
+  unplanned: { icon: 'unplanned_icon', title: 'Unplanned visits', report: 'Unplanned visits', color: pendingColor },
+  cancelled: { icon: 'canceled_icon', title: 'Cancelled visits', report: 'Cancelled visits', color: rejectedColor },
+};
+
+function VisitStatusCards({ rows }: { rows: readonly VisitStatusRow[] }) {
   const start = useTextStart();
   return (
     <View testID="home-status-cards">
-      <HomeVisitsStatus
-        icon="uncovered_icon"
-        title="Uncovered doctor"
-        count={uncovered}
-        percentage={counts.unconveredPercentage ?? '0 %'}
-        onTap={() => openReport('Uncovered doctors', mainColor, uncovered)}
-        testID="home-status-uncovered"
-      />
-      <HomeVisitsStatus
-        icon="unplanned_icon"
-        title="Unplanned visits"
-        count={unplanned}
-        percentage={counts.unPlannedPercentage ?? '0 %'}
-        onTap={() => openReport('Unplanned visits', pendingColor, unplanned)}
-        testID="home-status-unplanned"
-      />
-      <HomeVisitsStatus
-        icon="canceled_icon"
-        title="Cancelled visits"
-        count={cancelled}
-        percentage={counts.cancelledPercentage ?? '0 %'}
-        onTap={() => openReport('Cancelled visits', rejectedColor, cancelled)}
-        testID="home-status-cancelled"
-      />
+      {rows.map((row) => {
+        const card = statusCards[row.kind];
+        return (
+          <HomeVisitsStatus
+            key={row.kind}
+            icon={card.icon}
+            title={card.title}
+            count={row.count}
+            percentage={row.percentage}
+            onTap={() => openReport(card.report, card.color, row.count)}
+            testID={`home-status-${row.kind}`}
+          />
+        );
+      })}
       <HomeCard testID="home-visits-this-year">
         <Text style={[homeStyles.heading, start]}>Visits this year</Text>
         <View style={styles.trend}>
@@ -77,34 +71,50 @@ function VisitStatusCards({ counts }: { counts: ReportsCount }) {
 
 const legendValue = (value: number) => `${value.toFixed(1)}%`;
 
-function VisitsReport({ month }: { month: MonthPercentages }) {
-  const rows = [
-    { color: donutGreen, label: 'Completed visits', value: month.completedPercentage },
-    { color: donutBlue, label: 'In-Progress', value: month.inProgressPercentage },
-    { color: donutRed, label: 'Incomplete Visits', value: month.incompletePercentage },
-  ];
+/** Each share's square and label in the legend. */
+const monthShares: Record<MonthShareRow['kind'], { color: string; label: string }> = {
+  completed: { color: donutGreen, label: 'Completed visits' },
+  inProgress: { color: donutBlue, label: 'In-Progress' },
+  incomplete: { color: donutRed, label: 'Incomplete Visits' },
+};
+
+function VisitsReport({ rows }: { rows: readonly MonthShareRow[] }) {
+  const share = (kind: MonthShareRow['kind']) => rows.find((row) => row.kind === kind)?.value ?? 0;
   // The labels stay in English; in Arabic they still start beside their squares.
   const start = useTextStart();
   return (
+    <>
+      <View style={styles.donut}>
+        {donutChart(share('completed'), share('incomplete'), { blue: share('inProgress'), radius: 90 })}
+      </View>
+      {rows.map((row) => {
+        const { color, label } = monthShares[row.kind];
+        return (
+          <View key={row.kind} style={styles.legendRow} testID={`home-legend-${label}`}>
+            <View style={[styles.legendSquare, { backgroundColor: color }]} testID="home-legend-square" />
+            <Text style={[styles.legendLabel, start]} testID="home-legend-label">
+              {label}
+            </Text>
+            <Text style={styles.legendValue} testID="home-legend-value">
+              {legendValue(row.value)}
+            </Text>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+/** The month's card, while its answer is awaited, once it is in, or when it failed; none without the month. */
+function VisitsReportCard({ cubit }: { cubit: HomeCubit }) {
+  const start = useTextStart();
+  if (cubit.monthLoad.kind === 'notFound') return null;
+  return (
     <HomeCard testID="home-visits-report">
       <Text style={[homeStyles.heading, start]}>Visits Report</Text>
-      <View style={styles.donut}>
-        {donutChart(month.completedPercentage, month.incompletePercentage, {
-          blue: month.inProgressPercentage,
-          radius: 90,
-        })}
-      </View>
-      {rows.map((row) => (
-        <View key={row.label} style={styles.legendRow} testID={`home-legend-${row.label}`}>
-          <View style={[styles.legendSquare, { backgroundColor: row.color }]} testID="home-legend-square" />
-          <Text style={[styles.legendLabel, start]} testID="home-legend-label">
-            {row.label}
-          </Text>
-          <Text style={styles.legendValue} testID="home-legend-value">
-            {legendValue(row.value)}
-          </Text>
-        </View>
-      ))}
+      <ListLoadView load={cubit.monthLoad} empty={null} onRetry={() => void cubit.getStatusPercentages()} testID="home-report">
+        {(rows) => <VisitsReport rows={rows} />}
+      </ListLoadView>
     </HomeCard>
   );
 }
@@ -113,8 +123,7 @@ function HomeBody({ cubit }: { cubit: HomeCubit }) {
   // The body alone follows the holder: its states never start another refresh.
   useCubitState(cubit);
   const isManager = managerDataModel?.isManager === true;
-  const counts = hubDataModel?.customerName === statusCardsCustomer ? cubit.reportsCount : undefined;
-  const month = cubit.statusPercentages?.message?.date;
+  const showsCounts = hubDataModel?.customerName === statusCardsCustomer;
   return (
     <ScrollView
       bounces={false}
@@ -143,9 +152,13 @@ function HomeBody({ cubit }: { cubit: HomeCubit }) {
       )}
       <HomeCycles cycles={cubit.cycles} holder={cubit} />
       <View style={styles.divider} />
-      {counts && <VisitStatusCards counts={counts} />}
+      {showsCounts && (
+        <ListLoadView load={cubit.statusLoad} empty={null} onRetry={() => void cubit.getCounts()} testID="home-status">
+          {(rows) => <VisitStatusCards rows={rows} />}
+        </ListLoadView>
+      )}
       <View style={styles.divider} />
-      {month && <VisitsReport month={month} />}
+      <VisitsReportCard cubit={cubit} />
       <View style={styles.end} />
     </ScrollView>
   );
@@ -155,10 +168,11 @@ function HomeBody({ cubit }: { cubit: HomeCubit }) {
 export function HomeScreen() {
   const cubit = useCubit(HomeCubit);
 
-  // Once per opening of the screen: the version gate, and a fresh hub record for the tiles.
+  // Once per opening of the screen: the version gate, a fresh hub record for the tiles, and the figures as they now stand.
   useEffect(() => {
     void FirebaseHelper.checkUpdate();
     void cubit.checkHubData();
+    cubit.refreshFigures();
   }, [cubit]);
 
   return (

@@ -82,7 +82,7 @@ describe('loading the requests', () => {
     expect(erp.calls('get_permissions')[0].query).toBe('employee=EMP-002&display_mode=u_permissions');
     expect(states.kinds()).toEqual([GetPermissionsLoadingState, GetPermissionsSuccessState]);
     expect(cubit.permissionsModel?.requests).toHaveLength(1);
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.requests).toMatchObject({ kind: 'found', items: [expect.any(Object)] });
   });
 
   it('runs the two loads of an opening side by side, each with its own outcome', async () => {
@@ -108,6 +108,7 @@ describe('loading the requests', () => {
     await cubit.getPermissions();
     expect(states.kinds()).toEqual([GetPermissionsLoadingState, GetPermissionsSuccessState]);
     expect(cubit.permissionsModel?.requests).toEqual([]);
+    expect(cubit.requests).toEqual({ kind: 'notFound' });
   });
 
   it.each<[string, ErpAnswer]>([
@@ -123,7 +124,7 @@ describe('loading the requests', () => {
     await cubit.getPermissions();
     expect(states.kinds()).toEqual([GetPermissionsLoadingState, GetPermissionsErrorState]);
     expect(cubit.permissionsModel).toBeUndefined();
-    expect(cubit.loadFailed).toBe(true);
+    expect(cubit.requests).toEqual({ kind: 'failed' });
   });
 
   it('applies only the latest of two loads, whatever order the answers come in', async () => {

@@ -111,11 +111,16 @@ describe('PermissionsScreen', () => {
   it.each<[string, ErpAnswer]>([
     ['no list', { message: {} }],
     ['no connection', reply.networkError()],
-  ])('shows the error view instead of spinning after %s', async (_case, answer) => {
+  ])('shows the failure view instead of spinning after %s, and loads again from it', async (_case, answer) => {
     erp.answer('get_permissions', answer);
     await open();
-    expect(screen.getByTestId('permissions-error')).toHaveTextContent(t('loadFailed'));
+    expect(screen.getByTestId('permissions-failed-text')).toHaveTextContent(t('loadFailed'));
     expect(screen.queryByTestId('permissions-loading')).toBeNull();
+    expect(screen.queryByTestId('permissions-empty')).toBeNull();
+    erp.answer('get_permissions', { message: { u_permissions: [] } });
+    fireEvent.press(screen.getByTestId('permissions-failed-retry'));
+    await settle(5);
+    expect(screen.getByTestId('permissions-empty')).toBeTruthy();
   });
 });
 

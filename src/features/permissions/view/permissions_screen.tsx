@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { mainColor } from '@/core/constants';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { userDataModel } from '@/core/local/storage';
-import { CustFloatingAction, NoDataFoundWidget } from '@/core/widgets/cards';
+import { CustFloatingAction, floatingButtonRoom, NoDataFoundWidget } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { GreetingCard, TitleBand } from '@/core/widgets/greeting_card';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { PermissionsCubit } from '../view_model/permissions_cubit';
 import { PermissionCard } from '../widgets/permission_card';
 import { addPermissionDialog, permissionDialogs } from '../widgets/permission_dialogs';
@@ -25,35 +25,29 @@ function ListHead() {
 }
 
 function Requests({ cubit }: { cubit: PermissionsCubit }) {
-  const model = cubit.permissionsModel;
-  if (!model) {
-    // Opening the screen again loads again.
-    if (cubit.loadFailed) {
-      return (
-        <View testID="permissions-error">
-          <NoDataFoundWidget textKey="loadFailed" />
-        </View>
-      );
-    }
-    return <ActivityIndicator size="small" color={mainColor} style={styles.spinner} testID="permissions-loading" />;
-  }
-  if (model.requests.length === 0) {
-    return (
-      <View testID="permissions-empty">
-        <NoDataFoundWidget textKey="noPermissionsFound" />
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={model.requests}
-      keyExtractor={requestKey}
-      renderItem={({ item, index }) => <PermissionCard request={item} index={index} />}
-      ListHeaderComponent={ListHead}
-      ListFooterComponent={<View style={styles.end} />}
-      style={styles.list}
-      testID="permissions-list"
-    />
+    <ListLoadView
+      load={cubit.requests}
+      onRetry={() => void cubit.getPermissions()}
+      testID="permissions"
+      empty={
+        <View testID="permissions-empty">
+          <NoDataFoundWidget textKey="noPermissionsFound" />
+        </View>
+      }
+    >
+      {(requests) => (
+        <FlatList
+          data={requests}
+          keyExtractor={requestKey}
+          renderItem={({ item, index }) => <PermissionCard request={item} index={index} />}
+          ListHeaderComponent={ListHead}
+          ListFooterComponent={<View style={styles.end} />}
+          style={styles.list}
+          testID="permissions-list"
+        />
+      )}
+    </ListLoadView>
   );
 }
 
@@ -98,6 +92,6 @@ export function PermissionsScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
-  spinner: { flex: 1, alignSelf: 'center' },
-  end: { height: 40 },
+  // The add button floats over the list's end.
+  end: { height: floatingButtonRoom },
 });

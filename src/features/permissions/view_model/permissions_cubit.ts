@@ -9,6 +9,7 @@ import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage, isSuccess, peekMessageNote, peekMessageText } from '@/core/networks/envelope';
 import { clippedText, failureText as callFailureText, noSessionMessage } from '@/core/networks/failure_text';
+import { listFailed, listLoading, type ListLoadState, listOf } from '@/core/networks/list_load';
 import { TextController } from '@/core/text_controller';
 import {
   AddPermissionsErrorState,
@@ -104,8 +105,8 @@ export class PermissionsCubit extends Cubit<PermissionsStates> {
   /** The day picked in the date dialog; none until one is picked. */
   pickedDate?: Date;
   attachUrl?: string;
-  /** The latest load of the requests failed: the screen shows its error view instead of spinning. */
-  loadFailed = false;
+  /** Where the list of requests stands; the screen draws its list area from it. */
+  requests: ListLoadState<UPermissions> = listLoading;
 
   private submitting = false;
   private readonly requestsLoad = new LatestLoad();
@@ -123,7 +124,7 @@ export class PermissionsCubit extends Cubit<PermissionsStates> {
 
   async getPermissions(): Promise<void> {
     this.permissionsModel = undefined;
-    this.loadFailed = false;
+    this.requests = listLoading;
     const load = this.requestsLoad.begin();
     this.emit(new GetPermissionsLoadingState());
     let model: PermissionsModel | undefined;
@@ -140,7 +141,7 @@ export class PermissionsCubit extends Cubit<PermissionsStates> {
     }
     if (!load.isCurrent()) return;
     this.permissionsModel = model;
-    this.loadFailed = model === undefined;
+    this.requests = model ? listOf(model.requests) : listFailed;
     this.emit(model ? new GetPermissionsSuccessState() : new GetPermissionsErrorState());
   }
 

@@ -184,7 +184,7 @@ describe('loading the list', () => {
     const { cubit, states } = holder();
     await cubit.getLastVisit();
     expect(cubit.planningModel).toBeUndefined();
-    expect({ refused: cubit.loadRefused, failed: cubit.loadFailed }).toEqual({ refused: true, failed: false });
+    expect(cubit.clientsLoad).toEqual({ kind: 'notFound' });
     expect(states.kinds()).toEqual([GetPlanningLoadingState, GetPlanningErrorState]);
   });
 
@@ -195,17 +195,21 @@ describe('loading the list', () => {
     ['a client of the wrong shape', 'get_all_clients', { message: [{ lead_name: 5 }] }],
     ['a "Last Visit" record that is a list', 'get_visits_last_date', { message: [] }],
     ['a "Last Visit" success without data', 'get_visits_last_date', { message: { success: true } }],
-  ])('%s fails the load into its error state, and the next load starts afresh', async (_case, method, answer) => {
+  ])('%s fails the load into its error state, and "Load again" repeats that very load', async (_case, method, answer) => {
     erp.answerOnce(method, answer);
     erp.answer('get_all_clients', clients('A'));
+    erp.answer('get_visits_last_date', { message: { success: true, data: [client('L')] } });
     const { cubit, states } = holder();
-    await (method === 'get_all_clients' ? cubit.getAllClients() : cubit.getLastVisit());
+    await (method === 'get_all_clients' ? cubit.getAllClients({ leadTime: 'AM' }) : cubit.getLastVisit());
     expect(cubit.planningModel).toBeUndefined();
-    expect(cubit.loadFailed).toBe(true);
+    expect(cubit.clientsLoad.kind).toBe('failed');
     expect(states.kinds()).toEqual([GetPlanningLoadingState, GetPlanningErrorState]);
-    await cubit.getAllClients();
-    expect(cubit.loadFailed).toBe(false);
-    expect(names(cubit.planningModel!.clients)).toEqual(['A']);
+    cubit.loadAgain();
+    expect(cubit.clientsLoad.kind).toBe('loading');
+    await flush(4);
+    expect(erp.calls(method).map((c) => c.query)).toEqual([erp.calls(method)[0].query, erp.calls(method)[0].query]);
+    expect(names(cubit.planningModel!.clients)).toEqual([method === 'get_all_clients' ? 'A' : 'L']);
+    expect(cubit.clientsLoad.kind).toBe('found');
   });
 
   it('shows only the answer of the latest load: an earlier one that comes late is dropped, failed or not', async () => {
@@ -221,7 +225,7 @@ describe('loading the list', () => {
     first.resolve(clients('First'));
     await Promise.all(loads);
     expect(names(cubit.planningModel!.clients)).toEqual(['Third']);
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.clientsLoad.kind).toBe('found');
     expect(states.kinds()).toEqual([GetPlanningLoadingState, GetPlanningLoadingState, GetPlanningLoadingState, GetPlanningSuccessState]);
   });
 
@@ -345,25 +349,37 @@ describe('creating the plan', () => {
 
   it.each<[string, ErpAnswer, string]>([
     ['with the server\'s word', reply.status(403, { message: 'Not your client' }), 'The plan could not be created: Not your client'],
-    ['without a word', reply.networkError(), planFailedText],
-  ])('a failed call stops the walk and says so %s; the rest keep their ticks for another try', async (_case, failure, text) => {
-    erp.answerOnce('add_unplanned_visit', { message: {} });
+    ['for a lost connection', reply.networkError(), 'The plan could not be created: No connection to the server'],
+    ['without a word', reply.status(502), `${planFailedText} (HTTP 502)`],
+  ])('a first call that fails stops the walk and says so %s, telling no one; the rows keep their ticks', async (_case, failure, text) => {
     erp.answerOnce('add_unplanned_visit', failure);
-    erp.answer('add_unplanned_visit', { message: {} });
-    const { cubit, states, ui } = await loaded('A', 'B', 'C');
+    const { cubit, states, ui } = await loaded('A', 'B');
     cubit.changeAllClientSelectionState(true);
     states.reset();
     await cubit.addNewPlan();
-    expect(sentNames()).toEqual(['A', 'B']);
-    expect(ticked(cubit)).toEqual(['B', 'C']);
-    expect(states.kinds()).toEqual([AddNewPlanLoadingState, AddNewPlanSuccessState, AddNewPlanErrorState]);
-    expect(toasts(ui)).toEqual(['Created', text]);
-    expect(ui.showToast.mock.calls[1]).toHaveLength(1);
+    expect([sentNames(), ticked(cubit)]).toEqual([['A'], ['A', 'B']]);
+    expect(states.kinds()).toEqual([AddNewPlanLoadingState, AddNewPlanErrorState]);
+    expect(ui.showToast.mock.calls).toEqual([[text]]);
     expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it('a call that fails midway tells the manager of the visits created, says which were not and why; another try sends those', async () => {
+    erp.answerOnce('add_unplanned_visit', { message: {} });
+    erp.answerOnce('add_unplanned_visit', reply.networkError());
+    erp.answer('add_unplanned_visit', { message: {} });
+    const { cubit, states, ui } = await loaded('A', 'B', 'C', 'D', 'E', 'F');
+    for (const index of [0, 1, 3, 4, 5]) cubit.changeClientSelection(true, index);
+    states.reset();
+    await cubit.addNewPlan();
+    expect([sentNames(), ticked(cubit)]).toEqual([['A', 'B'], ['B', 'D', 'E', 'F']]);
+    expect(states.kinds()).toEqual([AddNewPlanLoadingState, AddNewPlanSuccessState, AddNewPlanErrorState]);
+    expect(toasts(ui)).toEqual(['Created', 'Created 1 of 5 visits; not created (still ticked): B, D, E and 1 more. No connection to the server']);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed.mock.calls[0][0]).toMatchObject({ notification: { body: 'Created new plan' }, data: { type: 'Plan' } });
 
     await cubit.addNewPlan();
-    expect(sentNames()).toEqual(['A', 'B', 'B', 'C']);
-    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(sentNames()).toEqual(['A', 'B', 'B', 'D', 'E', 'F']);
+    expect(pushed).toHaveBeenCalledTimes(2);
   });
 
   it('with no client ticked sends nothing, tells no one, and asks for a client', async () => {

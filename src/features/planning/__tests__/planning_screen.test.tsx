@@ -195,14 +195,17 @@ describe('PlanningScreen', () => {
     ['a server error', reply.status(500)],
     ['no connection', reply.networkError()],
     ['an answer of the wrong shape', { message: [{ lead_name: 1 }] }],
-  ])('leaves its spinner for the error view on %s, and a tab loads again', async (_case, failing) => {
-    serve([failing, list(client('Again'))]);
+  ])('leaves its spinner for the failure view on %s; "Load again" and a tab load again', async (_case, failing) => {
+    serve([failing, list(client('Again')), list(client('Tab'))]);
     await open();
     expect(screen.queryByTestId('planning-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
-    await press(tab('First Time'));
+    expect(screen.getByTestId('planning-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
     expect(screen.queryByTestId('no-data')).toBeNull();
+    await press('planning-failed-retry');
+    expect(screen.queryByTestId('planning-failed')).toBeNull();
     expect(rows()).toEqual(['Again']);
+    await press(tab('First Time'));
+    expect(rows()).toEqual(['Tab']);
   });
 
   it('a "Last Visit" list the server refuses shows that there are no clients; an empty list too', async () => {
@@ -263,7 +266,7 @@ describe('PlanningScreen', () => {
       serve([list(client('A')), reply.status(500), list(client('Back'))]);
       await open();
       await press(tab('AM Only'));
-      expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+      expect(screen.getByTestId('planning-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
       await press('planning-filter');
       expect(screen.getByTestId('filter-Time')).toHaveTextContent('AM');
       await press('planning-filter-apply');

@@ -1,11 +1,12 @@
-import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { mainColor } from '@/core/app_colors';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { useMediaQueryValues } from '@/core/media_query_values';
 import { recordKey } from '@/core/record_key';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { noDataFound, NoDataFoundWidget, SecondryButton } from '@/core/widgets/shared_widgets';
+import { ListLoadView } from '@/core/widgets/list_load_view';
+import { noDataFound, SecondryButton } from '@/core/widgets/shared_widgets';
 import { PlanningCubit } from '../view_model/planning_cubit';
 import { showPlanningFilteringContainer } from '../widgets/planning_filtering_container';
 import { PlanningClientRow, PlanningDateRow, PlanningSearchRow, PlanningTabs, SelectAllBand } from '../widgets/planning_widgets';
@@ -13,22 +14,26 @@ import type { PlanningData } from '../model/planning_model';
 
 const clientKey = (client: PlanningData) => recordKey(client.name, client);
 
-/** What stands in place of the rows: why there are none, or nothing while the rows are shown. */
+/** Where the bottom of the floating "Create Plan" stands above the screen's foot. */
+const createBottom = 20;
+/**
+ * How high the plan's toasts reach above the screen's foot: the toasts' own offset and a
+ * toast of up to three lines (a plan that stops midway names the clients left).
+ */
+const toastReach = 48 + 3 * 22 + 20;
+/** Between the last row and whatever lies over the foot of the list. */
+const footGap = 8;
+
+/**
+ * What stands in place of the rows: the spinner, why there are none, or nothing while the
+ * rows are shown (a search that matches no one shows no rows and no message).
+ */
 function ListStatus({ cubit }: { cubit: PlanningCubit }) {
-  // Never an endless spinner: a tab, "CLEAR" or "APPLY FILTERS" loads again.
-  if (cubit.loadFailed) return <NoDataFoundWidget textKey="loadFailed" />;
-  if (cubit.loadRefused) return noDataFound({ type: 'Clients' });
-  const model = cubit.planningModel;
-  if (!model) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={mainColor} testID="planning-loading" />
-      </View>
-    );
-  }
-  if (model.clients.length === 0) return noDataFound({ type: 'Clients' });
-  // A search that matches no one shows no rows and no message.
-  return null;
+  return (
+    <ListLoadView load={cubit.clientsLoad} empty={noDataFound({ type: 'Clients' })} onRetry={() => cubit.loadAgain()} testID="planning">
+      {() => null}
+    </ListLoadView>
+  );
 }
 
 function PlanningBody() {
@@ -37,7 +42,8 @@ function PlanningBody() {
   const state = useCubitState(cubit);
   const { isVisible: keyboardShown } = useMediaQueryValues();
   const searched = cubit.isSearching;
-  const rows = cubit.planningModel ? cubit.listOnShow : [];
+  const rows = cubit.clientsLoad.kind === 'found' ? cubit.listOnShow : [];
+  const [buttonHeight, setButtonHeight] = useState(50);
   const onChange = useCallback((value: boolean, index: number) => cubit.changeClientSelection(value, index), [cubit]);
   const renderClient = useCallback<ListRenderItem<PlanningData>>(
     ({ item, index }) => (
@@ -64,12 +70,19 @@ function PlanningBody() {
             </>
           }
           ListEmptyComponent={<ListStatus cubit={cubit} />}
-          // Room for the last row to scroll clear of the floating button.
-          ListFooterComponent={<View style={styles.foot} />}
+          // Room for the last row to scroll clear of the floating button and of its toasts.
+          ListFooterComponent={
+            <View style={{ height: Math.max(createBottom + buttonHeight, toastReach) + footGap }} testID="planning-list-end" />
+          }
           testID="planning-list"
         />
         {keyboardShown ? null : (
-          <View style={styles.create} pointerEvents="box-none" testID="planning-create">
+          <View
+            style={styles.create}
+            pointerEvents="box-none"
+            onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
+            testID="planning-create"
+          >
             <SecondryButton text="Create Plan" color={mainColor} onPress={() => void cubit.addNewPlan()} />
           </View>
         )}
@@ -96,7 +109,5 @@ export function PlanningScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
-  foot: { height: 90 },
-  create: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  create: { position: 'absolute', left: 0, right: 0, bottom: createBottom, alignItems: 'center' },
 });

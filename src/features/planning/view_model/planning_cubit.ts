@@ -4,8 +4,10 @@ import { Cubit } from '@/core/cubit/cubit';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
-import { DioHelper, HttpError } from '@/core/networks/dio_helper';
-import { messageRecord, peekMessageText } from '@/core/networks/envelope';
+import { DioHelper } from '@/core/networks/dio_helper';
+import { messageRecord } from '@/core/networks/envelope';
+import { failureText } from '@/core/networks/failure_text';
+import { type ListLoadState, listFailed, listLoading, listOf } from '@/core/networks/list_load';
 import { TextController } from '@/core/text_controller';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
@@ -57,10 +59,25 @@ function byClientName(a: PlanningData, b: PlanningData): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/** Why the plan was not created: the server's own word when it gave one. */
-function failureText(error: unknown): string {
-  const said = error instanceof HttpError ? peekMessageText(error.data)?.trim() : undefined;
-  return said ? `The plan could not be created: ${said.slice(0, 200)}` : planFailedText;
+/** Why the plan was not created: the server's own word, else what went wrong with the call. */
+function planFailureText(error: unknown): string {
+  const reason = failureText(error, planFailedText);
+  return reason.startsWith(planFailedText) ? reason : `The plan could not be created: ${reason}`;
+}
+
+/** The names of a toast, a few of them and how many more. */
+function someNames(names: readonly string[], shown = 3): string {
+  const listed = names.slice(0, shown).join(', ');
+  return names.length > shown ? `${listed} and ${names.length - shown} more` : listed;
+}
+
+/**
+ * A plan that stopped midway: how many of its visits were created, which clients were not
+ * planned (they stay ticked for another try), and why.
+ */
+export function partPlanText(created: number, notCreated: readonly string[], error: unknown): string {
+  const total = created + notCreated.length;
+  return `Created ${created} of ${total} visits; not created (still ticked): ${someNames(notCreated)}. ${failureText(error, 'Please try again')}`;
 }
 
 /** The create-plan screen's clients, their filters, search and ticks, and the sending of the plan. */
@@ -80,12 +97,16 @@ export class PlanningCubit extends Cubit<PlanningStates> {
   medicalSpecialty?: string;
   brick?: string;
 
-  /** The latest load failed: the list shows why, and a tab, "CLEAR" or "APPLY FILTERS" loads again. */
-  loadFailed = false;
-  /** The server gave no "Last Visit" list: the list shows that there is none rather than spinning. */
-  loadRefused = false;
+  /**
+   * How the latest load of the list ended, or that it runs. A failure shows as such, with
+   * "Load again" beside the tabs, "CLEAR" and "APPLY FILTERS"; a "Last Visit" list the
+   * server does not give shows that there is none rather than spinning.
+   */
+  clientsLoad: ListLoadState<PlanningData> = listLoading;
 
-  private readonly clientsLoad = new LatestLoad();
+  private readonly clientsLatest = new LatestLoad();
+  /** The latest load of the list, which "Load again" repeats with its tab or filters. */
+  private lastLoad: () => Promise<void> = () => this.getAllClients();
   /** While a plan is being sent, a further tap would send its clients twice. */
   private creating = false;
 
@@ -106,11 +127,10 @@ export class PlanningCubit extends Cubit<PlanningStates> {
 
   /** Starts a load of the list, which leaves the list absent until its answer comes. */
   private beginLoad() {
-    const load = this.clientsLoad.begin();
+    const load = this.clientsLatest.begin();
     this.planningModel = undefined;
     this.searchResults = [];
-    this.loadFailed = false;
-    this.loadRefused = false;
+    this.clientsLoad = listLoading;
     this.emit(new GetPlanningLoadingState());
     return load;
   }
@@ -119,6 +139,7 @@ export class PlanningCubit extends Cubit<PlanningStates> {
   private showList(model: PlanningModel): void {
     this.planningModel = model;
     this.searchResults = this.matching(model.clients);
+    this.clientsLoad = listOf(model.clients);
     this.emit(new GetPlanningSuccessState());
   }
 
@@ -127,7 +148,13 @@ export class PlanningCubit extends Cubit<PlanningStates> {
     return clients.filter((client) => client.clientName.toLowerCase().includes(text));
   }
 
+  /** The failure view's "Load again": the latest load once more, with its tab or filters. */
+  loadAgain(): void {
+    void this.lastLoad();
+  }
+
   async getAllClients(filters: ClientFilters = {}): Promise<void> {
+    this.lastLoad = () => this.getAllClients(filters);
     this.leadTime = filters.leadTime;
     this.medicalSpecialty = filters.medicalSpecialty;
     this.brick = filters.brick;
@@ -149,13 +176,14 @@ export class PlanningCubit extends Cubit<PlanningStates> {
       this.showList(model);
     } catch {
       if (!load.isCurrent()) return;
-      this.loadFailed = true;
+      this.clientsLoad = listFailed;
       this.emit(new GetPlanningErrorState());
     }
   }
 
   /** The clients by their last visit, latest first, as the server orders them. */
   async getLastVisit(): Promise<void> {
+    this.lastLoad = () => this.getLastVisit();
     const load = this.beginLoad();
     try {
       const answer = await DioHelper.getData('get_visits_last_date', {
@@ -165,14 +193,14 @@ export class PlanningCubit extends Cubit<PlanningStates> {
       const message = messageRecord(answer.data);
       if (message.success !== true) {
         // Not a failure of the call: the screen says there are no clients, and a tab loads again.
-        this.loadRefused = true;
+        this.clientsLoad = { kind: 'notFound' };
         this.emit(new GetPlanningErrorState());
         return;
       }
       this.showList(PlanningModel.fromJson({ message: message.data }));
     } catch {
       if (!load.isCurrent()) return;
-      this.loadFailed = true;
+      this.clientsLoad = listFailed;
       this.emit(new GetPlanningErrorState());
     }
   }
@@ -269,6 +297,7 @@ export class PlanningCubit extends Cubit<PlanningStates> {
   /**
    * Sends one planned visit per ticked client, in list order, unticking each once it is
    * created; the first failure stops the run and leaves the rest ticked for another try.
+   * The manager hears of whatever was created, also of a run that stopped midway.
    */
   async addNewPlan(): Promise<void> {
     if (this.creating) return;
@@ -310,8 +339,15 @@ export class PlanningCubit extends Cubit<PlanningStates> {
           'add_unplanned_visit',
         );
       } catch (error) {
-        this.ui.showToast(failureText(error));
         this.emit(new AddNewPlanErrorState());
+        if (sent === 0) {
+          this.ui.showToast(planFailureText(error));
+          return;
+        }
+        // The visits created wait "In Review" all the same: the manager must hear of them.
+        this.sendNotificationAction();
+        const notCreated = clients.filter((row) => row.isSelected).map((row) => row.clientName);
+        this.ui.showToast(partPlanText(sent, notCreated, error));
         return;
       }
       sent += 1;

@@ -123,7 +123,7 @@ describe('PlansOfDaysCubit day list', () => {
       FilterAddNewplanStates,
       FilterAddToPlanStates,
     ]);
-    expect([cubit.daysLoading, cubit.daysFailed]).toEqual([false, false]);
+    expect(cubit.daysView).toEqual({ kind: 'found', items: cubit.dayGroups });
   });
 
   it.each<[string, (cubit: PlansOfDaysCubit) => Promise<void>]>([
@@ -151,28 +151,33 @@ describe('PlansOfDaysCubit day list', () => {
     erp.answerOnce('get_visits', answer);
     await cubit.getPlans();
     expect(states.kinds()).toEqual([PlansOfDaysLoadingStates, PlansOfDaysErrorStates]);
-    expect([cubit.plansOfDaysModel, cubit.dayGroups, cubit.daysLoading, cubit.daysFailed]).toEqual([undefined, [], false, true]);
+    expect([cubit.plansOfDaysModel, cubit.dayGroups, cubit.daysView]).toEqual([undefined, [], { kind: 'failed' }]);
   });
 
   it('fails a load without a signed-in user, sending nothing', async () => {
     signOut();
     const cubit = new PlansOfDaysCubit(fakeHolderUi());
     await cubit.getPlans();
-    expect(cubit.daysFailed).toBe(true);
+    expect(cubit.daysView.kind).toBe('failed');
     expect(erp.calls()).toEqual([]);
   });
 
-  it('loads a range after a failed first load, and empties the list when a range fails', async () => {
+  it('loads a range after a failed first load; a failed range shows as failed, and "Load again" repeats that range', async () => {
     const cubit = await loaded(reply.networkError());
     const states = recordStates(cubit);
     erp.answerOnce('get_visits', visits([visit('V1', A)]));
     await cubit.getCustomDateOfPlans(A, B);
     expect(states.kinds()).toEqual([PlansfromAndToDateLoadingStates, PlansfromAndToDateSuccessStates, FilterAddNewplanStates]);
-    expect([cubit.daysFailed, days(cubit)]).toEqual([false, [[A, 'In Review', ['V1']]]]);
+    expect([cubit.daysView.kind, days(cubit)]).toEqual(['found', [[A, 'In Review', ['V1']]]]);
 
     erp.answerOnce('get_visits', reply.status(500));
     await cubit.getCustomDateOfPlans(A, B);
-    expect([cubit.daysFailed, cubit.dayGroups]).toEqual([true, []]);
+    expect([cubit.daysView.kind, cubit.dayGroups]).toEqual(['failed', []]);
+    erp.answerOnce('get_visits', visits([]));
+    cubit.loadDaysAgain();
+    await flush(3);
+    expect(erp.calls('get_visits')[3].params).toMatchObject({ from_date: A, to_date: B });
+    expect(cubit.daysView).toEqual({ kind: 'notFound' });
   });
 
   it('keeps the days of the load started last, whichever answer comes first', async () => {
@@ -192,7 +197,7 @@ describe('PlansOfDaysCubit day list', () => {
     await cubit.getCustomDateOfPlans(A, B);
     slow.resolve(reply.networkError());
     await earlier;
-    expect([cubit.daysFailed, days(cubit)]).toEqual([false, [[A, 'In Review', ['NEWER']]]]);
+    expect([cubit.daysView.kind, days(cubit)]).toEqual(['found', [[A, 'In Review', ['NEWER']]]]);
   });
 });
 
@@ -244,31 +249,36 @@ describe('PlansOfDaysCubit day screen', () => {
     erp.answerOnce('get_visits', reply.networkError());
     const cubit = new PlansOfDaysCubit(fakeHolderUi());
     await cubit.getCustomDateVisits(A);
-    expect([cubit.plansOfDaysModel, cubit.dayLoadFailed]).toEqual([undefined, true]);
+    expect([cubit.plansOfDaysModel, cubit.visitsView.kind]).toEqual([undefined, 'failed']);
     const day = [new DoctorData({ name: 'V1', transactionDate: B })];
     cubit.setDataToPlansModel(day);
-    expect([cubit.installedVisits, cubit.dayLoadFailed]).toEqual([day, false]);
+    expect([cubit.installedVisits, cubit.visitsView]).toEqual([day, { kind: 'found', items: day }]);
   });
 
-  it.each<[string, ErpAnswer, { state: unknown; shown?: string[]; dayStatus?: string; failed: boolean }]>([
+  it.each<[string, ErpAnswer, { state: unknown; shown?: string[]; dayStatus: string; view: string }]>([
     [
       'a day of mixed states',
       visits([visit('V1', A, 'Approved'), visit('V2', A, 'Rejected')]),
-      { state: GetCustomDateVisitsSuccessStates, shown: ['V1', 'V2'], dayStatus: 'Partially Approved', failed: false },
+      { state: GetCustomDateVisitsSuccessStates, shown: ['V1', 'V2'], dayStatus: 'Partially Approved', view: 'found' },
     ],
-    ['a day without visits', visits([]), { state: GetCustomDateVisitsSuccessStates, shown: [], dayStatus: '', failed: false }],
-    ['"success" false', visits([visit('V1', A)], false), { state: GetCustomDateVisitsErrorStates, shown: ['V1'], failed: false }],
-    ['no connection', reply.networkError(), { state: GetCustomDateVisitsErrorStates, failed: true }],
-  ])('a load by day of %s', async (_case, answer, expected) => {
+    ['a day without visits', visits([]), { state: GetCustomDateVisitsSuccessStates, shown: [], dayStatus: '', view: 'notFound' }],
+    ['"success" false', visits([visit('V1', A)], false), { state: GetCustomDateVisitsErrorStates, shown: ['V1'], dayStatus: '', view: 'found' }],
+    ['"success" false without visits', visits([], false), { state: GetCustomDateVisitsErrorStates, shown: [], dayStatus: '', view: 'failed' }],
+    ['no connection', reply.networkError(), { state: GetCustomDateVisitsErrorStates, dayStatus: '', view: 'failed' }],
+  ])('a load by day of %s, picked after a day of another state', async (_case, answer, expected) => {
     const cubit = await loaded(visits([visit('D1', B)]));
     erp.answer('get_visits_last_date', { message: { success: true, data: [] } });
     erp.answerOnce('get_visits', answer);
+    cubit.setDataToPlansModel(cubit.dayGroups[0].data);
+    // What the day list's card hands over, or what an earlier pick found.
+    cubit.dayStatus = 'In Review';
     const states = recordStates(cubit);
     await cubit.getCustomDateVisits(A);
     expect(states.kinds()[0]).toBe(GetCustomDateVisitsLoadingStates);
     expect(states.kinds()).toContain(expected.state);
     expect(names(cubit.installedVisits)).toEqual(expected.shown);
-    expect([cubit.dayStatus, cubit.dayLoadFailed]).toEqual([expected.dayStatus, expected.failed]);
+    // No state of the day before stands beside the picked date.
+    expect([cubit.dayStatus, cubit.visitsView.kind]).toEqual([expected.dayStatus, expected.view]);
     // The day list is left alone.
     expect(days(cubit)).toEqual([[B, 'In Review', ['D1']]]);
   });
@@ -375,10 +385,11 @@ describe('PlansOfDaysCubit withdrawal', () => {
     expect(days(cubit).map((d) => d[0])).toEqual([A, '2024-03-07']);
   });
 
-  it.each<[string, ErpAnswer]>([
-    ['refused', reply.status(409, { message: 'not pending' })],
-    ['not reached', reply.networkError()],
-  ])('puts a visit whose withdrawal is %s back in its place, its day too, and says so', async (_case, answer) => {
+  it.each<[string, ErpAnswer, string]>([
+    ['refused for its state', reply.status(409, { message: 'not pending' }), 'You cannot delete this visit'],
+    ['refused otherwise', reply.status(500, { message: 'Database is down' }), 'Database is down'],
+    ['not reached', reply.networkError(), 'No connection to the server'],
+  ])('puts a visit whose withdrawal is %s back in its place, its day too, and says why', async (_case, answer, told) => {
     erp.answer('delete_opportunity', answer);
     const { cubit, ui, states } = await openedDay(1);
     await cubit.deleteVisit(0, 'V2');
@@ -389,7 +400,7 @@ describe('PlansOfDaysCubit withdrawal', () => {
       ['2024-03-07', ['V4']],
     ]);
     expect(cubit.installedVisits).toBe(cubit.dayGroups[1].data);
-    expect(ui.showSnackBar).toHaveBeenCalledWith('You cannot delete this visit');
+    expect(ui.showSnackBar.mock.calls).toEqual([[told]]);
     expect(states.kinds()).toEqual([DeleteVisitLoadingStates, DeleteVisitErrorStates]);
   });
 

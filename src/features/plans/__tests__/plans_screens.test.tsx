@@ -126,15 +126,25 @@ describe('PlansScreen', () => {
     expect(within(screen.getByTestId(`plans-day-${A}`)).getByText(` ${word}`)).toHaveStyle({ color });
   });
 
-  it.each<[string, ErpAnswer, string]>([
-    ['without visits says so', answer([]), 'No Plans Found'],
-    ['refused shows the error view', reply.status(500), i18n.t('loadFailed')],
-    ['with "success" false shows the error view', answer([visit('V1', A, 'Approved')], false), i18n.t('loadFailed')],
-  ])('a first load %s', async (_case, first, text) => {
-    serve(first);
+  it.each<[string, ErpAnswer]>([
+    ['refused', reply.status(500)],
+    ['with "success" false', answer([visit('V1', A, 'Approved')], false)],
+  ])('a first load %s shows the failure, not the spinner nor "No Plans Found"; "Load again" lists the days', async (_case, first) => {
+    erp.answerOnce('get_visits', first);
+    serve(answer([visit('V1', A, 'Approved')]));
     await openPlans();
     expect(screen.queryByTestId('plans-loading')).toBeNull();
-    expect(noData()).toHaveTextContent(text);
+    expect(screen.getByTestId('plans-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(noData()).toBeNull();
+    fireEvent.press(screen.getByTestId('plans-failed-retry'));
+    await settle(5);
+    expect(dayCards()).toEqual([A]);
+  });
+
+  it('a first load without visits says so', async () => {
+    serve(answer([]));
+    await openPlans();
+    expect(noData()).toHaveTextContent('No Plans Found');
   });
 
   it('after a failed first load, a range picked in the date box labels the box and loads its days', async () => {
@@ -241,7 +251,12 @@ describe('PlansOfDoctors', () => {
     await pick(new Date(year, 2, 6));
     expect(screen.getByTestId('plans-day-header')).toHaveTextContent(`06 MAR ${year}`);
     expect(screen.queryByTestId('plans-day-loading')).toBeNull();
-    expect(screen.getAllByTestId('no-data').at(-1)).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('plans-day-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    // The state of the date shown before does not stand beside this one.
+    expect(screen.queryByTestId('plans-day-status')).toBeNull();
+    fireEvent.press(screen.getByTestId('plans-day-failed-retry'));
+    await settle(5);
+    expect(erp.calls('get_visits').at(-1)?.params).toMatchObject({ transaction_date: `${year}-03-06` });
 
     // Back on the day list nothing changed, and opening the day again shows it again.
     await goBack();

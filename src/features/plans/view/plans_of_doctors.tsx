@@ -1,15 +1,17 @@
 import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { colorStatus } from '@/core/app_switches';
 import { mainColor } from '@/core/constants';
 import { CubitValueProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import type { RootStackParamList } from '@/core/navigator_key';
+import { listLoading } from '@/core/networks/list_load';
 import { recordKey } from '@/core/record_key';
 import { showSnackBar } from '@/core/toast_message';
 import { DayPicker } from '@/core/widgets/day_picker';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { imageSvg, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
+import { ListLoadView } from '@/core/widgets/list_load_view';
+import { imageSvg, noDataFound } from '@/core/widgets/shared_widgets';
 import type { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import { partiallyApproved } from '../model/plans_of_days_model';
 import { canWithdraw, cannotDeleteText, PlansOfDaysCubit } from '../view_model/plans_of_days_cubit';
@@ -71,32 +73,31 @@ function VisitsList({ cubit, installed, ownStatus }: { cubit: PlansOfDaysCubit; 
     },
     [cubit],
   );
-  // Another date picked above loads again, and so does opening the day again.
-  if (cubit.dayLoadFailed) return <NoDataFoundWidget textKey="loadFailed" />;
-  if (!installed || !cubit.plansOfDaysModel) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={mainColor} testID="plans-day-loading" />
-      </View>
-    );
-  }
-  const visits = cubit.installedVisits ?? [];
-  if (visits.length === 0) return noDataFound({ type: 'Visits' });
-  // One day's plan: every card stays mounted, so a swipe is never cut short by recycling.
+  // Another date picked above loads again too, and so does opening the day again.
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="plans-visits">
-      {visits.map((visit, index) => (
-        <VisitRow
-          key={visitKey(visit)}
-          visit={visit}
-          position={index}
-          lastVisit={visit.lastVisit}
-          statusPlan={visit.statusPlan}
-          ownStatus={ownStatus}
-          onSwiped={onSwiped}
-        />
-      ))}
-    </ScrollView>
+    <ListLoadView
+      load={installed ? cubit.visitsView : listLoading}
+      empty={noDataFound({ type: 'Visits' })}
+      onRetry={() => cubit.loadVisitsAgain()}
+      testID="plans-day"
+    >
+      {(visits) => (
+        // One day's plan: every card stays mounted, so a swipe is never cut short by recycling.
+        <ScrollView contentContainerStyle={styles.list} testID="plans-visits">
+          {visits.map((visit, index) => (
+            <VisitRow
+              key={visitKey(visit)}
+              visit={visit}
+              position={index}
+              lastVisit={visit.lastVisit}
+              statusPlan={visit.statusPlan}
+              ownStatus={ownStatus}
+              onSwiped={onSwiped}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </ListLoadView>
   );
 }
 
@@ -175,7 +176,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8, paddingBottom: 24, gap: 20 },
   swipeRoom: { width: 80 },
   insetCard: { paddingTop: inset, paddingEnd: inset },

@@ -1,12 +1,13 @@
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { grey222222 } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { pushScreen, textStatus } from '@/core/app_switches';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { FromAndToDateTimeContainer, imageSvg, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
+import { ListLoadView } from '@/core/widgets/list_load_view';
+import { FromAndToDateTimeContainer, imageSvg, noDataFound } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import { DayCard } from '@/features/requests/widgets/plan_cards';
 import { showPlansRangeDialog } from './plans_range_dialog';
@@ -45,25 +46,20 @@ function DayList({ cubit }: { cubit: PlansOfDaysCubit }) {
     ({ item }) => <PlanDayCard day={item} count={item.data.length} status={item.status_plan} onOpen={onOpen} />,
     [onOpen],
   );
-  // The date box above stays at hand: a range picked there loads again.
-  if (cubit.daysFailed) return <NoDataFoundWidget textKey="loadFailed" />;
-  if (cubit.daysLoading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={mainColor} testID="plans-loading" />
-      </View>
-    );
-  }
-  if (cubit.dayGroups.length === 0) return noDataFound({ type: 'Plans' });
+  // The date box above stays at hand too: a range picked there loads again.
   return (
-    <FlatList
-      // The holder gives a new list whenever its days change, so the list redraws only then.
-      data={cubit.dayGroups}
-      keyExtractor={dayKey}
-      renderItem={renderDay}
-      contentContainerStyle={styles.list}
-      testID="plans-days"
-    />
+    <ListLoadView load={cubit.daysView} empty={noDataFound({ type: 'Plans' })} onRetry={() => cubit.loadDaysAgain()} testID="plans">
+      {(days) => (
+        <FlatList
+          // The holder gives a new list whenever its days change, so the list redraws only then.
+          data={days}
+          keyExtractor={dayKey}
+          renderItem={renderDay}
+          contentContainerStyle={styles.list}
+          testID="plans-days"
+        />
+      )}
+    </ListLoadView>
   );
 }
 
@@ -109,6 +105,5 @@ const styles = StyleSheet.create({
   datesLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   datesText: { fontSize: 16, fontWeight: 'bold', color: grey222222 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8, paddingBottom: 24 },
 });

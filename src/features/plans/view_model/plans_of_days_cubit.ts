@@ -5,8 +5,10 @@ import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { isAbsent, optObjectList, optString } from '@/core/json_reader';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
-import { DioHelper } from '@/core/networks/dio_helper';
+import { DioHelper, HttpError } from '@/core/networks/dio_helper';
 import { messageRecord } from '@/core/networks/envelope';
+import { failureText } from '@/core/networks/failure_text';
+import { type ListLoadState, listFailed, listLoading, listNow, listOf } from '@/core/networks/list_load';
 import { type DayFiling, type DayGroupOf, fileIntoDays } from '@/features/requests/model/day_groups';
 import type { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import {
@@ -57,6 +59,17 @@ export function canWithdraw(visit: DoctorData): boolean {
 }
 
 export const cannotDeleteText = 'You cannot delete this visit';
+export const withdrawFailedText = 'The visit could not be withdrawn';
+
+/**
+ * Why a withdrawal did not go through: a visit whose state no longer allows it (the server
+ * refuses with a conflict) gets the same words as one the screen refuses itself; anything
+ * else says what went wrong with the call.
+ */
+export function withdrawalFailureText(error: unknown): string {
+  if (error instanceof HttpError && error.status === 409) return cannotDeleteText;
+  return failureText(error, withdrawFailedText);
+}
 
 /** A day as the day screen heads it, e.g. "05 MAR 2024"; a date the server garbled shows as it came. */
 export function dayTitle(value: DateValue): string {
@@ -130,20 +143,22 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
   dayGroups: PlanDay[] = [];
 
   /**
-   * The day list's own load, apart from the model: the day screen empties and replaces the
-   * model, and the day list must not fall back to a spinner for it.
+   * How the day list's latest load ended, or that it runs; apart from the model, which the
+   * day screen empties and replaces without the day list falling back to a spinner for it.
    */
-  daysLoading = false;
-  daysFailed = false;
-  /** The latest load by day got no answer: the day screen says so instead of spinning. */
-  dayLoadFailed = false;
+  daysLoadState: ListLoadState<PlanDay> = listLoading;
+  /** The same for the day screen's visits: an installed day, or the latest date picked there. */
+  visitsLoadState: ListLoadState<DoctorData> = listLoading;
 
   // An earlier, slower answer must never replace a later load's days or visits.
-  private readonly daysLoad = new LatestLoad();
+  private readonly daysLatest = new LatestLoad();
   /** Counts the day-list loads, so that an undone withdrawal never brings old days into new ones. */
   private daysGeneration = 0;
   private readonly dayLoad = new LatestLoad();
   private rangeDialog?: DialogHandle;
+  /** The latest load of each screen, which its failure view's "Load again" repeats. */
+  private lastDaysLoad: () => Promise<void> = () => this.getPlans();
+  private lastVisitsLoad?: () => Promise<void>;
 
   constructor(
     private readonly ui: HolderUi = appHolderUi,
@@ -157,22 +172,43 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
     return this.plansOfDaysModel?.message?.data;
   }
 
+  /** The day list as it stands: a day whose visits were all withdrawn has left it. */
+  get daysView(): ListLoadState<PlanDay> {
+    return listNow(this.daysLoadState, this.dayGroups);
+  }
+
+  /** The day screen's visits as they stand. */
+  get visitsView(): ListLoadState<DoctorData> {
+    return listNow(this.visitsLoadState, this.installedVisits ?? []);
+  }
+
   getPlans(): Promise<void> {
+    this.lastDaysLoad = () => this.getPlans();
     return this.loadDays({}, firstLoadStates);
   }
 
   getCustomDateOfPlans(fromDate: string, toDate: string): Promise<void> {
+    this.lastDaysLoad = () => this.getCustomDateOfPlans(fromDate, toDate);
     return this.loadDays({ from_date: fromDate, to_date: toDate }, rangeLoadStates);
+  }
+
+  /** The day list's "Load again": its latest load (the first one, or the range) once more. */
+  loadDaysAgain(): void {
+    void this.lastDaysLoad();
+  }
+
+  /** The day screen's "Load again": the date picked last, once more. */
+  loadVisitsAgain(): void {
+    if (this.lastVisitsLoad) void this.lastVisitsLoad();
   }
 
   /** Fills the day list afresh; its days come in the order of their first visit. */
   private async loadDays(range: { from_date?: string; to_date?: string }, states: DayListStates): Promise<void> {
-    const load = this.daysLoad.begin();
+    const load = this.daysLatest.begin();
     this.daysGeneration += 1;
     this.plansOfDaysModel = undefined;
     this.dayGroups = [];
-    this.daysLoading = true;
-    this.daysFailed = false;
+    this.daysLoadState = listLoading;
     this.emit(new states.loading());
     try {
       const answer = await DioHelper.getData('get_visits', { opportunity_owner: signedInEmail(), ...range });
@@ -181,15 +217,15 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
       const message = model.message;
       if (answer.status !== 200 || message?.success !== true) throw new Error('get_visits: the answer is no success');
       this.plansOfDaysModel = model;
-      this.daysLoading = false;
+      // The days are filed just below, into this very list; the view reads it as it stands.
+      this.daysLoadState = message.data.length > 0 ? { kind: 'found', items: this.dayGroups } : { kind: 'notFound' };
       this.emit(new states.success());
       fileIntoDays(message.data, this.dayGroups, visitFiling, (openedDay) =>
         this.emit(openedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
       );
     } catch {
       if (!load.isCurrent()) return;
-      this.daysLoading = false;
-      this.daysFailed = true;
+      this.daysLoadState = listFailed;
       this.emit(new states.error());
     }
   }
@@ -216,10 +252,11 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
   setDataToPlansModel(visits: DoctorData[]): void {
     // A date picked on an earlier day screen must not land on this one.
     this.dayLoad.invalidate();
-    this.dayLoadFailed = false;
+    this.lastVisitsLoad = undefined;
     const message = this.plansOfDaysModel?.message;
     if (message) message.data = visits;
     else this.plansOfDaysModel = new PlansOfDaysModel(new Message({ success: true, data: visits }));
+    this.visitsLoadState = listOf(visits);
     const first = visits[0];
     if (first) this.dayHeader = dayTitle(first.transactionDate);
     this.emit(new SetDataToPlansModelStates());
@@ -258,11 +295,16 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
     void this.getCustomDateVisits(date);
   }
 
-  /** Loads one date's visits for the day screen; the day list stays as it is. */
+  /**
+   * Loads one date's visits for the day screen; the day list stays as it is. The date's
+   * state shows only once its visits have told it: never the state of the day shown before.
+   */
   async getCustomDateVisits(date: DateValue): Promise<void> {
     const load = this.dayLoad.begin();
+    this.lastVisitsLoad = () => this.getCustomDateVisits(date);
     this.plansOfDaysModel = undefined;
-    this.dayLoadFailed = false;
+    this.dayStatus = '';
+    this.visitsLoadState = listLoading;
     this.emit(new GetCustomDateVisitsLoadingStates());
     try {
       const answer = await DioHelper.getData('get_visits', {
@@ -271,19 +313,23 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
       });
       const model = PlansOfDaysModel.fromJson(answer.data);
       if (!load.isCurrent()) return;
-      // Shown whatever the success flag says; the flag only decides the state.
+      // Its visits are shown whatever the success flag says; the flag decides the state,
+      // and a refusal without visits is no sign that the date has none.
       this.plansOfDaysModel = model;
       void this.getLastVisit();
+      const visits = model.message?.data ?? [];
       if (model.message?.success === true) {
-        // A date without visits has no state of its own: none rather than the opened day's.
+        // A date without visits has no state of its own.
         this.dayStatus = model.message.statusPlan ?? '';
+        this.visitsLoadState = listOf(visits);
         this.emit(new GetCustomDateVisitsSuccessStates());
       } else {
+        this.visitsLoadState = visits.length > 0 ? listOf(visits) : listFailed;
         this.emit(new GetCustomDateVisitsErrorStates());
       }
     } catch {
       if (!load.isCurrent()) return;
-      this.dayLoadFailed = true;
+      this.visitsLoadState = listFailed;
       this.emit(new GetCustomDateVisitsErrorStates());
     }
   }
@@ -304,10 +350,10 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
     try {
       await DioHelper.delData({ opportunity_name: opportunityName });
       this.emit(new DeleteVisitSuccessStates());
-    } catch {
+    } catch (error) {
       undo();
       if (this.isClosed) return;
-      this.ui.showSnackBar(cannotDeleteText);
+      this.ui.showSnackBar(withdrawalFailureText(error));
       this.emit(new DeleteVisitErrorStates());
     }
   }
@@ -339,7 +385,7 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
   }
 
   override async close(): Promise<void> {
-    this.daysLoad.invalidate();
+    this.daysLatest.invalidate();
     this.dayLoad.invalidate();
     await super.close();
   }

@@ -48,13 +48,30 @@ describe('PocCubit.getPoc', () => {
     ['a server error', reply.status(500), [PocLoadingState, PocErrorState]],
     ['no connection', reply.networkError(), [PocLoadingState, PocErrorState]],
     // The answer came, but could not be read.
-    ['an entry without poc_table', { message: [{ address: 'Giza' }] }, [PocLoadingState, PocSuccessState, PocErrorState]],
-  ])('ends %s with no answer kept and the failure flagged', async (_case, answer, kinds) => {
+    ['a message that is not a list', { message: { address: 'Giza' } }, [PocLoadingState, PocSuccessState, PocErrorState]],
+    ['no readable entry at all', { message: [{ address: 'Giza' }] }, [PocLoadingState, PocSuccessState, PocAddWhenNotFoundDataState]],
+  ])('ends %s with no section and the failure view', async (_case, answer, kinds) => {
     const { cubit, states } = await load(answer);
-    expect(cubit.pocModel).toBeUndefined();
     expect(cubit.sections).toEqual([]);
-    expect(cubit.loadFailed).toBe(true);
+    expect(cubit.pocLoad).toEqual({ kind: 'failed' });
     expect(states.kinds()).toEqual(kinds);
+  });
+
+  it('keeps the readable entries of an answer beside an unreadable one, and counts that one', async () => {
+    const { cubit } = await load({ message: [entry('Giza'), { address: 'Dokki' }, entry('Maadi')] });
+    expect(shown(cubit)).toEqual([
+      ['Giza', true],
+      ['Maadi', false],
+    ]);
+    expect(cubit.pocLoad).toMatchObject({ kind: 'found', unreadable: 1 });
+  });
+
+  it('loads again after a failure', async () => {
+    const { cubit } = await load(reply.status(500));
+    erp.answer('get_pocs', { message: [entry('Giza')] });
+    await cubit.getPoc();
+    expect(shown(cubit)).toEqual([['Giza', true]]);
+    expect(cubit.pocLoad.kind).toBe('found');
   });
 });
 

@@ -40,6 +40,8 @@ describe('PocModel.fromJson', () => {
     ['whole numbers', {}, ['Nasr City', '4', '2']],
     ['texts and a real', { address: 12, poc: '4 per month', frequency: 1.5 }, ['12', '4 per month', '1.5']],
     ['nulls', { address: null, poc: null, frequency: null }, ['', '0', '0']],
+    // An object or a list is kept as its JSON text rather than failing the answer.
+    ['objects and lists', { address: { city: 'Giza' }, poc: { count: 4 }, frequency: [2, 'weekly'] }, ['{"city":"Giza"}', '{"count":4}', '[2,"weekly"]']],
     ['missing members', { address: undefined, poc: undefined, frequency: undefined }, ['', '0', '0']],
   ])('an entry with %s', (_case, fields, shown) => {
     const [e] = read(entry(fields)).message;
@@ -57,13 +59,19 @@ describe('PocModel.fromJson', () => {
   it.each<[string, unknown]>([
     ['a body that is not an object', '[]'],
     ['a message that is not a list', { message: { address: 'Giza' } }],
-    ['an entry that is not an object', { message: ['Giza'] }],
-    ['an entry without poc_table', { message: [entry({ poc_table: undefined })] }],
-    ['a poc_table that is not a list', { message: [entry({ poc_table: { full_name: 'A' } })] }],
-    ['a client name that is not a text', { message: [entry({ poc_table: [{ full_name: 7 }] })] }],
-    ['a specialty that is not a text', { message: [entry({ poc_table: [{ full_name: 'A', medical_specialty1: ['x'] }] })] }],
-    ['an address that is an object', { message: [entry({ address: { city: 'Giza' } })] }],
   ])('cannot read %s', (_case, answer) => {
     expect(() => PocModel.fromJson(answer)).toThrow(JsonShapeError);
+  });
+
+  it.each<[string, unknown]>([
+    ['not an object', 'Giza'],
+    ['without poc_table', entry({ poc_table: undefined })],
+    ['with a poc_table that is not a list', entry({ poc_table: { full_name: 'A' } })],
+    ['with a client name that is not a text', entry({ poc_table: [{ full_name: 7 }] })],
+    ['with a specialty that is not a text', entry({ poc_table: [{ full_name: 'A', medical_specialty1: ['x'] }] })],
+  ])('leaves out and counts an entry %s, and keeps the others', (_case, bad) => {
+    const model = read(entry({ address: 'Giza' }), bad, entry({ address: 'Dokki' }));
+    expect(model.message.map((e) => e.address)).toEqual(['Giza', 'Dokki']);
+    expect(model.unreadable).toBe(1);
   });
 });

@@ -82,10 +82,28 @@ describe('PocScreen', () => {
 
   it.each<[string, ErpAnswer]>([
     ['a server error', reply.status(500)],
-    ['an unreadable answer', { message: [{ address: 'Giza' }] }],
-  ])('says the load failed on %s instead of spinning on', async (_case, served) => {
+    ['an answer without one readable entry', { message: [{ address: 'Giza' }] }],
+  ])('says the load failed on %s instead of spinning on, and loads again from its control', async (_case, served) => {
     await open(served);
     expect(screen.queryByTestId('poc-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('poc-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    erp.answer('get_pocs', answer);
+    fireEvent.press(screen.getByTestId('poc-failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('poc-failed')).toBeNull();
+    expect(screen.getAllByTestId('poc-address')).toHaveLength(answer.message.length);
+  });
+
+  it('shows an address whose figures are objects, and the others beside one it cannot read', async () => {
+    await open({
+      message: [
+        { address: 'Giza', poc: { count: 4 }, frequency: 2, poc_table: [{ full_name: 'Alpha Clinic' }] },
+        { address: 'Dokki' },
+      ],
+    });
+    expect(screen.getAllByTestId('poc-address').map((a) => a.props.children)).toEqual(['Giza']);
+    expect(section(0).getByTestId('poc-client-poc')).toHaveTextContent('{"count":4}');
+    expect(screen.getByTestId('poc-unreadable')).toHaveTextContent(i18n.t('recordsUnreadable', { number: 1 }));
   });
 });

@@ -1,17 +1,17 @@
-import { asObject, asObjectList, isAbsent, JsonShapeError, optString, reqObjectList } from '@/core/json_reader';
+import { asList, asObject, isAbsent, optString, reqObjectList } from '@/core/json_reader';
 import { envelopeMessage } from '@/core/networks/envelope';
+import { readEach } from '@/core/networks/list_load';
 
 /**
  * The text form of a member the screen shows whatever its kind: a text as it
- * stands, a number or a flag as its usual text. A missing one shows `missing`,
- * never "null"; a nested object or list has no text worth showing, so it makes
- * the answer unreadable.
+ * stands, a number or a flag as its usual text, an object or a list as its JSON
+ * text. A missing one shows `missing`, never "null".
  */
-function shownText(value: unknown, what: string, missing: string): string {
+function shownText(value: unknown, missing: string): string {
   if (isAbsent(value)) return missing;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new JsonShapeError(`${what}: expected a text or a number`);
+  return JSON.stringify(value);
 }
 
 /** One client of an address. */
@@ -49,25 +49,32 @@ export class POCDataModel {
   static fromJson(value: unknown): POCDataModel {
     const json = asObject(value, 'poc entry');
     return new POCDataModel({
-      address: shownText(json.address, 'address', ''),
-      poc: shownText(json.poc, 'poc', '0'),
-      frequency: shownText(json.frequency, 'frequency', '0'),
+      address: shownText(json.address, ''),
+      poc: shownText(json.poc, '0'),
+      frequency: shownText(json.frequency, '0'),
       pocTable: reqObjectList(json, 'poc_table').map((row) => POCTable.fromJson(row)),
     });
   }
 }
 
-/** The answer of "get_pocs": the representative's addresses in the server's order. */
+/**
+ * The answer of "get_pocs": the representative's addresses in the server's order. An
+ * address that cannot be read is left out and counted, so that it does not hide the others.
+ */
 export class PocModel {
   readonly message: readonly POCDataModel[];
+  /** Entries of the answer that could not be read. */
+  readonly unreadable: number;
 
-  constructor(message: readonly POCDataModel[] = []) {
+  constructor(message: readonly POCDataModel[] = [], unreadable = 0) {
     this.message = message;
+    this.unreadable = unreadable;
   }
 
   static fromJson(value: unknown): PocModel {
     const message = envelopeMessage(value);
     if (message === undefined) return new PocModel();
-    return new PocModel(asObjectList(message, 'message').map((entry) => POCDataModel.fromJson(entry)));
+    const { items, unreadable } = readEach(asList(message, 'message'), (entry) => POCDataModel.fromJson(entry));
+    return new PocModel(items, unreadable);
   }
 }

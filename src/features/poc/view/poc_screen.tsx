@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { blueEEF6FB, grey222222, grey515C6F } from '@/core/app_colors';
 import { borderRadius, mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { cardFace, imageSvg, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
+import { ListLoadView } from '@/core/widgets/list_load_view';
+import { cardFace, imageSvg, noDataFound } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import { PocCubit } from '../view_model/poc_cubit';
 import type { POCDataModel, POCTable } from '../model/poc_model';
@@ -112,28 +113,27 @@ function PocSectionView({ entry, isShow, onToggle, index }: { entry: POCDataMode
 function PocBody() {
   const cubit = useCubit(PocCubit);
   useCubitState(cubit);
-  const model = cubit.pocModel;
-  if (cubit.loadFailed) return <NoDataFoundWidget textKey="loadFailed" />;
-  if (!model) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={mainColor} testID="poc-loading" />
-      </View>
-    );
-  }
-  if (model.message.length === 0) return noDataFound({ type: 'POC' });
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="poc-list">
-      {model.message.map((entry, i) => (
-        <PocSectionView
-          key={i}
-          index={i}
-          entry={entry}
-          isShow={cubit.sections[i]?.isShow ?? false}
-          onToggle={() => cubit.changeItemState(i)}
-        />
-      ))}
-    </ScrollView>
+    <ListLoadView
+      load={cubit.pocLoad}
+      empty={noDataFound({ type: 'POC' })}
+      onRetry={() => void cubit.getPoc()}
+      testID="poc"
+    >
+      {(entries) => (
+        <ScrollView contentContainerStyle={styles.list} testID="poc-list">
+          {entries.map((entry, i) => (
+            <PocSectionView
+              key={i}
+              index={i}
+              entry={entry}
+              isShow={cubit.sections[i]?.isShow ?? false}
+              onToggle={() => cubit.changeItemState(i)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </ListLoadView>
   );
 }
 
@@ -159,7 +159,6 @@ const figureWidth = 76;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8, paddingBottom: 24 },
   section: { marginHorizontal: 12, marginVertical: 6 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

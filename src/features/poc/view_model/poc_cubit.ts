@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/cubit/cubit';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
 import {
   ChangeShowingItems,
   PocAddWhenNotFoundDataState,
@@ -24,15 +25,15 @@ export interface PocSection {
 export class PocCubit extends Cubit<PocStates> {
   pocModel?: PocModel;
   sections: PocSection[] = [];
-  /** The load got no readable answer; opening the screen again loads anew. */
-  loadFailed = false;
+  /** What the screen shows: the addresses read, or why there are none. */
+  pocLoad: ListLoadState<POCDataModel> = listLoading;
 
   constructor() {
     super(new PocInitialState());
   }
 
   async getPoc(): Promise<void> {
-    this.loadFailed = false;
+    this.pocLoad = listLoading;
     this.emit(new PocLoadingState());
     try {
       const answer = await DioHelper.getData('get_pocs', { lead_owner: hubDataModel?.userData?.email ?? null });
@@ -41,9 +42,10 @@ export class PocCubit extends Cubit<PocStates> {
       const model = PocModel.fromJson(answer.data);
       this.sections = model.message.map((entry, i) => ({ isShow: i === 0, address: entry.address, data: [entry] }));
       this.pocModel = model;
+      this.pocLoad = listOf(model.message, model.unreadable);
       this.emit(new PocAddWhenNotFoundDataState());
     } catch {
-      this.loadFailed = true;
+      this.pocLoad = listFailed;
       this.emit(new PocErrorState());
     }
   }

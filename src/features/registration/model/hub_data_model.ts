@@ -1,15 +1,4 @@
-import {
-  asObject,
-  isAbsent,
-  JsonShapeError,
-  optInt,
-  optList,
-  optNumber,
-  optObject,
-  optString,
-  reqList,
-  reqObject,
-} from '@/core/json_reader';
+import { asObject, isAbsent, isObject, optInt, optNumber, optString, reqList, reqObject } from '@/core/json_reader';
 
 export interface ServicesDataFields {
   serviceCode?: string;
@@ -105,24 +94,24 @@ interface Position {
 
 /**
  * The office position from the GeoJSON text of "company_location": the first
- * feature's point, longitude first as GeoJSON writes it.
+ * feature's point, longitude first as GeoJSON writes it. Text that places no office
+ * (not JSON, or not a feature collection with a point) leaves it unknown: that is no
+ * reason to refuse the session, and the check-in says that it has no office to measure against.
  */
 function readOfficePosition(text: string): Position | undefined {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch {
-    throw new JsonShapeError('company_location: not JSON text');
+    return undefined;
   }
-  const collection = asObject(decoded, 'company_location');
-  // Without a list of features there is no office to read, which is no reason to refuse the session.
-  const features = collection.features;
+  if (!isObject(decoded)) return undefined;
+  const features = decoded.features;
   if (!Array.isArray(features) || features.length === 0) return undefined;
-  const feature = asObject(features[0], 'company_location.features[0]');
-  const geometry = optObject(feature, 'geometry');
-  if (!geometry) return undefined;
-  const coordinates = optList(geometry, 'coordinates');
-  if (!coordinates || coordinates.length < 2) return undefined;
+  const feature: unknown = features[0];
+  if (!isObject(feature) || !isObject(feature.geometry)) return undefined;
+  const coordinates = feature.geometry.coordinates;
+  if (!Array.isArray(coordinates) || coordinates.length < 2) return undefined;
   const [longitude, latitude] = coordinates;
   // Only a point of two numbers places the office; anything else leaves it unknown.
   if (!isCoordinate(longitude) || !isCoordinate(latitude)) return undefined;

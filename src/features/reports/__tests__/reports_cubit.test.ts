@@ -20,7 +20,8 @@ async function load(answer: ErpAnswer, title = 'Unplanned visits') {
   const cubit = new ReportsCubit(ui);
   const states = recordStates(cubit);
   await cubit.getReports(title);
-  return { cubit, ui, states, rows: cubit.reportModel?.message?.reports.map((r) => r.customerName) };
+  const shown = cubit.reportsLoad.kind === 'found' ? cubit.reportsLoad.items.map((r) => r.customerName) : [];
+  return { cubit, ui, states, rows: shown };
 }
 
 describe('the report a title asks for', () => {
@@ -57,12 +58,12 @@ describe('ReportsCubit.getReports', () => {
   ])('keeps the rows of %s', async (_case, message, names) => {
     const { rows, ui, states, cubit } = await load({ message });
     expect(rows).toEqual(names);
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.reportsLoad.kind).toBe(names.length > 0 ? 'found' : 'notFound');
     expect(ui.showToast).not.toHaveBeenCalled();
     expect(states.kinds()).toEqual([GetReportsLoadingState, GetReportsSuccessState]);
   });
 
-  // Every failure ends in the error state with the failure flag set, so the screen leaves its spinner;
+  // Every failure ends in the error state and the failure view, so the screen leaves its spinner;
   // only the server's own reason is toasted.
   it.each<[string, ErpAnswer, string | undefined]>([
     ['only an error text', { message: { error: 'Unknown report' } }, 'Unknown report'],
@@ -80,7 +81,7 @@ describe('ReportsCubit.getReports', () => {
     ['no connection', reply.networkError(), undefined],
   ])('fails on %s', async (_case, answer, toast) => {
     const { cubit, ui, states } = await load(answer);
-    expect(cubit.loadFailed).toBe(true);
+    expect(cubit.reportsLoad).toEqual({ kind: 'failed' });
     expect(cubit.reportModel).toBeUndefined();
     expect(states.kinds()).toEqual([GetReportsLoadingState, GetReportsErrorState]);
     if (toast === undefined) expect(ui.showToast).not.toHaveBeenCalled();
@@ -95,7 +96,6 @@ describe('ReportsCubit.getReports', () => {
     await cubit.getReports('Unplanned visits');
     first.resolve(reply.status(500));
     await older;
-    expect(cubit.loadFailed).toBe(false);
-    expect(cubit.reportModel?.message?.reports.map((r) => r.customerName)).toEqual(['New']);
+    expect(cubit.reportsLoad).toMatchObject({ kind: 'found', items: [{ customerName: 'New' }] });
   });
 });

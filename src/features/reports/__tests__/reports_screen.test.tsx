@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { pendingColor } from '@/core/app_colors';
+import i18n from '@/core/i18n';
 import { deferred, type ErpAnswer, fakeNavigation, type FakeNavigation, installFakeErp, renderWithApp, reply, settle, signInRepresentative } from '@/test_kit';
 import { ReportsScreen } from '../view/reports_screen';
 
@@ -61,10 +62,17 @@ describe('ReportsScreen', () => {
     ['only an error text', { message: { error: 'Unknown report' } }],
     ['a server error', reply.status(500)],
     ['no connection', reply.networkError()],
-  ])('ends a failed load (%s) in "No Reports Found", not the spinner', async (_case, answer) => {
+  ])('ends a failed load (%s) in the failure view, not "No Reports Found" nor the spinner, and loads again', async (_case, answer) => {
     await open(answer);
     expect(screen.queryByTestId('reports-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent('No Reports Found');
+    expect(screen.getByTestId('reports-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByTestId('no-data')).toBeNull();
+
+    erp.answer('get_counts_and_unplanned_opportunities', { message: { unplanned_opportunities: [{ customer_name: 'Hayat Medical', medical_specialty: 'Pediatrics' }] } });
+    fireEvent.press(screen.getByTestId('reports-failed-retry'));
+    await settle();
+    expect(erp.calls().at(-1)?.query).toBe('display_mode=opportunity_unplanned&opportunity_owner=rep1%40sandbox.test');
+    expect(within(screen.getByTestId('report-row-0')).getByTestId('client-row')).toHaveTextContent('Hayat MedicalPediatrics');
   });
 
   it("the title card's arrow closes the screen", async () => {

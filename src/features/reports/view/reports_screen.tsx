@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { grey222222 } from '@/core/app_colors';
 import { goBackOrHome } from '@/core/app_switches';
 import { mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { ListLoadFlatList } from '@/core/widgets/list_load_view';
 import { cardFace, ClientsContent, imageSvg, noDataFound } from '@/core/widgets/shared_widgets';
 import { useMirroredInRtl, useTextStart } from '@/core/widgets/text_start';
 import { ReportsCubit } from '../veiw_model/cubit/reports_cubit';
@@ -39,31 +40,20 @@ function TitleCard({ title, color, count }: Required<ReportsScreenProps>) {
   );
 }
 
-function ReportsList() {
+function ReportsList({ title }: { title: string }) {
   const cubit = useCubit(ReportsCubit);
   useCubitState(cubit);
-  const reports = cubit.reportModel?.message?.reports;
-  // A failed load ends in the empty view; opening the report again loads anew.
-  if (cubit.loadFailed) return noDataFound({ type: 'Reports' });
-  if (!cubit.reportModel) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={mainColor} testID="reports-loading" />
-      </View>
-    );
-  }
-  if (!reports || reports.length === 0) return noDataFound({ type: 'Reports' });
   return (
-    <FlatList
-      data={reports}
-      keyExtractor={(_row, index) => String(index)}
-      renderItem={({ item, index }) => (
+    <ListLoadFlatList
+      load={cubit.reportsLoad}
+      empty={noDataFound({ type: 'Reports' })}
+      onRetry={() => void cubit.getReports(title)}
+      testID="reports"
+      renderItem={(row, index) => (
         <View testID={`report-row-${index}`}>
-          <ClientsContent clientName={item.customerName} specialty={item.medicalSpecialty} />
+          <ClientsContent clientName={row.customerName} specialty={row.medicalSpecialty} />
         </View>
       )}
-      contentContainerStyle={styles.list}
-      testID="reports-list"
     />
   );
 }
@@ -80,7 +70,7 @@ export function ReportsScreen({ title = '', color = mainColor, count = '' }: Rep
       <TitleCard title={title} color={color} count={count} />
       <View style={styles.body}>
         <CubitProvider type={ReportsCubit} create={create}>
-          <ReportsList />
+          <ReportsList title={title} />
         </CubitProvider>
       </View>
     </FeatureFrame>
@@ -89,8 +79,6 @@ export function ReportsScreen({ title = '', color = mainColor, count = '' }: Rep
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 24 },
   titleCard: {
     ...cardFace,
     gap: 12,

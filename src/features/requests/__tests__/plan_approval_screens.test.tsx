@@ -104,7 +104,7 @@ describe('the plan approvals, three levels deep', () => {
     const answer = erp.defer('get_request_detailsss');
     renderNavigator(['RepRequests'], { real: repFamily });
     await settle(3);
-    expect(screen.getByTestId('plan-loading')).toBeTruthy();
+    expect(screen.getByTestId('plan-reps-loading')).toBeTruthy();
     answer.resolve({ message: [...planned, visit('V13', '2024-03-06', 'Approved'), visit('V20', '2024-03-05', 'In Review', 'rep2@sandbox.test')] });
     await settle(5);
     expect(listQueries()).toEqual([listQuery('status_plan', 'In Review')]);
@@ -204,7 +204,7 @@ describe('batch decisions on a day', () => {
     expect(level('plan-days').getByText('No Plans Found')).toBeTruthy();
     await press(level('plan-days').getByTestId('plan-back'));
     expect(level('plan-reps').getByText('No Reps Found')).toBeTruthy();
-    expect(screen.queryByTestId('plan-loading')).toBeNull();
+    expect(screen.queryByTestId('plan-reps-loading')).toBeNull();
   });
 
   it('a refused decision closes its loader, shows the server\'s reason, and keeps the visit listed and ticked for another try', async () => {
@@ -225,7 +225,7 @@ describe('batch decisions on a day', () => {
 });
 
 describe('the team requests', () => {
-  it('lists every tab by its planning state, and every visit of a day can be ticked', async () => {
+  it('lists every tab by its planning state, and offers no decision on a visit already decided', async () => {
     erp.answer('get_request_detailsss', { message: [visit('V14', '2024-03-04', 'Approved')] });
     renderNavigator(['TeamRequestsScreen'], { real: teamFamily });
     await settle(5);
@@ -235,8 +235,25 @@ describe('the team requests', () => {
     expect(listQueries()).toEqual(['Unplanned', 'Submitted', 'Planned'].map((word) => listQuery('planning_status', word)));
     await openRep();
     await openDay('2024-03-04');
-    expect(level('plan-day').getByTestId('visit-check-V14')).toBeTruthy();
-    expect(level('plan-day').getByTestId('plan-select-all')).toBeTruthy();
+    const day = level('plan-day');
+    expect([day.queryByTestId('visit-check-V14'), day.queryByTestId('plan-select-all')]).toEqual([null, null]);
+    await press(buttonIn('visit-details-V14'), 1);
+    expect(screen.getByText('REQUESTS DETAILS')).toBeTruthy();
+    expect(screen.queryByTestId('requests-dialog-ACCEPT')).toBeNull();
+  });
+
+  it('on a day of visits in review and decided ones, ticks and select-all reach only those in review', async () => {
+    erp.answer('get_request_detailsss', { message: [visit('V10', '2024-03-05'), visit('V12', '2024-03-05', 'Approved')] });
+    renderNavigator(['TeamRequestsScreen'], { real: teamFamily });
+    await settle(5);
+    await openRep();
+    await openDay('2024-03-05');
+    const day = level('plan-day');
+    expect(day.queryByTestId('visit-check-V12')).toBeNull();
+    await press(day.getByTestId('plan-select-all'), 1);
+    expect(day.getByTestId('visit-check-V10').props.accessibilityState?.checked).toBe(true);
+    await press(day.getByTestId('plan-accept'));
+    expect(erp.calls('update_opportunity_visits').map((c) => c.params.doc_name)).toEqual(['V10']);
   });
 });
 
@@ -267,18 +284,32 @@ describe('the date box', () => {
 });
 
 describe('failed loads', () => {
-  it('show the error view instead of the spinner, and a tab loads again', async () => {
+  it('show the error view instead of the spinner; "Load again" repeats the listing, and a tab loads its own', async () => {
     erp.answerOnce('get_request_detailsss', reply.networkError());
     const later = deferred<object>();
     erp.answerOnce('get_request_detailsss', () => later.promise);
+    erp.answer('get_request_detailsss', { message: planned });
     renderNavigator(['RepRequests'], { real: repFamily });
     await settle(5);
     expect(screen.getByText(i18n.t('loadFailed'))).toBeTruthy();
-    expect(screen.queryByTestId('plan-loading')).toBeNull();
-    await press(screen.getByTestId('requests-tab-Rejected'));
-    expect(screen.getByTestId('plan-loading')).toBeTruthy();
+    expect(screen.queryByTestId('plan-reps-loading')).toBeNull();
+    expect(screen.queryByText('No Reps Found')).toBeNull();
+    await press(screen.getByTestId('plan-reps-failed-retry'));
+    expect(screen.getByTestId('plan-reps-loading')).toBeTruthy();
     later.resolve({ message: [] });
     await settle(5);
     expect(screen.getByText('No Reps Found')).toBeTruthy();
+    await press(screen.getByTestId('requests-tab-Rejected'));
+    expect(listQueries()).toEqual([listQuery('status_plan', 'In Review'), listQuery('status_plan', 'In Review'), listQuery('status_plan', 'Rejected')]);
+    expect(level('plan-reps').getByText('Rep One')).toBeTruthy();
+  });
+
+  it('a representative with an unreadable visit says so, and lists his others', async () => {
+    erp.answer('get_request_detailsss', { message: [visit('V10', '2024-03-05'), { name: 'BAD', customer_name: 7 }] });
+    renderNavigator(['RepRequests'], { real: repFamily });
+    await settle(5);
+    expect(screen.getByTestId('plan-reps-unreadable')).toHaveTextContent(i18n.t('recordsUnreadable', { number: 1 }));
+    await openRep();
+    expect(within(screen.getByTestId('day-card-2024-03-05')).getByText(/1 Visits/)).toBeTruthy();
   });
 });

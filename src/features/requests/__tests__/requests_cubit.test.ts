@@ -93,31 +93,45 @@ describe('RequestsCubit loads', () => {
     expect(states.kinds()).toEqual([GetAllRequestsLoadingState, GetAllRequestsErrorState]);
   });
 
-  it('is loading only while the latest load runs, and a failure says so until the next load', async () => {
+  it('is loading only while the latest load runs, a failure says so until the next load, and "Load again" repeats it', async () => {
     const slow = erp.defer('get_request_detailsss');
     erp.answerOnce('get_request_detailsss', reply.status(500));
     erp.answerOnce('get_request_detailsss', { message: [] });
     const cubit = new RequestsCubit(fakeHolderUi());
     cubit.changeStatus('Opportunity', 'In Review');
     cubit.changeStatus('Opportunity', 'Approved');
-    expect(cubit.isLoading).toBe(true);
+    expect(cubit.repsLoad.kind).toBe('loading');
     await flush(5);
-    expect([cubit.isLoading, cubit.loadFailed]).toEqual([false, true]);
+    expect(cubit.repsLoad.kind).toBe('failed');
     slow.resolve({ message: [visit('V1', 'a')] });
     await flush(5);
-    expect([cubit.isLoading, cubit.loadFailed, cubit.reps]).toEqual([false, true, []]);
-    cubit.changeStatus('Opportunity', 'Rejected');
-    expect(cubit.loadFailed).toBe(false);
+    expect([cubit.repsLoad.kind, cubit.reps]).toEqual(['failed', []]);
+    cubit.loadAgain();
+    expect(cubit.repsLoad.kind).toBe('loading');
     await flush(5);
-    expect([cubit.isLoading, cubit.loadFailed, cubit.isEmpty]).toEqual([false, false, true]);
+    expect([cubit.repsLoad.kind, cubit.isEmpty]).toEqual(['notFound', true]);
+    expect(erp.calls()[2].params).toMatchObject({ status_plan: 'Approved' });
   });
 
-  it('keeps the rows read before a record that cannot be read', async () => {
+  it.each<[string, object[], { kind: string; read: string[]; unreadable?: number }]>([
+    ['reads the records after one that cannot be read, and counts it', [leave('L1'), { name: 'L2' }, leave('L3')], { kind: 'found', read: ['L1', 'L3'], unreadable: 1 }],
+    ['fails a load of which no record can be read', [{ name: 'L2' }], { kind: 'failed', read: [] }],
+  ])('%s', async (_case, records, expected) => {
+    erp.answer('get_request_detailsss', { message: records });
+    const cubit = new RequestsCubit(fakeHolderUi());
+    await cubit.getAllRequests('Leave Application');
+    expect(ids(cubit.requests)).toEqual(expected.read);
+    expect(cubit.requestsLoad).toMatchObject({ kind: expected.kind, ...(expected.unreadable ? { unreadable: expected.unreadable } : {}) });
+    expect(cubit.state).toBeInstanceOf(expected.kind === 'failed' ? GetAllRequestsErrorState : GetAllRequestsSuccessState);
+  });
+
+  it('a list emptied by its decisions reads as empty, not as failed, though a record of it was unreadable', async () => {
+    erp.answer('update_leave_application_docs', { message: {} });
     erp.answer('get_request_detailsss', { message: [leave('L1'), { name: 'L2' }] });
     const cubit = new RequestsCubit(fakeHolderUi());
     await cubit.getAllRequests('Leave Application');
-    expect(cubit.state).toBeInstanceOf(GetAllRequestsErrorState);
-    expect(ids(cubit.requests)).toEqual(['L1']);
+    await cubit.updateRequests(fakeDialogHandle(), 'Leave Application', cubit.requests[0], true);
+    expect(cubit.requestsLoad).toEqual({ kind: 'notFound' });
   });
 
   it('groups visits per representative in the order of their first request, and marks an empty answer', async () => {
@@ -302,7 +316,10 @@ describe('RequestsCubit decisions', () => {
 
 describe('RequestsCubit visit selection and batches', () => {
   function planDay(cubit: RequestsCubit, count: number) {
-    const visits = Array.from({ length: count }, (_, i) => new RequestsDetailsModel({ requestId: `V${i}`, dateText: '2024-03-05', opportunityOwner: 'a' }));
+    const visits = Array.from(
+      { length: count },
+      (_, i) => new RequestsDetailsModel({ requestId: `V${i}`, dateText: '2024-03-05', opportunityOwner: 'a', statusPlan: 'In Review' }),
+    );
     cubit.requests = [...visits];
     cubit.repsFiltering();
     cubit.plansFiltering(cubit.reps[0].requests);
@@ -399,6 +416,22 @@ describe('RequestsCubit visit selection and batches', () => {
     cubit.removeVisitItem(0, 0, a1);
     cubit.removeVisitItem(0, 1, a2);
     expect([cubit.dayGroups, cubit.reps.map((r) => r.owner)]).toEqual([[], ['b']]);
+  });
+
+  it('ticks and offers to decide only the visits still in review', () => {
+    const cubit = new RequestsCubit(fakeHolderUi());
+    const [v0, v1] = planDay(cubit, 2);
+    v1.statusPlan = 'Approved';
+    cubit.singleItemSelection(1, true);
+    expect([cubit.selectedVisits, v1.selected, cubit.anySelected]).toEqual([[], false, false]);
+    cubit.changeSelectionItems();
+    expect([ids(cubit.selectedVisits), v0.selected, v1.selected]).toEqual([['V0'], true, false]);
+    cubit.actionsAllowed = true;
+    expect([cubit.offersDecision('Opportunity', v0), cubit.offersDecision('Opportunity', v1), cubit.offersDecision('Permission', v1)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('opening a day, or starting a load, starts with nothing ticked', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { appHolderUi } from '@/core/holder_ui';
+import i18n from '@/core/i18n';
 import { closeDialogs, deferred, fakeNavigation, installFakeErp, renderWithApp, reply, type ServiceRow, settle, signInManager, signOut } from '@/test_kit';
 import { AllRequests } from '../view/all_requests';
 import { RequestsScreen } from '../view/requests_screen';
@@ -102,6 +103,30 @@ describe('the request list and its details dialog', () => {
     expect(screen.getByTestId('requests-dialog-REJECTED')).toBeTruthy();
     expect(screen.getByTestId('requests-count').props.children).toBe('1');
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed load shows the failure and no count, and "Load again" lists what can be read, telling what cannot', async () => {
+    erp.answerOnce('get_request_detailsss', reply.status(500));
+    erp.answerOnce('get_request_detailsss', { message: [claim('C1'), { name: 'C2', posting_date: '2024-03-05' }, claim('C3')] });
+    renderWithApp(<RequestsScreen docType="Expense Claim" />, { navigation: fakeNavigation() });
+    await settle(5);
+    expect(screen.getByTestId('requests-failed')).toBeTruthy();
+    expect(screen.getByTestId('requests-count').props.children).toBe('');
+    expect(screen.queryByText('No Requests Found')).toBeNull();
+    fireEvent.press(screen.getByTestId('requests-failed-retry'));
+    await settle(5);
+    expect(erp.calls('get_request_detailsss')[1].query).toBe(erp.calls('get_request_detailsss')[0].query);
+    expect(screen.getAllByTestId('request-row')).toHaveLength(2);
+    expect(screen.getByTestId('requests-count').props.children).toBe('2');
+    expect(screen.getByTestId('requests-unreadable')).toHaveTextContent(i18n.t('recordsUnreadable', { number: 1 }));
+  });
+
+  it('counts 0 and says so for an empty answer', async () => {
+    erp.answer('get_request_detailsss', { message: [] });
+    renderWithApp(<RequestsScreen docType="Permission" />, { navigation: fakeNavigation() });
+    await settle(5);
+    expect(screen.getByTestId('requests-count').props.children).toBe('0');
+    expect(screen.getByText('No Requests Found')).toBeTruthy();
   });
 
   it('offers no decisions on a decided tab, and a tab tap empties the count until its answer', async () => {

@@ -74,7 +74,7 @@ function RequestsDialogBody({ cubit, handle, docType, row }: BodyProps) {
           ) : null}
         </View>
       </ScrollView>
-      {cubit.actionsAllowed ? (
+      {cubit.offersDecision(docType, row) ? (
         <View style={styles.buttons}>
           {(
             [
@@ -100,7 +100,7 @@ function RequestsDialogBody({ cubit, handle, docType, row }: BodyProps) {
   );
 }
 
-/** The details of one request, with the decisions while its list is a pending one. */
+/** The details of one request, with the decisions while it can still be decided. */
 export function requestsDialog(cubit: RequestsCubit, docType: RequestDocType, row: RequestsDetailsModel): DialogHandle {
   return showAppDialog((handle) => <RequestsDialogBody cubit={cubit} handle={handle} docType={docType} row={row} />);
 }

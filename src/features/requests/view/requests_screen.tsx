@@ -5,13 +5,14 @@ import { grey757575, mainColor, white } from '@/core/app_colors';
 import { borderRadius } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import type { RootStackParamList } from '@/core/navigator_key';
-import { PrimaryButton, verticalLine } from '@/core/widgets/cards';
+import { noDataFound, PrimaryButton, verticalLine } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { TabRow } from '@/core/widgets/tab_row';
 import { requestsDialog } from './requests_dialog';
 import { RequestsCubit } from '../view_model/requests_cubit';
-import { GetAllRequestsLoadingState } from '../view_model/requests_state';
+import type { RequestsDetailsModel } from '../model/requests_details_model';
 
 export type RequestsScreenProps = RootStackParamList['RequestsScreen'];
 
@@ -19,9 +20,11 @@ const tabs = ['Pending', 'Approved', 'Rejected'] as const;
 
 function RequestsList({ docType, expenseType }: RequestsScreenProps) {
   const cubit = useCubit(RequestsCubit);
-  const state = useCubitState(cubit);
+  useCubitState(cubit);
   const navigation = useNavigation();
-  const count = state instanceof GetAllRequestsLoadingState ? '' : String(cubit.requests.length);
+  const load = cubit.requestsLoad;
+  // A count only for an answer: none while loading, and none that would pass a failure off as 0.
+  const count = load.kind === 'found' ? String(load.items.length) : load.kind === 'notFound' ? '0' : '';
   return (
     <View style={styles.body}>
       <View style={styles.top}>
@@ -48,22 +51,31 @@ function RequestsList({ docType, expenseType }: RequestsScreenProps) {
           wrap
         />
       </View>
-      <FlatList
-        data={cubit.requests}
-        keyExtractor={(row, i) => `${row.requestId ?? ''}-${i}`}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <View style={styles.card} testID="request-row">
-            <View style={styles.lines}>
-              <Text style={styles.bold}>{item.repName ?? ''}</Text>
-              <Text style={styles.bold}>{item.taskName ?? ''}</Text>
-              <Text>{item.dateText ?? ''}</Text>
-            </View>
-            {verticalLine({ color: mainColor, height: 50 })}
-            <PrimaryButton text="Details" color={mainColor} onPress={() => requestsDialog(cubit, docType, item)} />
-          </View>
+      <ListLoadView
+        load={load}
+        empty={noDataFound({ type: 'Requests' })}
+        onRetry={() => cubit.loadAgain()}
+        testID="requests"
+      >
+        {(rows) => (
+          <FlatList
+            data={rows}
+            keyExtractor={(row, i) => `${row.requestId ?? ''}-${i}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }: { item: RequestsDetailsModel }) => (
+              <View style={styles.card} testID="request-row">
+                <View style={styles.lines}>
+                  <Text style={styles.bold}>{item.repName ?? ''}</Text>
+                  <Text style={styles.bold}>{item.taskName ?? ''}</Text>
+                  <Text>{item.dateText ?? ''}</Text>
+                </View>
+                {verticalLine({ color: mainColor, height: 50 })}
+                <PrimaryButton text="Details" color={mainColor} onPress={() => requestsDialog(cubit, docType, item)} />
+              </View>
+            )}
+          />
         )}
-      />
+      </ListLoadView>
     </View>
   );
 }

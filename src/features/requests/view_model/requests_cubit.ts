@@ -7,6 +7,7 @@ import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper, HttpError } from '@/core/networks/dio_helper';
 import { messageList, peekMessageText } from '@/core/networks/envelope';
+import { type ListLoadState, listFailed, listLoading, listNow, listOf, readEach } from '@/core/networks/list_load';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
   ChangeScreenStatusState,
@@ -107,6 +108,14 @@ export function decisionPushType(docType: RequestDocType, subtype?: string | nul
 
 export const decisionFailedText = 'The request could not be updated, please try again';
 
+/**
+ * Whether a visit can still be decided: only a plan that waits for the manager, as the
+ * server allows. A visit approved, rejected or already visited is shown, never decided.
+ */
+export function awaitsDecision(visit: RequestsDetailsModel): boolean {
+  return visit.statusPlan === 'In Review';
+}
+
 /** What a batch tells of a failed decision: the server's reason, when it gave one. */
 function failureText(error: unknown): string {
   const reason = error instanceof HttpError ? peekMessageText(error.data)?.trim() : undefined;
@@ -151,10 +160,11 @@ export class RequestsCubit extends Cubit<RequestsState> {
   toDate?: Date;
   year?: string;
   actionsAllowed = true;
-  /** A load is on its way: the plan screens show their spinner for it, and only for it. */
-  isLoading = false;
-  /** The latest load failed: the screens say so, with their tabs and date box at hand to load again. */
-  loadFailed = false;
+  /**
+   * How the latest load ended, or that it runs: the screens show its spinner, its failure
+   * (never as an empty list) or its rows, and how many of its records could not be read.
+   */
+  listLoad: ListLoadState<RequestsDetailsModel> = listLoading;
 
   /** The team listing goes by the visits' planning state, on its tabs and its date range alike. */
   private teamListing = false;
@@ -165,6 +175,8 @@ export class RequestsCubit extends Cubit<RequestsState> {
   private picked: { start?: Date; end?: Date } = {};
   /** Rows of an earlier, slower answer must never join a newer tab's or range's list. */
   private readonly loads = new LatestLoad();
+  /** What the latest load was, so that the failure view's "Load again" repeats it. */
+  private lastLoad?: () => Promise<void>;
   /** Requests whose decision is on its way: a second tap must not send a second one. */
   private readonly deciding = new Set<RequestsDetailsModel>();
 
@@ -199,6 +211,7 @@ export class RequestsCubit extends Cubit<RequestsState> {
     docType: RequestDocType,
     options: RequestFilters & { expenseType?: string; isTeamRequest?: boolean } = {},
   ): Promise<void> {
+    this.lastLoad = () => this.getAllRequests(docType, options);
     const load = this.loads.begin();
     this.requests = [];
     this.dayGroups = [];
@@ -208,10 +221,8 @@ export class RequestsCubit extends Cubit<RequestsState> {
     this.allSelected = false;
     this.anySelected = false;
     this.isEmpty = false;
-    this.isLoading = true;
-    this.loadFailed = false;
+    this.listLoad = listLoading;
     this.emit(new GetAllRequestsLoadingState());
-    const rows: RequestsDetailsModel[] = [];
     try {
       const user = hubDataModel?.userData?.email;
       if (!user) throw new Error('requests: no signed-in user');
@@ -227,27 +238,53 @@ export class RequestsCubit extends Cubit<RequestsState> {
         to_date: this.toDate ? DateTimeFormating.sendFormatDate(this.toDate) : null,
       });
       if (!load.isCurrent()) return;
-      this.setResponseData(docType, answer.data, rows);
-      this.isLoading = false;
-      this.emit(new GetAllRequestsSuccessState());
+      const unreadable = this.setResponseData(docType, answer.data);
+      this.listLoad = listOf(this.requests, unreadable);
     } catch {
       if (!load.isCurrent()) return;
-      this.requests = rows;
-      this.isLoading = false;
-      this.loadFailed = true;
-      this.emit(new GetAllRequestsErrorState());
+      this.listLoad = listFailed;
     }
+    this.emit(this.listLoad.kind === 'failed' ? new GetAllRequestsErrorState() : new GetAllRequestsSuccessState());
   }
 
-  /** Reads the answer into `requests` (and, for visits, `reps`); `into` keeps what was read if a record fails. */
-  setResponseData(docType: RequestDocType, data: unknown, into: RequestsDetailsModel[] = []): void {
+  /** The failure view's "Load again": the latest load once more, with its tab and range. */
+  loadAgain(): void {
+    if (this.lastLoad) void this.lastLoad();
+  }
+
+  /**
+   * Reads the answer into `requests` (and, for visits, `reps`), record by record: one that
+   * cannot be read is left out and counted, and the others are listed all the same.
+   */
+  setResponseData(docType: RequestDocType, data: unknown): number {
     const records = messageList(data);
-    for (const record of records) into.push(readRequestRow(docType, record));
-    this.requests = into;
+    const { items, unreadable } = readEach(records, (record) => readRequestRow(docType, record));
+    this.requests = items;
     if (docType === 'Opportunity') {
       if (records.length === 0) this.isEmpty = true;
       this.repsFiltering();
     }
+    return unreadable;
+  }
+
+  /** The request list as it stands, decided rows gone. */
+  get requestsLoad(): ListLoadState<RequestsDetailsModel> {
+    return listNow(this.listLoad, this.requests);
+  }
+
+  /** The representatives as they stand: one whose visits were all decided has left. */
+  get repsLoad(): ListLoadState<RepsModel> {
+    return listNow(this.listLoad, this.reps);
+  }
+
+  /** The opened representative's days; the records left out of the answer are told on the first screen. */
+  get daysLoad(): ListLoadState<DayGroup> {
+    return listNow(this.listLoad, this.dayGroups, 0);
+  }
+
+  /** The opened day's visits. */
+  get dayVisitsLoad(): ListLoadState<RequestsDetailsModel> {
+    return listNow(this.listLoad, this.dayVisits, 0);
   }
 
   repsFiltering(): void {
@@ -312,6 +349,14 @@ export class RequestsCubit extends Cubit<RequestsState> {
 
   getRequestStatus(approve: boolean, docType: DecidedDocType) {
     return getRequestStatus(approve, docType);
+  }
+
+  /**
+   * Whether the request's dialog offers ACCEPT and REJECTED: on a pending list, and for a
+   * visit only while its plan waits for the manager (a team tab lists decided ones too).
+   */
+  offersDecision(docType: RequestDocType, request: RequestsDetailsModel): boolean {
+    return this.actionsAllowed && (docType !== 'Opportunity' || awaitsDecision(request));
   }
 
   /** Whether a decision on the request is on its way. */
@@ -420,7 +465,8 @@ export class RequestsCubit extends Cubit<RequestsState> {
 
   singleItemSelection(position: number, ticked: boolean): void {
     const visit = this.dayVisits[position];
-    if (visit) {
+    // A decided visit has no check box: nothing may tick it into a batch.
+    if (visit && (!ticked || awaitsDecision(visit))) {
       if (ticked) {
         this.anySelected = true;
         if (!this.selectedVisits.includes(visit)) this.selectedVisits.push(visit);
@@ -434,12 +480,14 @@ export class RequestsCubit extends Cubit<RequestsState> {
     this.emit(new SingleItemSelectionState());
   }
 
+  /** Select-all over the day's visits that can still be decided; the others are never ticked. */
   changeSelectionItems(): void {
     this.allSelected = !this.allSelected;
-    for (const visit of this.dayVisits) visit.selected = this.allSelected;
+    const decidable = this.dayVisits.filter(awaitsDecision);
+    for (const visit of decidable) visit.selected = this.allSelected;
     if (this.allSelected) {
-      this.anySelected = true;
-      for (const visit of this.dayVisits) if (!this.selectedVisits.includes(visit)) this.selectedVisits.push(visit);
+      this.anySelected = decidable.length > 0;
+      for (const visit of decidable) if (!this.selectedVisits.includes(visit)) this.selectedVisits.push(visit);
     } else {
       this.anySelected = false;
       this.selectedVisits = [];

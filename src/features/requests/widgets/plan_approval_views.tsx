@@ -4,11 +4,12 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { goBackOrHome } from '@/core/app_switches';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
-import { noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
+import { noDataFound } from '@/core/widgets/cards';
 import { planRangeDialogSize, showDateRangeDialog } from '@/core/widgets/date_range_dialog';
-import { DayCard, DecisionButtons, PlanCentred, PlanDateBox, planDate, PlanHeader, PlanSpinner, PlanTabs, RepCard, VisitCard } from './plan_cards';
+import { ListLoadView } from '@/core/widgets/list_load_view';
+import { DayCard, DecisionButtons, PlanCentred, PlanDateBox, planDate, PlanHeader, PlanTabs, RepCard, VisitCard } from './plan_cards';
 import { requestsDialog } from '../view/requests_dialog';
-import { RequestsCubit, type RequestsDialogs } from '../view_model/requests_cubit';
+import { awaitsDecision, RequestsCubit, type RequestsDialogs } from '../view_model/requests_cubit';
 import type { DayGroup, RepsModel } from '../model/requests_details_model';
 
 /** The range picker of the plan screens; "OK" loads the tab it was opened on. */
@@ -23,19 +24,6 @@ export function showRequestsDateDialog(cubit: RequestsCubit, tab: string): Dialo
 
 export const planApprovalDialogs: RequestsDialogs = { openDateRange: showRequestsDateDialog };
 
-/** The spinner while a load runs, the error view after a failed one; nothing once loaded. */
-function loadStateView(cubit: RequestsCubit): React.ReactNode | undefined {
-  if (cubit.isLoading) return <PlanSpinner />;
-  if (cubit.loadFailed) {
-    return (
-      <PlanCentred>
-        <NoDataFoundWidget textKey="loadFailed" />
-      </PlanCentred>
-    );
-  }
-  return undefined;
-}
-
 type RepsProps = {
   tabs: readonly string[];
   onTab: (cubit: RequestsCubit, tab: string) => void;
@@ -46,13 +34,17 @@ type RepsProps = {
 export function RepsBody({ tabs, onTab, onViewPlans }: RepsProps) {
   const cubit = useCubit(RequestsCubit);
   useCubitState(cubit);
-  const reps = cubit.reps;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="plan-reps">
       <PlanDateBox label={cubit.dateLabel} onTap={() => cubit.changeDate(cubit.currentTab)} />
       <PlanTabs tabs={tabs} current={cubit.currentTab} onTap={(tab) => onTab(cubit, tab)} />
-      {loadStateView(cubit) ??
-        (reps.length > 0 && !cubit.isEmpty ? (
+      <ListLoadView
+        load={cubit.repsLoad}
+        empty={<PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>}
+        onRetry={() => cubit.loadAgain()}
+        testID="plan-reps"
+      >
+        {(reps) =>
           reps.map((rep, repIndex) => (
             <RepCard
               key={`${repIndex}-${rep.owner ?? ''}`}
@@ -62,9 +54,8 @@ export function RepsBody({ tabs, onTab, onViewPlans }: RepsProps) {
               onViewPlans={() => onViewPlans(cubit, repIndex, rep)}
             />
           ))
-        ) : (
-          <PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>
-        ))}
+        }
+      </ListLoadView>
     </ScrollView>
   );
 }
@@ -80,9 +71,14 @@ export function DaysBody({ onView }: DaysProps) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="plan-days">
       <PlanHeader title={groups[0]?.data[0]?.repName ?? ''} onBack={() => goBackOrHome(navigation)} />
-      {loadStateView(cubit) ??
-        (groups.length > 0 ? (
-          groups.map((group, dayIndex) => (
+      <ListLoadView
+        load={cubit.daysLoad}
+        empty={<PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>}
+        onRetry={() => cubit.loadAgain()}
+        testID="plan-days"
+      >
+        {(days) =>
+          days.map((group, dayIndex) => (
             <DayCard
               key={group.transaction_date}
               day={group.transaction_date}
@@ -91,27 +87,30 @@ export function DaysBody({ onView }: DaysProps) {
               onView={() => onView(cubit, dayIndex, group)}
             />
           ))
-        ) : (
-          <PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>
-        ))}
+        }
+      </ListLoadView>
     </ScrollView>
   );
 }
 
 type DayProps = { canDecide: boolean; repIndex: number; dayIndex: number };
 
-/** One day's visits: ticks, select-all and the batch decision when decisions are offered. */
+/**
+ * One day's visits: ticks, select-all and the batch decision when decisions are offered,
+ * on the visits that can still be decided.
+ */
 export function DayBody({ canDecide, repIndex, dayIndex }: DayProps) {
   const cubit = useCubit(RequestsCubit);
   const state = useCubitState(cubit);
   const navigation = useNavigation();
   const visits = cubit.dayVisits;
+  const decides = canDecide && visits.some(awaitsDecision);
   return (
     <View style={styles.fill} testID="plan-day">
       <PlanHeader
         title={planDate(visits[0]?.dateText, 'dd MMM yyyy')}
         onBack={() => goBackOrHome(navigation)}
-        selectAll={canDecide ? { allSelected: cubit.allSelected, onToggle: () => cubit.changeSelectionItems() } : undefined}
+        selectAll={decides ? { allSelected: cubit.allSelected, onToggle: () => cubit.changeSelectionItems() } : undefined}
       />
       {cubit.anySelected ? (
         <DecisionButtons
@@ -119,26 +118,30 @@ export function DayBody({ canDecide, repIndex, dayIndex }: DayProps) {
           onReject={() => cubit.updateAllItems(repIndex, false, dayIndex)}
         />
       ) : null}
-      {visits.length === 0 ? (
-        noDataFound({ type: 'Visits' })
-      ) : (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={styles.page}
-          data={visits}
-          // Ticks change the rows in place: every state redraws them.
-          extraData={state}
-          keyExtractor={(visit, index) => `${index}-${visit.requestId ?? ''}`}
-          renderItem={({ item, index }) => (
-            <VisitCard
-              visitName={item.requestId}
-              customerName={item.customerName}
-              check={canDecide ? { checked: item.selected, onChange: (ticked) => cubit.singleItemSelection(index, ticked) } : undefined}
-              onDetails={() => requestsDialog(cubit, 'Opportunity', item)}
-            />
-          )}
-        />
-      )}
+      <ListLoadView load={cubit.dayVisitsLoad} empty={noDataFound({ type: 'Visits' })} onRetry={() => cubit.loadAgain()} testID="plan-day">
+        {(rows) => (
+          <FlatList
+            style={styles.fill}
+            contentContainerStyle={styles.page}
+            data={rows}
+            // Ticks change the rows in place: every state redraws them.
+            extraData={state}
+            keyExtractor={(visit, index) => `${index}-${visit.requestId ?? ''}`}
+            renderItem={({ item, index }) => (
+              <VisitCard
+                visitName={item.requestId}
+                customerName={item.customerName}
+                check={
+                  canDecide && awaitsDecision(item)
+                    ? { checked: item.selected, onChange: (ticked) => cubit.singleItemSelection(index, ticked) }
+                    : undefined
+                }
+                onDetails={() => requestsDialog(cubit, 'Opportunity', item)}
+              />
+            )}
+          />
+        )}
+      </ListLoadView>
     </View>
   );
 }

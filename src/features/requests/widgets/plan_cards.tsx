@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { approvedColor, grey222222, grey757575, rejectedColor, white } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
@@ -28,17 +28,7 @@ export function planDate(value: string | undefined, pattern: string): string {
 const backIcon = () => imageSvg('back_icon', { size: 24 });
 const calendarIcon = () => imageSvg('calendar_icon', { size: 22 });
 
-/** The centred spinner of a plan list while it loads, in half the screen's height. */
-export function PlanSpinner() {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.centre, { height: height * 0.5 }]}>
-      <ActivityIndicator size="large" color={mainColor} testID="plan-loading" />
-    </View>
-  );
-}
-
-/** A box half the screen's height holding a no-data or error view in its middle. */
+/** A box half the screen's height holding a no-data view in its middle. */
 export function PlanCentred({ children }: { children: React.ReactNode }) {
   const { height } = useWindowDimensions();
   return <View style={[styles.centre, { height: height * 0.5 }]}>{children}</View>;

@@ -30,24 +30,25 @@ describe('SalariesCubit', () => {
     expect(states.kinds()).toEqual([SalariesLoadingState, SalariesSuccessState]);
     expect(cubit.salariesModel?.message?.data).toHaveLength(2);
     expect(cubit.salaryData?.postingDate).toBe('2024-03-31');
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.slips).toMatchObject({ kind: 'found', items: [{ postingDate: '2024-03-31' }, { postingDate: '2024-02-29' }] });
 
     cubit.changeSalaryItem(cubit.salariesModel!.message!.data[1]);
     expect(cubit.salaryData?.postingDate).toBe('2024-02-29');
     expect(states.kinds().at(-1)).toBe(ChangeSalaryItem);
   });
 
-  it.each<[string, ErpAnswer]>([
-    ['an empty list', { message: { success: true, data: [] } }],
-    ['an unsuccessful answer with slips', { message: { success: false, data: [march] } }],
-    ['an answer without a success flag', { message: { data: [march] } }],
-    ['an answer without a message', {}],
-  ])('keeps %s but selects nothing and ends in the error state', async (_case, answer) => {
+  it.each<[string, ErpAnswer, string]>([
+    ['an empty list', { message: { success: true, data: [] } }, 'notFound'],
+    // The server says it could not answer: its slips, if any, are no answer either.
+    ['an unsuccessful answer with slips', { message: { success: false, data: [march] } }, 'failed'],
+    ['an answer without a success flag', { message: { data: [march] } }, 'failed'],
+    ['an answer without a message', {}, 'failed'],
+  ])('keeps %s but selects nothing and ends in the error state', async (_case, answer, slips) => {
     const { cubit, states } = await load(answer);
     expect(states.kinds()).toEqual([SalariesLoadingState, SalariesErrorState]);
     expect(cubit.salariesModel).toBeDefined();
     expect(cubit.salaryData).toBeUndefined();
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.slips.kind).toBe(slips);
   });
 
   it.each<[string, ErpAnswer]>([
@@ -59,7 +60,7 @@ describe('SalariesCubit', () => {
     const { cubit, states } = await load(answer);
     expect(states.kinds()).toEqual([SalariesLoadingState, SalariesErrorState]);
     expect(cubit.salariesModel).toBeUndefined();
-    expect(cubit.loadFailed).toBe(true);
+    expect(cubit.slips).toEqual({ kind: 'failed' });
   });
 
   it('asks nothing without a signed-in user', async () => {
@@ -67,10 +68,10 @@ describe('SalariesCubit', () => {
     const { cubit, states } = await load({ message: { success: true, data: [march] } });
     expect(erp.calls()).toHaveLength(0);
     expect(states.kinds()).toEqual([SalariesLoadingState, SalariesErrorState]);
-    expect(cubit.loadFailed).toBe(true);
+    expect(cubit.slips).toEqual({ kind: 'failed' });
   });
 
-  it('keeps the answer it had, and its selection, when a later load fails', async () => {
+  it('keeps the answer it had, and its selection, when a later load fails, but says the load failed', async () => {
     const { cubit } = await load({ message: { success: true, data: [march, february] } });
     cubit.changeSalaryItem(cubit.salariesModel!.message!.data[1]);
     erp.answer('get_salaries', reply.networkError());
@@ -78,7 +79,7 @@ describe('SalariesCubit', () => {
     expect(cubit.state).toBeInstanceOf(SalariesErrorState);
     expect(cubit.salariesModel?.message?.data).toHaveLength(2);
     expect(cubit.salaryData?.postingDate).toBe('2024-02-29');
-    expect(cubit.loadFailed).toBe(false);
+    expect(cubit.slips).toEqual({ kind: 'failed' });
   });
 
   it('lets a newer load win over an older answer that arrives after it', async () => {

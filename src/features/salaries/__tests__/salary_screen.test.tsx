@@ -110,23 +110,26 @@ describe('SalaryScreen', () => {
 
   it.each<[string, ErpAnswer]>([
     ['an empty list', answer()],
-    ['an unsuccessful answer with slips', { message: { success: false, data: [march] } }],
     ['a first slip without a posting date', answer({ gross_pay: 1 }, march)],
   ])('says no salaries were found after %s', async (_case, first) => {
     await open(first);
     expect(within(text('salaries-empty')).getByTestId('no-data')).toHaveTextContent(t('noSalariesFound'));
     expect(screen.queryByTestId('salary-chooser')).toBeNull();
+    expect(screen.queryByTestId('salaries-failed')).toBeNull();
   });
 
   it.each<[string, ErpAnswer]>([
     ['no connection', reply.networkError()],
     ['a gross pay sent as text', answer({ ...march, gross_pay: '5000.0' })],
-  ])('shows the error view, not a spinner, after %s, and loads again when opened again', async (_case, first) => {
-    const failed = await open(first);
-    expect(within(text('salaries-error')).getByTestId('no-data')).toHaveTextContent(t('loadFailed'));
+    ['an unsuccessful answer with slips', { message: { success: false, data: [march] } }],
+  ])('shows the failure view, not a spinner nor "no salaries", after %s, and loads again from it', async (_case, first) => {
+    await open(first);
+    expect(text('salaries-failed-text')).toHaveTextContent(t('loadFailed'));
     expect(screen.queryByTestId('salaries-loading')).toBeNull();
-    failed.unmount();
-    await open(answer(march));
+    expect(screen.queryByTestId('salaries-empty')).toBeNull();
+    erp.answer('get_salaries', answer(march));
+    fireEvent.press(text('salaries-failed-retry'));
+    await settle(5);
     expect(erp.calls('get_salaries')).toHaveLength(2);
     expect(text('salary-chooser')).toHaveTextContent('31 Mar, 2024');
   });

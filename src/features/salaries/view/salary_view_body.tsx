@@ -1,11 +1,12 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { greyE0E0E0, mainColor, rejectedColor } from '@/core/app_colors';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
 import { userDataModel } from '@/core/local/storage';
 import { NoDataFoundWidget } from '@/core/widgets/cards';
 import { greetingStyles, TitleBand } from '@/core/widgets/greeting_card';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { leftToRightRun, useTextStart } from '@/core/widgets/text_start';
 import { SalariesCubit } from '../view_model/salaries_cubit';
 import { salaryMoney, wholeDays } from '../widgets/salary_texts';
@@ -73,35 +74,28 @@ function SlipView({ cubit, slip }: { cubit: SalariesCubit; slip: SalaryData }) {
   );
 }
 
-/** The salary screen's content, decided by what the holder keeps rather than by its last state. */
+/** The salary screen's content: the slip on show, or where the load of the slips stands. */
 export function SalaryViewBody() {
   const cubit = useCubit(SalariesCubit);
   useCubitState(cubit);
-  if (cubit.salariesModel === undefined) {
-    // Opening the screen again loads again.
-    if (cubit.loadFailed) {
-      return (
-        <View testID="salaries-error">
-          <NoDataFoundWidget textKey="loadFailed" />
-        </View>
-      );
-    }
-    return <ActivityIndicator size="small" color={mainColor} style={styles.spinner} testID="salaries-loading" />;
-  }
-  const slip = cubit.salaryData;
-  if (slip?.postingDate === undefined) {
-    return (
-      <View testID="salaries-empty">
-        <NoDataFoundWidget textKey="noSalariesFound" />
-      </View>
-    );
-  }
-  return <SlipView cubit={cubit} slip={slip} />;
+  const empty = (
+    <View testID="salaries-empty">
+      <NoDataFoundWidget textKey="noSalariesFound" />
+    </View>
+  );
+  return (
+    <ListLoadView load={cubit.slips} onRetry={() => void cubit.getSalaries()} testID="salaries" empty={empty}>
+      {() => {
+        const slip = cubit.salaryData;
+        // A slip without its posting day cannot be named in the chooser: there is no slip to show.
+        return slip?.postingDate === undefined ? empty : <SlipView cubit={cubit} slip={slip} />;
+      }}
+    </ListLoadView>
+  );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  spinner: { flex: 1, alignSelf: 'center' },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   greeting: { flex: 1 },
   scroll: { flex: 1 },

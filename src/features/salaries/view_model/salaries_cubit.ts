@@ -2,6 +2,7 @@ import { Cubit } from '@/core/cubit/cubit';
 import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { listFailed, listLoading, type ListLoadState, listOf } from '@/core/networks/list_load';
 import {
   ChangeSalaryItem,
   SalariesErrorState,
@@ -18,6 +19,11 @@ export class SalariesCubit extends Cubit<SalariesStates> {
   salariesModel?: SalariesModel;
   /** The slip on show; none until an answer with slips arrives. */
   salaryData?: SalaryData;
+  /**
+   * Where the slips of the latest load stand; the screen draws from it. An answer that
+   * does not report success is no list of slips: it fails like one that could not be read.
+   */
+  slips: ListLoadState<SalaryData> = listLoading;
 
   // An earlier, slower answer must not overwrite a newer one.
   private readonly loads = new LatestLoad();
@@ -26,13 +32,9 @@ export class SalariesCubit extends Cubit<SalariesStates> {
     super(new SalariesInitialState());
   }
 
-  /** True when the latest load failed before any answer could be read: there is nothing to show. */
-  get loadFailed(): boolean {
-    return this.salariesModel === undefined && this.state instanceof SalariesErrorState;
-  }
-
   async getSalaries(): Promise<void> {
     const load = this.loads.begin();
+    this.slips = listLoading;
     this.emit(new SalariesLoadingState());
     try {
       const user = hubDataModel?.userData;
@@ -40,9 +42,10 @@ export class SalariesCubit extends Cubit<SalariesStates> {
       const answer = await DioHelper.getData('get_salaries', { employee: user.employeeId ?? null });
       const model = SalariesModel.fromJson(answer.data);
       if (!load.isCurrent()) return;
-      // Kept whatever its success flag says: the screen tells an unsuccessful answer from no answer.
       this.salariesModel = model;
-      const first = model.message?.success === true ? model.message.data[0] : undefined;
+      const success = model.message?.success === true;
+      this.slips = success ? listOf(model.message?.data ?? []) : listFailed;
+      const first = success ? model.message?.data[0] : undefined;
       if (first === undefined) {
         this.emit(new SalariesErrorState());
         return;
@@ -51,6 +54,7 @@ export class SalariesCubit extends Cubit<SalariesStates> {
       this.emit(new SalariesSuccessState());
     } catch {
       if (!load.isCurrent()) return;
+      this.slips = listFailed;
       this.emit(new SalariesErrorState());
     }
   }

@@ -91,7 +91,7 @@ describe('SalesCubit.getProducts', () => {
     const states = recordStates(cubit);
     await cubit.getProducts(false);
     expect(states.kinds()).toEqual([GetSalesLoadingState, GetSalesErrorState]);
-    expect(cubit.loadFailed).toBe(true);
+    expect(cubit.salesLoad).toEqual({ kind: 'failed' });
     expect(cubit.salesProductModel).toBeUndefined();
     expect(cubit.productsFilterList).toEqual([]);
     expect(cubit.accountName).toBe('Dokki');
@@ -99,7 +99,7 @@ describe('SalesCubit.getProducts', () => {
     // A later load that succeeds shows its figures again.
     erp.answerOnce('get_sales_infos', figures());
     await cubit.getProducts(false);
-    expect([cubit.loadFailed, cubit.salesProductModel?.message?.data]).toEqual([false, []]);
+    expect([cubit.salesLoad, cubit.salesProductModel?.message?.data]).toEqual([{ kind: 'notFound' }, []]);
   });
 
   it('shows the figures of the latest load started: an earlier, slower answer is dropped', async () => {
@@ -124,7 +124,7 @@ describe('SalesCubit.getProducts', () => {
     await cubit.getProducts(false);
     slowFailure.resolve(reply.status(500));
     await failing;
-    expect([cubit.loadFailed, cubit.productsFilterList.map((g) => g.place)]).toEqual([false, ['Latest']]);
+    expect([cubit.salesLoad.kind, cubit.productsFilterList.map((g) => g.place)]).toEqual(['found', ['Latest']]);
   });
 
   it('drops an answer that arrives after the screen closed the holder', async () => {

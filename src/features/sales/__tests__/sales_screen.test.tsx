@@ -185,16 +185,28 @@ describe('SalesScreen', () => {
   it.each<[string, ErpAnswer]>([
     ['a server error', reply.status(500)],
     ['an answer of the wrong kind', figures({ ...dokki, total_unit: '60' })],
-  ])('keeps the period box and the filter icon after %s, and the panel loads again', async (_case, failing) => {
+  ])('says the load failed after %s, keeps the period box and the filter icon, and loads again', async (_case, failing) => {
     serve(failing);
     await open();
     expect(screen.queryByTestId('sales-loading')).toBeNull();
-    expect(text('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(text('sales-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByTestId('sales-achievement-value')).toBeNull();
     expect(text('date-time-box')).toBeTruthy();
     await press('sales-filter');
     await press('sales-filter-apply');
     expect(text('sales-achievement-value')).toHaveTextContent('1.23K');
-    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.queryByTestId('sales-failed')).toBeNull();
+
+    // "Load again" asks for the same filters once more.
+    await press('sales-filter');
+    await press('filter-Time');
+    await press('filter-option-AM Only');
+    serve(failing);
+    await press('sales-filter-apply');
+    serve();
+    await press('sales-failed-retry');
+    expect(erp.calls('get_sales_infos').at(-1)?.params).toMatchObject({ account_type: 'AM' });
+    expect(text('sales-achievement-value')).toHaveTextContent('1.23K');
   });
 
   it('opens the period dialog from the period box; CANCEL changes nothing and OK without an end stays', async () => {

@@ -1,9 +1,8 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { mainColor } from '@/core/constants';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CubitProvider, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { NoDataFoundWidget } from '@/core/widgets/shared_widgets';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { showFilteringContainer } from './filtering_container';
 import { showSalesPeriodDialog } from './sales_period_dialog';
 import { SalesCubit, type SalesDialogs } from '../view_model/sales_cubit';
@@ -15,28 +14,23 @@ function SalesBody() {
   const cubit = useSalesCubit();
   useCubitState(cubit);
   const { height } = useWindowDimensions();
-  const periodCard = <PeriodCard cubit={cubit} onFilter={() => showFilteringContainer(cubit)} />;
-  if (cubit.loadFailed) {
-    // No spinner for ever: the period box and the filter panel can load again.
-    return (
-      <>
-        {periodCard}
-        <NoDataFoundWidget textKey="loadFailed" />
-      </>
-    );
-  }
-  if (!cubit.salesProductModel) {
-    return (
-      <View style={[styles.loading, { height: height * 0.8 }]}>
-        <ActivityIndicator size="large" color={mainColor} testID="sales-loading" />
-      </View>
-    );
-  }
-  return (
+  const load = cubit.salesLoad;
+  // An answer without rows still shows its totals, at zero, and no groups.
+  const figures = (
     <>
-      {periodCard}
       <TotalsCard cubit={cubit} />
       <DistrictPharmacies />
+    </>
+  );
+  return (
+    <>
+      {/* After a failure the period and the filters stay at hand, beside "Load again". */}
+      {load.kind === 'loading' ? null : <PeriodCard cubit={cubit} onFilter={() => showFilteringContainer(cubit)} />}
+      <View style={load.kind === 'loading' ? [styles.loading, { height: height * 0.8 }] : undefined}>
+        <ListLoadView load={load} empty={figures} onRetry={() => void cubit.getProducts(false)} testID="sales">
+          {() => figures}
+        </ListLoadView>
+      </View>
     </>
   );
 }
@@ -63,5 +57,5 @@ export function SalesScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { paddingVertical: 8, paddingBottom: 24 },
-  loading: { alignItems: 'center', justifyContent: 'center' },
+  loading: { justifyContent: 'center' },
 });

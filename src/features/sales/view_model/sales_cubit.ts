@@ -3,6 +3,7 @@ import { Cubit } from '@/core/cubit/cubit';
 import type { DialogHandle } from '@/core/dialog_host';
 import { LatestLoad } from '@/core/latest_load';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
 import {
   ChangeDateTimeState,
   ChangeFilterBrickState,
@@ -58,13 +59,13 @@ export class SalesCubit extends Cubit<SalesStates> {
   bricksList: string[] = ['All'];
 
   /**
-   * The latest load failed: the screen shows so, with the period and the filters still at
-   * hand, instead of a spinner that never ends.
+   * How the latest load stands, as the page shows it: the breakdown's groups, none (the
+   * answer had no rows), or a failure, which the page tells apart from a period without sales.
    */
-  loadFailed = false;
+  salesLoad: ListLoadState<ProductsFilterModel> = listLoading;
 
   /** Only the answer of the latest load may land: an earlier, slower one is dropped. */
-  private readonly salesLoad = new LatestLoad();
+  private readonly latestSales = new LatestLoad();
   private periodDialog?: DialogHandle;
 
   constructor(private readonly dialogs: SalesDialogs = noSalesDialogs) {
@@ -100,8 +101,8 @@ export class SalesCubit extends Cubit<SalesStates> {
     }
     this.salesProductModel = undefined;
     this.productsFilterList = [];
-    this.loadFailed = false;
-    const load = this.salesLoad.begin();
+    this.salesLoad = listLoading;
+    const load = this.latestSales.begin();
     this.emit(new GetSalesLoadingState());
     const query = {
       product: this.product?.product ?? null,
@@ -119,12 +120,13 @@ export class SalesCubit extends Cubit<SalesStates> {
       this.productsFiltering();
       // Before the success state, so that the views it rebuilds see the filled menus.
       if (!this.isProductsListBuilt) this.getProductsList();
+      this.salesLoad = listOf(this.productsFilterList);
       this.emit(new GetSalesSuccessState());
     } catch {
       if (!load.isCurrent() || this.isClosed) return;
       this.salesProductModel = undefined;
       this.productsFilterList = [];
-      this.loadFailed = true;
+      this.salesLoad = listFailed;
       this.emit(new GetSalesErrorState());
     }
   }

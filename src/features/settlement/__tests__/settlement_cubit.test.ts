@@ -118,41 +118,48 @@ describe('tabs', () => {
     expect(cubit.settlementModel?.message?.data.map((claim) => claim.name)).toEqual(['CLM-paid']);
   });
 
-  it('a failed claims load keeps the claims and tells the failure only where they are not the tab\'s own', async () => {
+  it('a tab change shows none of the claims of the tab before, and a failed load says so', async () => {
     const { cubit, states } = makeCubit();
     cubit.changeScreenType('Pending');
     await flush(4);
-    erp.answer('get_settlements', reply.networkError());
-    cubit.reloadCurrentTab();
-    await flush(4);
-    expect(cubit.settlementModel?.message?.data).toHaveLength(1);
-    expect(cubit.claimsFailedForTab).toBe(false);
+    expect(cubit.claimsLoad.kind).toBe('found');
+    const approved = erp.defer('get_settlements');
     cubit.changeScreenType('Approved');
+    expect(cubit.claimsLoad.kind).toBe('loading');
+    approved.resolve(claims('CLM-paid'));
     await flush(4);
-    expect(cubit.claimsFailedForTab).toBe(true);
+    expect(cubit.claimsLoad).toEqual({ kind: 'found', items: cubit.settlementModel?.message?.data });
+    expect(cubit.settlementModel?.message?.data.map((claim) => claim.name)).toEqual(['CLM-paid']);
+
+    erp.answer('get_settlements', reply.networkError());
+    cubit.changeScreenType('Rejected');
+    await flush(4);
+    expect(cubit.claimsLoad.kind).toBe('failed');
+    expect(cubit.settlementModel?.message?.data.map((claim) => claim.name)).toEqual(['CLM-paid']);
     expect(states.kinds().slice(-3)).toEqual([GetSettlementLoadingState, ChangeScreenTypeState, GetSettlementErrorState]);
   });
 
-  it('an answer without success true is kept and reported as an error', async () => {
+  it('an answer without success true is kept but shows as a failed load', async () => {
     erp.answer('get_settlements', { message: { success: false, data: [{ name: 'CLM-9' }] } });
     const { cubit, states } = makeCubit();
     await cubit.getSettlement();
     expect(cubit.settlementModel?.message?.data[0].name).toBe('CLM-9');
     expect(states.kinds().at(-1)).toBe(GetSettlementErrorState);
-    expect(cubit.claimsFailedForTab).toBe(false);
+    expect(cubit.claimsLoad.kind).toBe('failed');
   });
 
-  it('a failed requested load stops the waiting and keeps what was listed', async () => {
+  it('a failed requested load says so and keeps what was listed', async () => {
     const { cubit, states } = makeCubit();
     erp.answerOnce('get_requested', reply.status(500, { message: 'down' }));
     await cubit.getRequested();
-    expect([cubit.requestedModel, cubit.requestedFailed]).toEqual([undefined, true]);
+    expect([cubit.requestedModel, cubit.requestedLoad.kind]).toEqual([undefined, 'failed']);
     expect(states.kinds()).toEqual([GetExpensesLoading, GetExpensesError]);
     await cubit.getRequested();
+    expect(cubit.requestedLoad.kind).toBe('found');
     erp.answerOnce('get_requested', { message: 'not a list' });
     await cubit.getRequested();
     expect(cubit.requestedModel?.message).toHaveLength(1);
-    expect(cubit.requestedFailed).toBe(true);
+    expect(cubit.requestedLoad.kind).toBe('failed');
   });
 });
 

@@ -78,8 +78,9 @@ describe('SettlementScreen', () => {
     const pending = erp.defer('get_settlements');
     fireEvent.press(screen.getByTestId('settlement-tab-Pending'));
     await settle(2);
-    // Until the answer for "Draft" comes, the claims loaded before stay listed.
-    expect(row('CLM-2')).toBeTruthy();
+    // Until the answer for "Draft" comes, the tab waits: none of another tab's list shows under it.
+    expect(screen.getByTestId('settlement-loading')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^settlement-row-/)).toHaveLength(0);
     pending.resolve(claimsAnswer(claim('CLM-3', 'Draft', [{ expense_type: 'Taxi', amount: 40 }])));
     await settle(4);
     expect(erp.calls('get_settlements').at(-1)?.params.status).toBe('Draft');
@@ -91,36 +92,36 @@ describe('SettlementScreen', () => {
   it("a claim card shows its first line only, and one without lines the card's blanks", async () => {
     renderWithApp(<SettlementScreen />);
     await settle(4);
-    erp.defer('get_settlements');
     fireEvent.press(screen.getByTestId('settlement-tab-Approved'));
-    await settle(2);
-    // Still the claims loaded without a status, until the answer comes.
+    await settle(4);
     expect(row('CLM-1')).toHaveTextContent(/Travel.*120\.0 LE.*Pending/);
     expect(row('CLM-1')).not.toHaveTextContent(/Hotel|900/);
     expect(row('CLM-2')).toHaveTextContent(/Planned.*null LE.*Approved/);
   });
 
-  it("a failed requested load shows no advances there and leaves the claims tabs their claims", async () => {
+  it('a failed requested load says so, not that there is nothing, and leaves the claims tabs their claims', async () => {
     erp.answer('get_requested', reply.status(500, { message: 'down' }));
     renderWithApp(<SettlementScreen />);
     await settle(4);
-    expect(screen.getByText('No Settlement Found')).toBeTruthy();
+    expect(screen.getByTestId('settlement-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByText('No Settlement Found')).toBeNull();
     fireEvent.press(screen.getByTestId('settlement-tab-Pending'));
     await settle(4);
     expect(screen.queryByTestId('settlement-loading')).toBeNull();
     expect(screen.getAllByTestId('content-card')).toHaveLength(2);
   });
 
-  it('a failed claims load without claims of its own says so, and the tab loads again', async () => {
+  it('a failed claims load says so, and loads the tab again', async () => {
     erp.answer('get_settlements', reply.networkError());
     renderWithApp(<SettlementScreen />);
     await settle(4);
     fireEvent.press(screen.getByTestId('settlement-tab-Rejected'));
     await settle(4);
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('settlement-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
     erp.answer('get_settlements', claimsAnswer());
-    fireEvent.press(screen.getByTestId('settlement-tab-Rejected'));
+    fireEvent.press(screen.getByTestId('settlement-failed-retry'));
     await settle(4);
+    expect(erp.calls('get_settlements').at(-1)?.params.status).toBe('Cancelled');
     expect(screen.getByText('No Settlement Found')).toBeTruthy();
   });
 

@@ -1,11 +1,12 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { mainColor } from '@/core/constants';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { moneyText } from '@/core/money_text';
+import { listLoading } from '@/core/networks/list_load';
 import { recordKey } from '@/core/record_key';
-import { custFloatingAction, noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
+import { custFloatingAction, floatingButtonRoom, noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { TabRow } from '@/core/widgets/tab_row';
 import type { ExpensesData } from '@/features/expenses/model/expenses_model';
 import { isRequestedTab, SettlementCubit, settlementTabs } from '../view_model/settlement_cubit';
@@ -14,22 +15,12 @@ import { settlementDetailsDialog } from '../widgets/settlement_details';
 import { newSettlementDialog } from '../widgets/settlement_dialogs';
 import type { SettlementDataModel } from '../model/settlement_model';
 
-function Loading() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={mainColor} testID="settlement-loading" />
-    </View>
-  );
-}
-
 const noSettlement = () => noDataFound({ type: 'Settlement' });
 
 const advanceKey = (advance: ExpensesData) => recordKey(advance.name, advance);
 const claimKey = (claim: SettlementDataModel) => recordKey(claim.name, claim);
 
-function RequestedList({ cubit }: { cubit: SettlementCubit }) {
-  const advances = cubit.requestedModel?.message ?? [];
-  if (advances.length === 0) return noSettlement();
+function RequestedList({ cubit, advances }: { cubit: SettlementCubit; advances: readonly ExpensesData[] }) {
   return (
     <FlatList
       data={advances}
@@ -53,13 +44,7 @@ function RequestedList({ cubit }: { cubit: SettlementCubit }) {
   );
 }
 
-function ClaimsList({ cubit }: { cubit: SettlementCubit }) {
-  // The failed load is told; a tab loads again from its button.
-  if (cubit.claimsFailedForTab) return <NoDataFoundWidget textKey="loadFailed" />;
-  const model = cubit.settlementModel;
-  if (!model) return <Loading />;
-  const claims = model.message?.data ?? [];
-  if (claims.length === 0) return noSettlement();
+function ClaimsList({ claims }: { claims: readonly SettlementDataModel[] }) {
   return (
     <FlatList
       data={claims}
@@ -71,9 +56,21 @@ function ClaimsList({ cubit }: { cubit: SettlementCubit }) {
 }
 
 function ListArea({ cubit }: { cubit: SettlementCubit }) {
-  // Every tab waits for the first requested list; one that failed leaves the claims tabs be.
-  if (!cubit.requestedModel && !cubit.requestedFailed) return <Loading />;
-  return isRequestedTab(cubit.screenType) ? <RequestedList cubit={cubit} /> : <ClaimsList cubit={cubit} />;
+  const retry = () => cubit.changeScreenType(cubit.screenType);
+  if (isRequestedTab(cubit.screenType)) {
+    return (
+      <ListLoadView load={cubit.requestedLoad} empty={noSettlement()} onRetry={retry} testID="settlement">
+        {(advances) => <RequestedList cubit={cubit} advances={advances} />}
+      </ListLoadView>
+    );
+  }
+  // Every tab waits for the first requested list; once it has ended, a claims tab shows its own load.
+  const firstRequested = cubit.requestedModel === undefined && cubit.requestedLoad.kind === 'loading';
+  return (
+    <ListLoadView load={firstRequested ? listLoading : cubit.claimsLoad} empty={noSettlement()} onRetry={retry} testID="settlement">
+      {(claims) => <ClaimsList claims={claims} />}
+    </ListLoadView>
+  );
 }
 
 function SettlementBody() {
@@ -118,7 +115,6 @@ SettlementScreen.newSettlementDialog = newSettlementDialog;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the end, so that the floating button never covers the last card.
-  list: { paddingTop: 8, paddingBottom: 96 },
+  list: { paddingTop: 8, paddingBottom: floatingButtonRoom },
 });

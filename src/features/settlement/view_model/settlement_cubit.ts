@@ -10,9 +10,10 @@ import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { isSuccess, peekMessageNote } from '@/core/networks/envelope';
 import type { ErpParams } from '@/core/networks/erp_methods';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
 import { real } from '@/core/networks/query_encoder';
 import { TextController } from '@/core/text_controller';
-import { ExpensesModel } from '@/features/expenses/model/expenses_model';
+import { type ExpensesData, ExpensesModel } from '@/features/expenses/model/expenses_model';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
   AddSettlementErrorState,
@@ -37,7 +38,7 @@ import {
   type SettlementStates,
 } from './settlement_state';
 import { readAmount } from '../model/settlement_amounts';
-import { SettlementModel } from '../model/settlement_model';
+import { type SettlementDataModel, SettlementModel } from '../model/settlement_model';
 import { type SettlementType, SettlementTypeModel } from '../model/settlement_type_model';
 
 /** The tabs of the settlement screen, as they are shown. */
@@ -138,36 +139,28 @@ export class SettlementCubit extends Cubit<SettlementStates> {
   attachUrl?: string;
   /** The open new-claim dialog, which a filed claim closes. */
   dialogHandle?: DialogHandle;
-  /** The latest load of the requested list failed: its tab stops waiting. */
-  requestedFailed = false;
-  /** The latest load of the claims failed. */
-  claimsFailed = false;
+  /** How the Requested tab's load stands: what its list area shows. */
+  requestedLoad: ListLoadState<ExpensesData> = listLoading;
+  /**
+   * How the load of the current claims tab stands. A tab change starts it again, so that
+   * no tab ever shows the claims of the tab before.
+   */
+  claimsLoad: ListLoadState<SettlementDataModel> = listLoading;
 
-  /** The status the held claims were loaded for, to tell whose they are. */
-  private listedStatus?: string;
   private submitting = false;
   /** The advances whose one-tap claim is on its way. */
   private readonly submittingAdvances = new Set<string>();
-  private readonly claimsLoad = new LatestLoad();
-  private readonly requestedLoad = new LatestLoad();
+  private readonly latestClaims = new LatestLoad();
+  private readonly latestRequested = new LatestLoad();
   private readonly advancesLoad = new LatestLoad();
 
   constructor(private readonly ui: HolderUi = appHolderUi) {
     super(new SettlementInitialState());
   }
 
-  /**
-   * A failed load shows as such where the held claims are not the tab's own; claims of the
-   * same tab stay listed through a failed reload.
-   */
-  get claimsFailedForTab(): boolean {
-    if (!this.claimsFailed) return false;
-    return this.settlementModel === undefined || this.listedStatus !== claimStatusOfTab(this.screenType);
-  }
-
   async getSettlement({ status }: { status?: string } = {}): Promise<void> {
-    const load = this.claimsLoad.begin();
-    this.claimsFailed = false;
+    const load = this.latestClaims.begin();
+    this.claimsLoad = listLoading;
     this.emit(new GetSettlementLoadingState());
     try {
       const answer = await DioHelper.getData('get_settlements', {
@@ -177,18 +170,20 @@ export class SettlementCubit extends Cubit<SettlementStates> {
       if (!load.isCurrent()) return;
       const model = SettlementModel.fromJson(answer.data);
       this.settlementModel = model;
-      this.listedStatus = status;
-      this.emit(model.message?.success === true ? new GetSettlementSuccessState() : new GetSettlementErrorState());
+      // Only a list the server says it found counts; any other answer is a failed load.
+      const message = model.message;
+      this.claimsLoad = message?.success === true ? listOf(message.data) : listFailed;
+      this.emit(message?.success === true ? new GetSettlementSuccessState() : new GetSettlementErrorState());
     } catch {
       if (!load.isCurrent()) return;
-      this.claimsFailed = true;
+      this.claimsLoad = listFailed;
       this.emit(new GetSettlementErrorState());
     }
   }
 
   async getRequested(): Promise<void> {
-    const load = this.requestedLoad.begin();
-    this.requestedFailed = false;
+    const load = this.latestRequested.begin();
+    this.requestedLoad = listLoading;
     this.emit(new GetExpensesLoading());
     try {
       const answer = await DioHelper.getData('get_requested', {
@@ -196,11 +191,13 @@ export class SettlementCubit extends Cubit<SettlementStates> {
         status: 'Paid',
       });
       if (!load.isCurrent()) return;
-      this.requestedModel = ExpensesModel.fromJson(answer.data);
+      const model = ExpensesModel.fromJson(answer.data);
+      this.requestedModel = model;
+      this.requestedLoad = listOf(model.message);
       this.emit(new GetExpensesSuccess());
     } catch {
       if (!load.isCurrent()) return;
-      this.requestedFailed = true;
+      this.requestedLoad = listFailed;
       this.emit(new GetExpensesError());
     }
   }

@@ -21,6 +21,7 @@ import { useControllerText } from '@/core/text_controller';
 import { CustCommentTextField, keepsItsClicks } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { type Choice, TapMenu } from '@/core/widgets/tap_menu';
+import { AMOUNT_MAX_LENGTH } from '@/core/widgets/text_limit';
 import { useTextStart } from '@/core/widgets/text_start';
 import { claimTypes, type SettlementCubit } from '../view_model/settlement_cubit';
 import type { SettlementType } from '../model/settlement_type_model';
@@ -64,6 +65,7 @@ function AmountField({ cubit }: { cubit: SettlementCubit }) {
         style={styles.amountInput}
         contentStyle={start}
         accessibilityLabel="Amount"
+        maxLength={AMOUNT_MAX_LENGTH}
         testID="new-claim-amount"
       />
       <View style={styles.currencyBox}>

@@ -27,10 +27,10 @@ async function plantVisitData(stored: string | undefined) {
 
 const asText = (value: unknown) => `t:${JSON.stringify(value)}`;
 
-function openSplash(stack: StackEntry[], pushType?: string) {
+function openSplash(stack: StackEntry[], pushType?: string, address?: string) {
   renderNavigator(stack, {
-    real: { SplashScreen: () => <SplashScreen pushType={pushType} /> },
-    others: ['VisitsScreen', 'VacationScreen', 'PlansScreen', 'AllRequests'],
+    real: { SplashScreen: () => <SplashScreen pushType={pushType} address={address} /> },
+    others: ['VisitsScreen', 'VacationScreen', 'PlansScreen', 'AllRequests', 'ViewClient'],
   });
 }
 
@@ -115,6 +115,33 @@ describe('the splash screen', () => {
       openSplash(['SplashScreen', 'VacationScreen'], type);
       await passTime(5_000);
       expect(routeNames()).toEqual([target, 'VacationScreen']);
+    });
+  });
+
+  describe('opened at the address of a screen', () => {
+    it('leads there in home\'s place, with the parameters of the address', async () => {
+      openSplash(['SplashScreen'], undefined, '/client?name=Alpha+Clinic');
+      await passTime(4_900);
+      expect(routeNames()).toEqual(['SplashScreen']);
+      await passTime(100);
+      expect(routeNames()).toEqual(['ViewClient']);
+      expect(topParams()).toEqual({ clientName: 'Alpha Clinic' });
+    });
+
+    it.each([
+      ['a visit in progress', asText(visitInProgress), undefined, 'VisitsScreen'],
+      ['a push opened while it waits', undefined, 'Leave Application', 'VacationScreen'],
+    ])('gives way to %s', async (_case, visitData, pushType, target) => {
+      await plantVisitData(visitData);
+      openSplash(['SplashScreen'], pushType, '/plans');
+      await passTime(5_000);
+      expect(routeNames()).toEqual([target]);
+    });
+
+    it('leads home when the address names no screen', async () => {
+      openSplash(['SplashScreen'], undefined, '/no-such-screen');
+      await passTime(5_000);
+      expect(routeNames()).toEqual(['HomeScreen']);
     });
   });
 

@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { grey707070, white } from '@/core/app_colors';
 import { AppConfig } from '@/core/app_config';
+import { screenOfAddress } from '@/core/app_linking';
 import { hubDataModel } from '@/core/local/storage';
 import { DefaultNetworkImage } from '@/core/widgets/network_images';
 import { notificationScreen } from '@/features/notifications/notification_helper';
@@ -36,8 +37,12 @@ function logoAddress(): string | undefined {
   return AppConfig.logoServerUrl + path;
 }
 
-/** The first screen of a signed-in session: the company's logo, then the right place. */
-export function SplashScreen({ pushType }: { pushType?: string }) {
+/**
+ * The first screen of a signed-in session: the company's logo, then the right place. On the
+ * web the page may have been opened at the address of a screen (a reload, an address typed
+ * by hand): that screen takes home's place, after the visit in progress and the push.
+ */
+export function SplashScreen({ pushType, address }: { pushType?: string; address?: string }) {
   const navigation = useNavigation();
   const route = useRoute();
   const opacity = useRef(new Animated.Value(0)).current;
@@ -71,10 +76,11 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
             visitCountModel: visit,
           }),
         );
-      } else if (latestPushType.current === undefined) {
-        replaceSplash(StackActions.replace('HomeScreen'));
-      } else {
+      } else if (latestPushType.current !== undefined) {
         replaceSplash(StackActions.replace(notificationScreen(latestPushType.current)));
+      } else {
+        const screen = (address === undefined ? undefined : screenOfAddress(address)) ?? { name: 'HomeScreen' };
+        replaceSplash(StackActions.replace(screen.name, screen.params));
       }
     };
     void navigateTimer();
@@ -85,7 +91,7 @@ export function SplashScreen({ pushType }: { pushType?: string }) {
       gone = true;
       clearTimeout(logoTimer);
     };
-  }, [navigation, opacity, route.key]);
+  }, [address, navigation, opacity, route.key]);
 
   const logo = logoAddress();
   return (

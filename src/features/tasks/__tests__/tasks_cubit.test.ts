@@ -125,7 +125,7 @@ describe('the day list', () => {
     await flush(4);
     const answer = erp.defer('get_all_todos');
     const loading = cubit.getTodoDataByDate(new Date(2024, 2, 22, 15, 30));
-    expect(cubit.todoModel?.message).toEqual([]);
+    expect([cubit.todoModel?.message, cubit.listLoad.kind]).toEqual([[], 'loading']);
     answer.resolve(todos(task('T9', 'Closed', { date: '2024-03-22' })));
     await loading;
     expect(erp.calls('get_all_todos').at(-1)?.query).toBe('allocated_to=manager1%40sandbox.test&status=Closed&date=2024-03-22');
@@ -141,7 +141,7 @@ describe('the day list', () => {
     await flush(4);
     slow.resolve(reply.networkError());
     await flush(4);
-    expect([names(cubit), cubit.listFailed]).toEqual([['T1'], false]);
+    expect([names(cubit), cubit.listLoad.kind]).toEqual([['T1'], 'found']);
   });
 
   it.each([
@@ -152,10 +152,10 @@ describe('the day list', () => {
     erp.answerOnce('get_all_todos', answer);
     const { cubit, states } = makeCubit();
     await cubit.getAllTodo();
-    expect([cubit.todoModel, cubit.listFailed]).toEqual([undefined, true]);
+    expect([cubit.todoModel, cubit.listLoad.kind]).toEqual([undefined, 'failed']);
     expect(states.kinds()).toEqual([GetTasksLoadingState, GetTasksErrorState]);
     cubit.changeScreenType('All');
-    expect(cubit.listFailed).toBe(false);
+    expect(cubit.listLoad.kind).toBe('loading');
     await flush(4);
     expect(names(cubit)).toEqual(['T1', 'T2', 'T3']);
   });
@@ -165,7 +165,7 @@ describe('the day list', () => {
     await cubit.getAllTodo();
     erp.answerOnce('get_all_todos', reply.status(500, { message: 'down' }));
     await cubit.getTodoDataByDate(new Date(2024, 2, 22));
-    expect([names(cubit), cubit.listFailed]).toEqual([[], true]);
+    expect([names(cubit), cubit.listLoad.kind]).toEqual([[], 'failed']);
   });
 });
 
@@ -410,14 +410,17 @@ describe('an update', () => {
     expect(cubit.todoModel?.completedCount).toBe(2);
   });
 
-  it('a task without a readable time keeps its own until one is picked', async () => {
-    erp.answer('get_all_todos', todos(task('T1', 'Open', { due_time: 'null' })));
+  it.each([
+    ['none', null, ''],
+    ['an unreadable one', 'null', 'null'],
+  ])('a task with %s for a time keeps its own until one is picked', async (_case, dueTime, sent) => {
+    erp.answer('get_all_todos', todos(task('T1', 'Open', { due_time: dueTime })));
     const { cubit } = await editing(0);
     expect(cubit.displayTime).toBe('');
     await cubit.taskUpdating(0);
     cubit.changeTimeOfDay({ hours: 8, minutes: 30 });
     await cubit.taskUpdating(0);
-    expect(erp.calls('update_task_status').map((call) => call.params.due_time)).toEqual(['null', '08:30']);
+    expect(erp.calls('update_task_status').map((call) => call.params.due_time)).toEqual([sent, '08:30']);
   });
 
   it.each([

@@ -70,6 +70,7 @@ describe('TasksScreen', () => {
     const first = erp.defer('get_all_todos');
     renderWithApp(<TasksScreen />);
     expect(screen.getByTestId('tasks-loading')).toBeTruthy();
+    expect(counter()).toHaveTextContent('-/-');
     expect(screen.getByTestId('frame')).toHaveTextContent('Tasks|tasks_icon');
     await settle(2);
     expect(erp.calls().map((call) => call.method)).toEqual(['get_all_todos', 'todo_type', 'todo_priority']);
@@ -105,29 +106,43 @@ describe('TasksScreen', () => {
     expect(screen.getByText(DateTimeFormating.formatCustomDate(now, 'd MMM, yyyy'))).toBeTruthy();
   });
 
-  it('a reload empties the list at once, and shows no spinner again', async () => {
+  it('a reload empties the list at once and waits on its spinner, never saying there are no tasks', async () => {
     renderWithApp(<TasksScreen />);
     await settle(4);
     const answer = erp.defer('get_all_todos');
     fireEvent.press(screen.getByTestId('tasks-tab-In-Progress'));
     await settle(2);
-    expect([screen.queryByTestId('tasks-loading'), cards()]).toEqual([null, []]);
-    expect(screen.getByText('No Tasks Found')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(screen.getByTestId('tasks-loading')).toBeTruthy();
+    expect(screen.queryByText('No Tasks Found')).toBeNull();
+    expect(counter()).toHaveTextContent('-/-');
     answer.resolve(todos(task('T1', 'Open')));
     await settle(4);
     expect(cards()).toEqual(['T1']);
   });
 
-  it('a failed first load shows no tasks instead of waiting, and a filter loads again', async () => {
+  it('a failed load says so, counts nothing, and loads again; the filters and days stay', async () => {
     erp.answerOnce('get_all_todos', reply.networkError());
     renderWithApp(<TasksScreen />);
     await settle(4);
     expect(screen.queryByTestId('tasks-loading')).toBeNull();
-    expect(screen.getByText('No Tasks Found')).toBeTruthy();
-    expect(counter()).toHaveTextContent('0/0');
-    fireEvent.press(screen.getByTestId('tasks-tab-All'));
+    expect(screen.getByTestId('tasks-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByText('No Tasks Found')).toBeNull();
+    expect(counter()).toHaveTextContent('-/-');
+    expect(screen.getByTestId('tasks-tab-Completed')).toBeTruthy();
+    expect(screen.getByTestId(`week-day-${today}`)).toBeSelected();
+    fireEvent.press(screen.getByTestId('tasks-failed-retry'));
     await settle(4);
     expect(cards()).toEqual(['T1', 'T2', 'T3']);
+    expect(counter()).toHaveTextContent('1/3');
+  });
+
+  it('a day without tasks says so and counts none', async () => {
+    erp.answer('get_all_todos', { message: [] });
+    renderWithApp(<TasksScreen />);
+    await settle(4);
+    expect(screen.getByText('No Tasks Found')).toBeTruthy();
+    expect(counter()).toHaveTextContent('0/0');
   });
 
   it.each([

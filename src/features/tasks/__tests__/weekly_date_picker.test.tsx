@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Filter, Path } from 'react-native-svg';
 import { DateTimeFormating } from '@/core/app_datetime';
 import i18n from '@/core/i18n';
 import { renderWithApp } from '@/test_kit';
@@ -101,6 +102,19 @@ describe('WeeklyDatePicker', () => {
     expect(screen.getByTestId('week-day-2024-03-22')).toBeSelected();
     swipe(120);
     expect(highlighted().map((button) => button.props.testID)).toEqual(['week-day-2024-03-15']);
+  });
+
+  it("paints each highlighted tab with a shadow of its own, so that another strip's hidden one cannot take it", () => {
+    renderWithApp(
+      <>
+        <WeeklyDatePicker currentDay={new Date(2024, 2, 13)} onDayTap={jest.fn()} dayLabels={labels} />
+        <WeeklyDatePicker currentDay={new Date(2024, 2, 13)} onDayTap={jest.fn()} dayLabels={labels} />
+      </>,
+    );
+    const filters = screen.UNSAFE_getAllByType(Filter).map((filter) => filter.props.id as string);
+    const painted = screen.UNSAFE_getAllByType(Path).map((path) => path.props.filter as string);
+    expect(new Set(filters).size).toBe(2);
+    expect(painted).toEqual(filters.map((id) => `url(#${id})`));
   });
 
   it('in Arabic the later weeks come from the left', () => {

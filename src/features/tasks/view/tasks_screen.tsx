@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   approvedColor,
   black,
@@ -13,8 +13,9 @@ import { DateTimeFormating } from '@/core/app_datetime';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { managerDataModel, userDataModel } from '@/core/local/storage';
 import { recordKey } from '@/core/record_key';
-import { custFloatingAction, noDataFound } from '@/core/widgets/cards';
+import { custFloatingAction, floatingButtonRoom, noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
+import { ListLoadView } from '@/core/widgets/list_load_view';
 import { TabRow } from '@/core/widgets/tab_row';
 import { useTextStart } from '@/core/widgets/text_start';
 import { taskFilters, TasksCubit } from '../view_model/tasks_cubit';
@@ -24,9 +25,16 @@ import { WeeklyDatePicker } from '../widgets/weekly_date_picker';
 
 export const weekLabels = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
 
+/** The count of closed tasks and of all of them, once the day's list is in; a load under way or failed counts nothing. */
+function counted(cubit: TasksCubit): { completed: string; total: string } {
+  const load = cubit.listLoad;
+  if (load.kind === 'loading' || load.kind === 'failed') return { completed: '-', total: '-' };
+  return { completed: String(cubit.todoModel?.completedCount ?? 0), total: String(load.kind === 'found' ? load.items.length : 0) };
+}
+
 function GreetingCard({ cubit }: { cubit: TasksCubit }) {
   const start = useTextStart();
-  const tasks = cubit.todoModel?.message ?? [];
+  const count = counted(cubit);
   return (
     <View style={styles.greeting}>
       <Text style={[styles.hello, start]} testID="tasks-greeting">
@@ -40,9 +48,9 @@ function GreetingCard({ cubit }: { cubit: TasksCubit }) {
       <View style={styles.spread}>
         <Text style={styles.date}>{DateTimeFormating.formatCustomDate(new Date(), 'd MMM, yyyy')}</Text>
         <Text style={styles.counter} testID="tasks-counter">
-          <Text style={styles.completedFigure}>{cubit.todoModel?.completedCount ?? 0}</Text>
+          <Text style={styles.completedFigure}>{count.completed}</Text>
           <Text style={styles.completedFigure}>/</Text>
-          <Text style={styles.totalFigure}>{tasks.length}</Text>
+          <Text style={styles.totalFigure}>{count.total}</Text>
         </Text>
       </View>
     </View>
@@ -64,20 +72,27 @@ function WeekBand({ cubit }: { cubit: TasksCubit }) {
 }
 
 function TaskList({ cubit }: { cubit: TasksCubit }) {
-  const tasks = cubit.todoModel?.message ?? [];
-  if (tasks.length === 0) return noDataFound({ type: 'Tasks' });
   return (
-    <View>
-      {tasks.map((task, index) => (
-        <TaskCard
-          key={recordKey(task.name, task)}
-          task={task}
-          onEdit={() => {
-            if (cubit.editTask(index)) updatingTask(cubit, index);
-          }}
-        />
-      ))}
-    </View>
+    <ListLoadView
+      load={cubit.listLoad}
+      empty={noDataFound({ type: 'Tasks' })}
+      onRetry={() => cubit.changeScreenType(cubit.screenType)}
+      testID="tasks"
+    >
+      {(tasks) => (
+        <View>
+          {tasks.map((task, index) => (
+            <TaskCard
+              key={recordKey(task.name, task)}
+              task={task}
+              onEdit={() => {
+                if (cubit.editTask(index)) updatingTask(cubit, index);
+              }}
+            />
+          ))}
+        </View>
+      )}
+    </ListLoadView>
   );
 }
 
@@ -85,33 +100,26 @@ function TasksBody() {
   const cubit = useCubit(TasksCubit);
   useCubitState(cubit);
   const isManager = managerDataModel?.isManager === true;
-  // Only the very first load waits on a spinner; a failed one leaves the filters and days to load again.
-  const waiting = cubit.todoModel === undefined && !cubit.listFailed;
   return (
     <FeatureFrame
       titleKey="Tasks"
       iconName="tasks_icon"
       floatingActionButton={isManager ? custFloatingAction(() => newTask(cubit)) : undefined}
     >
-      {waiting ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={mainColor} testID="tasks-loading" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.scroll} testID="tasks-body">
-          <GreetingCard cubit={cubit} />
-          <WeekBand cubit={cubit} />
-          <TabRow
-            tabs={taskFilters}
-            current={cubit.screenType}
-            onPress={(label) => cubit.changeScreenType(label)}
-            tabTestID={(label) => `tasks-tab-${label}`}
-            style={styles.filters}
-            tabStyle={styles.filter}
-          />
-          <TaskList cubit={cubit} />
-        </ScrollView>
-      )}
+      {/* The day, the filters and the strip stay while a list loads or fails, so another can be chosen. */}
+      <ScrollView contentContainerStyle={styles.scroll} testID="tasks-body">
+        <GreetingCard cubit={cubit} />
+        <WeekBand cubit={cubit} />
+        <TabRow
+          tabs={taskFilters}
+          current={cubit.screenType}
+          onPress={(label) => cubit.changeScreenType(label)}
+          tabTestID={(label) => `tasks-tab-${label}`}
+          style={styles.filters}
+          tabStyle={styles.filter}
+        />
+        <TaskList cubit={cubit} />
+      </ScrollView>
     </FeatureFrame>
   );
 }
@@ -133,9 +141,8 @@ export function TasksScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the end, so that the floating button never covers the last card.
-  scroll: { paddingBottom: 96 },
+  scroll: { paddingBottom: floatingButtonRoom },
   greeting: {
     margin: 16,
     padding: 16,

@@ -9,6 +9,7 @@ import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage, messageText } from '@/core/networks/envelope';
 import { noSessionMessage } from '@/core/networks/failure_text';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
 import { TextController } from '@/core/text_controller';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
@@ -128,14 +129,14 @@ export class TasksCubit extends Cubit<TasksStates> {
   taskState = noTaskState;
   repEmployeeId?: string;
   attachFileUrl?: string;
-  /** The latest load failed: the page stops waiting and offers its filters and days again. */
-  listFailed = false;
+  /** How the day's load stands: what the task list shows, the count above it included. */
+  listLoad: ListLoadState<TodoDetailsModel> = listLoading;
 
   /** The status the shown list was loaded for; none for every status. */
   private shownStatus?: string;
   private adding = false;
   private updating = false;
-  private readonly listLoad = new LatestLoad();
+  private readonly latestList = new LatestLoad();
 
   constructor(private readonly ui: HolderUi = appHolderUi) {
     super(new TasksInitialState());
@@ -174,9 +175,9 @@ export class TasksCubit extends Cubit<TasksStates> {
 
   /** Loads the tasks of `todoDate` with the given status, or of every status. */
   async getAllTodo({ status }: { status?: string } = {}): Promise<void> {
-    const load = this.listLoad.begin();
+    const load = this.latestList.begin();
     if (this.todoModel) this.todoModel = new TodoModel();
-    this.listFailed = false;
+    this.listLoad = listLoading;
     this.emit(new GetTasksLoadingState());
     try {
       const answer = await DioHelper.getData('get_all_todos', {
@@ -185,12 +186,14 @@ export class TasksCubit extends Cubit<TasksStates> {
         date: this.todoDate,
       });
       if (!load.isCurrent()) return;
-      this.todoModel = TodoModel.fromJson(answer.data);
+      const model = TodoModel.fromJson(answer.data);
+      this.todoModel = model;
+      this.listLoad = listOf(model.message);
       this.shownStatus = status;
       this.emit(new GetTasksSuccessState());
     } catch {
       if (!load.isCurrent()) return;
-      this.listFailed = true;
+      this.listLoad = listFailed;
       this.emit(new GetTasksErrorState());
     }
   }
@@ -448,6 +451,8 @@ export class TasksCubit extends Cubit<TasksStates> {
     if (!list) return;
     let at = list.indexOf(old);
     if (at < 0 && old.name !== '') at = list.findIndex((task) => task.name === old.name);
-    if (at >= 0) list[at] = updated;
+    if (at < 0) return;
+    list[at] = updated;
+    this.listLoad = listOf(list);
   }
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { TimePickerModal } from 'react-native-paper-dates';
 import {
   approvedColor,
@@ -25,6 +25,7 @@ import { DayPicker } from '@/core/widgets/day_picker';
 import { attachFile } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { type Choice, TapMenu } from '@/core/widgets/tap_menu';
+import { FREE_TEXT_MAX, TextLengthCounter, TITLE_TEXT_MAX } from '@/core/widgets/text_limit';
 import { useTextStart } from '@/core/widgets/text_start';
 import { taskStateLabels, type TasksCubit } from '../view_model/tasks_cubit';
 import type { TodoDetailsModel } from '../model/todo_model';
@@ -56,6 +57,12 @@ export function repChoices(reps: readonly unknown[] | undefined): Choice<RepChoi
 }
 
 // ─── Building blocks ─────────────────────────────────────────────────────────
+
+/**
+ * The field's light box frames it: in a browser a focused input would add a frame of its
+ * own, which the app's other fields (drawn by the kit) never show.
+ */
+const noBrowserFrame = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 type FieldProps = {
   controller: TextController;
@@ -91,10 +98,18 @@ export function CustTaskCupertinoTextField({
         // A browser's text area keeps a fixed height, so there a one-line field stays a plain input.
         multiline={isDescription || Platform.OS !== 'web'}
         numberOfLines={isDescription ? 4 : undefined}
-        style={[styles.fieldInput, isDescription && styles.description, start]}
+        style={[styles.fieldInput, noBrowserFrame, isDescription && styles.description, start]}
         accessibilityLabel={placeholder}
+        maxLength={isDescription ? FREE_TEXT_MAX : TITLE_TEXT_MAX}
         testID={testID}
       />
+      {isClickable ? (
+        <TextLengthCounter
+          length={text.length}
+          max={isDescription ? FREE_TEXT_MAX : TITLE_TEXT_MAX}
+          testID={testID ? `${testID}-length` : undefined}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useId, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -50,8 +50,14 @@ const highlightedHeight = 80;
 /** Room around the outline for its shadow. */
 const shadowRoom = 10;
 
-/** The white tab of the highlighted day, with its shadow painted along the same outline. */
+/**
+ * The white tab of the highlighted day, with its shadow painted along the same outline.
+ * Its shadow's id is its own: on the web every strip of the pages kept in the history
+ * shares one document, and a path finds the first element of its filter's id, which in a
+ * hidden page is not drawn, nor then is the tab.
+ */
 function HighlightedTab() {
+  const shadowId = `taskTabShadow${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const outline = TaskClipPath.getClip({ width: boxWidth, height: highlightedHeight });
   const width = boxWidth + 2 * shadowRoom;
   const height = clipHeight + 2 * shadowRoom;
@@ -64,11 +70,11 @@ function HighlightedTab() {
       pointerEvents="none"
     >
       <Defs>
-        <Filter id="taskTabShadow" filterUnits="userSpaceOnUse" x={-shadowRoom} y={-shadowRoom} width={width} height={height}>
+        <Filter id={shadowId} filterUnits="userSpaceOnUse" x={-shadowRoom} y={-shadowRoom} width={width} height={height}>
           <FeDropShadow dx={0} dy={3} stdDeviation={3} floodColor={black} floodOpacity={0.2} />
         </Filter>
       </Defs>
-      <Path d={outline} fill={white} filter="url(#taskTabShadow)" />
+      <Path d={outline} fill={white} filter={`url(#${shadowId})`} />
     </Svg>
   );
 }

@@ -112,7 +112,7 @@ describe('TeamVisitsCubit loads', () => {
     slowPlanned.resolve({ message: [visit('OLD', 'a')] });
     slowSubmitted.resolve(reply.status(500));
     await Promise.all([first, second]);
-    expect([ids(cubit.requests), repsOf(cubit), cubit.loadFailed]).toEqual([['S1'], [['c', ['S1']]], false]);
+    expect([ids(cubit.requests), repsOf(cubit), cubit.repsLoad.kind]).toEqual([['S1'], [['c', ['S1']]], 'found']);
     expect(cubit.state).toBeInstanceOf(GetAllRequestsSuccessState);
   });
 
@@ -120,20 +120,34 @@ describe('TeamVisitsCubit loads', () => {
     ['a server error', reply.status(500)],
     ['a lost connection', reply.networkError()],
     ['a message that is no list', { message: { data: [] } }],
-    ['a record of another kind', { message: [visit('V1', 'a'), { name: 'V2', customer_name: 5 }] }],
+    ['records none of which can be read', { message: [{ name: 'V2', customer_name: 5 }] }],
     ['no session', null],
-  ])('fails into the error state on %s, and a tab loads again', async (_case, failing) => {
+  ])('fails into the error state on %s; "Load again" repeats the tab, and a tab loads its own', async (_case, failing) => {
     if (failing === null) signOut();
     else erp.answerOnce('get_request_detailsss', failing);
     const cubit = new TeamVisitsCubit();
     const states = recordStates(cubit);
     await cubit.getAllRequests('Unplanned');
     expect(states.kinds()).toEqual([GetAllRequestsErrorState]);
-    expect([cubit.loadFailed, cubit.isEmpty, cubit.reps]).toEqual([true, false, []]);
+    expect([cubit.repsLoad.kind, cubit.isEmpty, cubit.reps]).toEqual(['failed', false, []]);
     signInManager();
     erp.answer('get_request_detailsss', answerByType);
+    cubit.loadAgain();
+    await flush(5);
+    expect([cubit.repsLoad.kind, ids(cubit.requests)]).toEqual(['found', ['U1', 'U2', 'U3']]);
     await cubit.changeCurrentType('Planned');
-    expect([cubit.loadFailed, ids(cubit.requests)]).toEqual([false, ['P1']]);
+    expect(ids(cubit.requests)).toEqual(['P1']);
+  });
+
+  it('lists the visits after one that cannot be read, and counts it on the representatives only', async () => {
+    erp.answer('get_request_detailsss', { message: [visit('V1', 'a'), { name: 'V2', customer_name: 5 }, visit('V3', 'a')] });
+    const cubit = new TeamVisitsCubit();
+    await cubit.getAllRequests('Planned');
+    expect(cubit.state).toBeInstanceOf(GetAllRequestsSuccessState);
+    expect(cubit.repsLoad).toMatchObject({ kind: 'found', unreadable: 1 });
+    cubit.plansFiltering(cubit.reps[0].requests);
+    expect(cubit.daysLoad).toEqual({ kind: 'found', items: cubit.dayGroups });
+    expect(ids(cubit.dayGroups[0].data)).toEqual(['V1', 'V3']);
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {

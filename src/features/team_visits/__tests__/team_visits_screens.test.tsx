@@ -118,21 +118,22 @@ describe('the team visits screens', () => {
     renderTeamVisits();
     await settle(5);
     expect(screen.getByText('No Reps Found')).toBeTruthy();
-    expect(screen.queryByTestId('plan-loading')).toBeNull();
+    expect(screen.queryByTestId('team-visits-loading')).toBeNull();
   });
 
-  it('shows the spinner while loading, the error view after a failed load, and a tab loads again', async () => {
+  it('shows the spinner while loading, the error view after a failed load, and "Load again" lists the tab', async () => {
     const first = erp.defer('get_request_detailsss');
     renderTeamVisits();
     await settle(5);
-    expect(screen.getByTestId('plan-loading')).toBeTruthy();
+    expect(screen.getByTestId('team-visits-loading')).toBeTruthy();
     first.resolve(reply.networkError());
     await settle(5);
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
-    expect(screen.queryByTestId('plan-loading')).toBeNull();
+    expect(screen.getByTestId('team-visits-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect([screen.queryByTestId('team-visits-loading'), screen.queryByText('No Reps Found')]).toEqual([null, null]);
     erp.answer('get_request_detailsss', answerByType);
-    await press('team-visits-tab-Unplanned');
+    await press('team-visits-failed-retry');
     expect(screen.getByText('Rep One')).toBeTruthy();
+    expect(erp.calls().map((c) => c.params.planning_status)).toEqual(['Unplanned', 'Unplanned']);
   });
 
   it('opens the range picker from the date box; OK without a range stays, CANCEL closes, and neither loads', async () => {

@@ -4,40 +4,16 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { goBackOrHome, pushScreen } from '@/core/app_switches';
 import { CubitProvider, CubitValueProvider, useCubit, useCubitSelector, useCubitState } from '@/core/cubit/provider';
 import type { RootStackParamList } from '@/core/navigator_key';
+import { listNow } from '@/core/networks/list_load';
 import { TextController } from '@/core/text_controller';
-import { noDataFound, NoDataFoundWidget } from '@/core/widgets/cards';
+import { noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import {
-  DayCard,
-  PlanCentred,
-  PlanDateBox,
-  planDate,
-  PlanHeader,
-  PlanSpinner,
-  PlanTabs,
-  RepCard,
-  VisitCard,
-} from '@/features/requests/widgets/plan_cards';
+import { ListLoadView } from '@/core/widgets/list_load_view';
+import { DayCard, PlanCentred, PlanDateBox, planDate, PlanHeader, PlanTabs, RepCard, VisitCard } from '@/features/requests/widgets/plan_cards';
 import { TeamVisitsCubit, teamVisitTypes } from '../view_mode/cubit/team_visits_cubit';
 import { teamVisitsDialogs } from '../widgets/team_visits_dialogs';
 
 const noFeedback = 'No feedback yet';
-
-/**
- * The spinner while the first screen's load runs, the error view after a failed one (its
- * tabs and date box load again: never an endless spinner); nothing once loaded.
- */
-function loadStateView(cubit: TeamVisitsCubit): React.ReactNode | undefined {
-  if (cubit.loadFailed) {
-    return (
-      <PlanCentred>
-        <NoDataFoundWidget textKey="loadFailed" />
-      </PlanCentred>
-    );
-  }
-  if (cubit.requests.length === 0 && !cubit.isEmpty) return <PlanSpinner />;
-  return undefined;
-}
 
 // ─── The representatives ─────────────────────────────────────────────────────
 
@@ -53,9 +29,14 @@ function RepsBody() {
         onTap={(type) => void cubit.changeCurrentType(type)}
         testIDPrefix="team-visits-tab"
       />
-      {loadStateView(cubit) ??
-        (cubit.reps.length > 0 ? (
-          cubit.reps.map((rep, position) => (
+      <ListLoadView
+        load={cubit.repsLoad}
+        empty={<PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>}
+        onRetry={() => cubit.loadAgain()}
+        testID="team-visits"
+      >
+        {(reps) =>
+          reps.map((rep, position) => (
             <RepCard
               key={`${position}-${rep.owner ?? ''}`}
               owner={rep.owner}
@@ -67,9 +48,8 @@ function RepsBody() {
               }}
             />
           ))
-        ) : (
-          <PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>
-        ))}
+        }
+      </ListLoadView>
     </ScrollView>
   );
 }
@@ -100,9 +80,14 @@ function DaysBody() {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="team-days-page">
       <PlanHeader title={groups[0]?.data[0]?.repName ?? ''} onBack={() => goBackOrHome(navigation)} />
-      {loadStateView(cubit) ??
-        (groups.length > 0 ? (
-          groups.map((group) => (
+      <ListLoadView
+        load={cubit.daysLoad}
+        empty={<PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>}
+        onRetry={() => cubit.loadAgain()}
+        testID="team-days"
+      >
+        {(days) =>
+          days.map((group) => (
             <DayCard
               key={group.transaction_date}
               day={group.transaction_date}
@@ -111,9 +96,8 @@ function DaysBody() {
               onView={() => pushScreen('TeamVisitsPlan', { holder: cubit, visits: group.data, currentType: cubit.currentType })}
             />
           ))
-        ) : (
-          <PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>
-        ))}
+        }
+      </ListLoadView>
     </ScrollView>
   );
 }
@@ -135,32 +119,38 @@ function DayBody({ currentType }: { currentType: string }) {
   const cubit = useCubit(TeamVisitsCubit);
   // Read through the selector: the day's visits are handed over just after the first build.
   const visits = useCubitSelector(cubit, (c) => c.dayVisits);
+  const listLoad = useCubitSelector(cubit, (c) => c.listLoad);
   const navigation = useNavigation();
   const withFeedback = currentType === 'Submitted';
   return (
     <View style={styles.fill} testID="team-day-page">
       <PlanHeader title={planDate(visits[0]?.dateText, 'dd MMM yyyy')} onBack={() => goBackOrHome(navigation)} />
-      {visits.length === 0 ? (
-        noDataFound({ type: 'Visits' })
-      ) : (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={styles.page}
-          data={visits}
-          keyExtractor={(visit, index) => `${index}-${visit.requestId ?? ''}`}
-          renderItem={({ item }) => (
-            <VisitCard
-              visitName={item.requestId}
-              customerName={item.customerName}
-              onDetails={
-                withFeedback
-                  ? () => cubit.openFeedBackDialog(item.dateText, new TextController(item.toDiscuss || noFeedback))
-                  : undefined
-              }
-            />
-          )}
-        />
-      )}
+      <ListLoadView
+        load={listNow(listLoad, visits, 0)}
+        empty={noDataFound({ type: 'Visits' })}
+        onRetry={() => cubit.loadAgain()}
+        testID="team-day"
+      >
+        {(rows) => (
+          <FlatList
+            style={styles.fill}
+            contentContainerStyle={styles.page}
+            data={rows}
+            keyExtractor={(visit, index) => `${index}-${visit.requestId ?? ''}`}
+            renderItem={({ item }) => (
+              <VisitCard
+                visitName={item.requestId}
+                customerName={item.customerName}
+                onDetails={
+                  withFeedback
+                    ? () => cubit.openFeedBackDialog(item.dateText, new TextController(item.toDiscuss || noFeedback))
+                    : undefined
+                }
+              />
+            )}
+          />
+        )}
+      </ListLoadView>
     </View>
   );
 }

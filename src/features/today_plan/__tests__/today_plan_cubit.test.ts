@@ -34,7 +34,9 @@ const today = DateTimeFormating.sendFormatDate(holdClock());
 type Visit = { name: string; party_name?: string; status?: string; transaction_date?: string; customer_name?: string };
 const visits = (data: Visit[], success = true) => ({ message: { success, data } });
 
-const shown = (cubit: TodayPlanCubit) => cubit.todayPlanModel?.message?.data.map((v) => v.name);
+/** What the list area shows: the visits' names, or the kind of view that stands instead. */
+const shown = (cubit: TodayPlanCubit) =>
+  cubit.visitsLoad.kind === 'found' ? cubit.visitsLoad.items.map((v) => v.name) : cubit.visitsLoad.kind;
 
 let ui: FakeHolderUi;
 beforeEach(() => {
@@ -84,13 +86,17 @@ describe('today\'s visits', () => {
     expect(states.kinds().at(-1)).toBe(GetTodayPlansSuccessState);
   });
 
-  it('shows the list of an answer whose success is false, yet reports the error state', async () => {
-    erp.answerOnce('get_visits', visits([{ name: 'V1' }])).answerOnce('get_visits', visits([{ name: 'V9' }], false));
+  it.each<[string, Visit[], string[] | string]>([
+    ['its own list', [{ name: 'V9' }], ['V9']],
+    // Without visits the server's "no" is a failure, not a day without visits.
+    ['the failure view when it holds no visit', [], 'failed'],
+  ])('an answer whose success is false shows %s, and reports the error state', async (_case, data, expected) => {
+    erp.answerOnce('get_visits', visits([{ name: 'V1' }])).answerOnce('get_visits', visits(data, false));
     const cubit = new TodayPlanCubit(ui);
     await cubit.getVisits();
     const states = recordStates(cubit);
     await cubit.getVisits({ status: 'Open' });
-    expect(shown(cubit)).toEqual(['V9']);
+    expect(shown(cubit)).toEqual(expected);
     expect(states.kinds()).toEqual([GetTodayPlansLoadingState, GetTodayPlansErorState]);
   });
 
@@ -98,15 +104,32 @@ describe('today\'s visits', () => {
     ['a server error', reply.status(500)],
     ['a list answer', []],
     ['a visit of the wrong kind', { message: { data: [{ include_clm: '1' }] } }],
-  ])('keeps the last list on %s', async (_case, failing) => {
+  ])('a reload keeps the list on show until it fails on %s, then says so', async (_case, failing) => {
     erp.answerOnce('get_visits', visits([{ name: 'V1' }]));
     const cubit = new TodayPlanCubit(ui);
     await cubit.getVisits();
-    erp.answerOnce('get_visits', failing);
+    const failed = erp.defer('get_visits');
     const states = recordStates(cubit);
-    await cubit.getVisits();
+    const reload = cubit.reloadVisits();
     expect(shown(cubit)).toEqual(['V1']);
+    failed.resolve(failing);
+    await reload;
+    expect(shown(cubit)).toBe('failed');
+    expect(cubit.todayPlanModel?.message?.data.map((v) => v.name)).toEqual(['V1']);
     expect(states.kinds()).toEqual([GetTodayPlansLoadingState, GetTodayPlansErorState]);
+  });
+
+  it('a new tab shows the spinner until its own answer, never the visits of the tab before', async () => {
+    erp.answerOnce('get_visits', visits([{ name: 'OPP-0001' }, { name: 'OPP-0005', status: 'Converted' }]));
+    const cubit = new TodayPlanCubit(ui);
+    await cubit.getVisits();
+    const completed = erp.defer('get_visits');
+    const seen: (string[] | string)[] = [];
+    cubit.listen(() => seen.push(shown(cubit)));
+    cubit.changeScreenType('Completed   ');
+    completed.resolve(visits([{ name: 'OPP-0006', status: 'Closed' }]));
+    await flush();
+    expect(seen).toEqual(['loading', 'loading', ['OPP-0006']]);
   });
 
   it('a tab switched while the last one loads keeps only the new tab\'s answer', async () => {

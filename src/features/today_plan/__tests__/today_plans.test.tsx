@@ -93,22 +93,42 @@ describe('TodayPlans', () => {
     ['an answer that is not JSON', reply.raw('<html>Bad gateway</html>')],
     ['an answer of the wrong shape', { message: true }],
     ['no connection', reply.networkError()],
-  ])('leaves its spinner for the error view on %s; a tab loads again, and a later failure keeps the list', async (_case, failing) => {
+  ])('leaves its spinner for the failure view on %s, and loads again from it or from a tab', async (_case, failing) => {
     erp.answerOnce('get_visits', failing);
     await openScreen();
     expect(screen.queryByTestId('today-loading')).toBeNull();
-    expect(screen.getByTestId('no-data')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.getByTestId('today-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(screen.queryByTestId('no-data')).toBeNull();
 
     serve({ All: todays });
-    fireEvent.press(screen.getByTestId('today-tab-0'));
+    fireEvent.press(screen.getByTestId('today-failed-retry'));
     await settle();
     expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
 
+    // A failed tab does not leave the tab before on show.
     erp.answerOnce('get_visits', failing);
     fireEvent.press(screen.getByTestId('today-tab-1'));
     await settle();
+    expect(cards()).toEqual([]);
+    expect(screen.getByTestId('today-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('today-tab-0'));
+    await settle();
     expect(cards()).toEqual(['OPP-0001', 'OPP-0006']);
-    expect(screen.queryByTestId('no-data')).toBeNull();
+  });
+
+  it('a tab shows the spinner under itself until its answer, not the list of the tab before', async () => {
+    const inProgress: Visit = { name: 'OPP-0005', customer_name: 'Delta Medical Center', status: 'Converted' };
+    serve({ All: [...todays, inProgress] });
+    await openScreen();
+    const completed = deferred<ErpAnswer>();
+    erp.answerOnce('get_visits', () => completed.promise);
+    fireEvent.press(screen.getByTestId('today-tab-3'));
+    await settle();
+    expect(screen.getByTestId('today-loading')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    completed.resolve(answer([todays[1]]));
+    await settle();
+    expect(cards()).toEqual(['OPP-0006']);
   });
 
   it('records an unplanned visit chosen by client and date, and puts it first in today\'s list', async () => {

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { memo, useCallback, useContext, useEffect } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { mainColor } from '@/core/constants';
+import { StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { recordKey } from '@/core/record_key';
+import { floatingButtonRoom } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { custFloatingAction, noDataFound, NoDataFoundWidget } from '@/core/widgets/shared_widgets';
+import { ListLoadFlatList } from '@/core/widgets/list_load_view';
+import { custFloatingAction, noDataFound } from '@/core/widgets/shared_widgets';
 import { TabRow } from '@/core/widgets/tab_row';
 import { DoctorsContent } from '@/features/plans/widgets/plans_widgets';
 import { TodayPlanCubit, todayPlanTabs } from '../view_model/cubit/today_plan_cubit';
@@ -20,31 +21,20 @@ function VisitGap() {
   return <View style={styles.gap} />;
 }
 
+const visitListProps = { keyExtractor: visitKey, ItemSeparatorComponent: VisitGap };
+
 function VisitsList({ cubit }: { cubit: TodayPlanCubit }) {
-  const renderVisit = useCallback<ListRenderItem<DoctorData>>(
-    ({ item, index }) => <VisitCard position={index} doctorData={item} todayPlanCubit={cubit} />,
-    [cubit],
-  );
-  const model = cubit.todayPlanModel;
-  if (!model) {
-    // A tab loads again; so does coming back to the screen.
-    if (cubit.loadFailed) return <NoDataFoundWidget textKey="loadFailed" />;
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={mainColor} testID="today-loading" />
-      </View>
-    );
-  }
-  const visits = model.message?.data ?? [];
-  if (visits.length === 0) return noDataFound({ type: 'Visits' });
   return (
-    <FlatList
-      data={visits}
-      keyExtractor={visitKey}
-      renderItem={renderVisit}
-      ItemSeparatorComponent={VisitGap}
-      contentContainerStyle={styles.list}
-      testID="today-list"
+    <ListLoadFlatList
+      load={cubit.visitsLoad}
+      empty={noDataFound({ type: 'Visits' })}
+      // The selected tab, loaded again.
+      onRetry={() => void cubit.reloadVisits()}
+      testID="today"
+      renderItem={(visit, index) => <VisitCard position={index} doctorData={visit} todayPlanCubit={cubit} />}
+      listProps={visitListProps}
+      // So that the floating button never covers the last card.
+      endRoom={floatingButtonRoom}
     />
   );
 }
@@ -114,8 +104,5 @@ export function TodayPlans() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Room at the end, so that the floating button never covers the last card.
-  list: { paddingTop: 8, paddingBottom: 96 },
   gap: { height: 14 },
 });

@@ -1,7 +1,9 @@
+import { unreadableAnswerMessage } from '@/core/networks/failure_text';
 import { sendNotification } from '@/features/notifications/notification_model';
 import { fakeDialogHandle, fakeHolderUi, flush, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
-import { VacationModel } from '../models/vacation_model';
 import {
+  balanceNotLoadedMessage,
+  leaveCreatedAnswer,
   noRangeMessage,
   noSessionMessage,
   outsideScopeMessage,
@@ -46,7 +48,7 @@ function serveDesk(list: object[] = [leave(3)]) {
   erp.answer('vacation_types', { message: [{ name: 'Casual Leave' }, { name: 'Sick Leave' }] });
   erp.answer('leave_allocation', { message: { total_leaves_allocated: 10.5 } });
   erp.answer('get_vacations', { message: list });
-  erp.answer('add_new_vacations', { message: 'ok' });
+  erp.answer('add_new_vacations', { message: leaveCreatedAnswer });
 }
 
 async function openDesk() {
@@ -114,15 +116,28 @@ describe('tab keys', () => {
     expect(Object.keys(tabStatuses)).toEqual(['all', 'approve', 'reject', 'pending']);
   });
 
-  it('a status tab leaves the remaining figure of all statuses', async () => {
+  it('a status tab leaves the remaining figure of all statuses, also when tapped before they came', async () => {
     serveDesk([leave(3), leave(2, 'Rejected')]);
     const { cubit } = await openDesk();
-    expect(cubit.remainingBalance).toBe('5');
+    expect(cubit.remainingBalance).toBe('7');
     erp.answer('get_vacations', { message: [leave(2, 'Rejected')] });
     cubit.changeViewType('reject');
     await flush(4);
     expect(cubit.vacationModel?.message).toHaveLength(1);
-    expect(cubit.remainingBalance).toBe('5');
+    expect(cubit.remainingBalance).toBe('7');
+
+    // All leaves still on their way when a tab is tapped: the list is the tab's, the figure theirs.
+    const all = erp.defer('get_vacations');
+    void cubit.getBalance('Casual Leave');
+    await flush(4);
+    expect(cubit.remaining).toEqual({ kind: 'loading' });
+    erp.answer('get_vacations', { message: [leave(2, 'Rejected')] });
+    cubit.changeViewType('reject');
+    await flush(4);
+    all.resolve({ message: [leave(4, 'Approved'), leave(2, 'Rejected')] });
+    await flush(4);
+    expect(cubit.remaining).toEqual({ kind: 'found', days: '6' });
+    expect(cubit.vacationModel?.message.map((m) => m.status)).toEqual(['Rejected']);
   });
 });
 
@@ -144,8 +159,9 @@ describe('loading the desk', () => {
       GetVacationSuccessState,
     ]);
     expect(cubit.balance).toBe('10');
-    // 10 - 5.5: the rejected leave counts too, at its full 2.5, and only the result is cut to whole days.
-    expect(cubit.remainingBalance).toBe('4');
+    // 10 - 2.5: the rejected leave gives its days back, and only the result is cut to whole days.
+    expect(cubit.remainingBalance).toBe('7');
+    expect(cubit.leaves.kind).toBe('found');
     expect(cubit.vacationModel?.message.map((m) => [m.totalLeaveDays, m.postingDate, m.attachFiles])).toEqual([
       ['2', undefined, undefined],
       ['3', '2024-02-28', '/files/a.pdf'],
@@ -157,31 +173,56 @@ describe('loading the desk', () => {
     ['an empty message', { message: {} }],
     ['a failed call', reply.status(500, { message: 'boom' })],
     ['an allocation that is no number', { message: { total_leaves_allocated: 'ten' } }],
-  ])('%s gives balance 0, an error state, and still lists every status', async (_name, allocation) => {
+  ])('%s: an error state, a figure shown as not loaded rather than 0, and the list of every status', async (_name, allocation) => {
     serveDesk([leave(2)]);
     erp.answer('leave_allocation', allocation);
     const { cubit, states } = await openDesk();
     expect(states.kinds()).toContain(GetBalanceErrorState);
     expect(cubit.balance).toBe('0');
-    expect(erp.calls('get_vacations')).toHaveLength(1);
-    expect(cubit.remainingBalance).toBe('-2');
+    expect(cubit.remaining).toEqual({ kind: 'failed' });
+    expect(cubit.leaves.kind).toBe('found');
+
+    erp.answer('leave_allocation', { message: { total_leaves_allocated: 10 } });
+    cubit.loadAgain();
+    await flush(6);
+    expect(cubit.remaining).toEqual({ kind: 'found', days: '8' });
+    expect(erp.calls('get_vacations')).toHaveLength(2);
   });
 
-  it('no leave types: the toast "Error" and nothing more is asked', async () => {
+  it.each([
+    ['types that fail', reply.status(500), 'vacation_types'],
+    ['no leave types', { message: [] }, 'vacation_types'],
+    ['leaves that fail', reply.networkError(), 'get_vacations'],
+    ['a leave without a day count', { message: [leave(2), { leave_type: 'Casual Leave', status: 'Open' }] }, 'get_vacations'],
+  ] as const)('%s: the list fails rather than spins or looks empty, and loads again', async (name, answer, method) => {
     serveDesk();
-    erp.answer('vacation_types', { message: [] });
+    erp.answer(method, answer);
     const { ui, cubit } = await openDesk();
-    expect(ui.showToast).toHaveBeenCalledWith('Error');
-    expect(erp.calls().map((c) => c.method)).toEqual(['vacation_types']);
+    expect(cubit.leaves.kind).toBe('failed');
+    expect(cubit.remaining).toEqual({ kind: 'failed' });
     expect(cubit.vacationModel).toBeUndefined();
+    if (method === 'vacation_types') expect(erp.calls().map((c) => c.method)).toEqual(['vacation_types']);
+    expect(ui.showToast).toHaveBeenCalledTimes(name === 'no leave types' ? 1 : 0);
+
+    serveDesk();
+    cubit.loadAgain();
+    await flush(8);
+    expect(cubit.leaves.kind).toBe('found');
+    expect(cubit.remaining).toEqual({ kind: 'found', days: '7' });
   });
 
-  it('a list without message is empty with no remaining figure; a leave without a number fails the load', async () => {
-    expect(VacationModel.fromJson({}, 10)).toEqual(new VacationModel([], undefined));
-    serveDesk([leave(2), { leave_type: 'Casual Leave', status: 'Open' }]);
+  it('a failed tab loads that tab again, and keeps the figure of all statuses', async () => {
+    serveDesk();
     const { cubit } = await openDesk();
-    expect(cubit.vacationModel).toBeUndefined();
-    expect(cubit.listFailed).toBe(true);
+    erp.answer('get_vacations', reply.status(500));
+    cubit.changeViewType('approve');
+    await flush(4);
+    expect([cubit.leaves.kind, cubit.remainingBalance]).toEqual(['failed', '7']);
+    erp.answer('get_vacations', { message: [leave(1, 'Approved')] });
+    cubit.loadAgain();
+    await flush(4);
+    expect(erp.calls('get_vacations').at(-1)?.params.status).toBe('Approved');
+    expect([cubit.leaves.kind, cubit.viewType]).toEqual(['found', 'approve']);
   });
 
   it('only the latest balance and list answers land', async () => {
@@ -199,6 +240,7 @@ describe('loading the desk', () => {
     expect(cubit.selectedLeaveType).toBe('Sick Leave');
     expect(cubit.balance).toBe('4');
     expect(cubit.remainingBalance).toBe('3');
+    expect(erp.calls('get_vacations').map((c) => c.params.leave_type)).toEqual(['Casual Leave', 'Sick Leave']);
 
     const slowList = erp.defer('get_vacations');
     cubit.changeViewType('approve');
@@ -213,8 +255,8 @@ describe('loading the desk', () => {
 });
 
 describe('filing a leave', () => {
-  async function pickedDesk() {
-    serveDesk([]);
+  async function pickedDesk(list: object[] = []) {
+    serveDesk(list);
     const desk = await openDesk();
     desk.cubit.changePickerDateTime(new Date(2024, 2, 5), new Date(2024, 2, 7));
     desk.cubit.submitDateTime();
@@ -271,24 +313,50 @@ describe('filing a leave', () => {
     expect(handle.close).not.toHaveBeenCalled();
   });
 
-  it('more days than allocated are refused with the toast, and nothing is sent', async () => {
-    const { ui, cubit, states } = await pickedDesk();
-    cubit.changePickerDateTime(new Date(2024, 2, 1), new Date(2024, 2, 11));
+  it.each([
+    ['more than allocated', [], new Date(2024, 2, 11)],
+    // 10 allocated, 5 approved and 3 pending: 2 remain, though 3 fit the allocation.
+    ['more than remains', [leave(5, 'Approved'), leave(3, 'Open'), leave(4, 'Rejected')], new Date(2024, 2, 3)],
+  ])('%s is refused with the toast, and nothing is sent', async (_name, list, end) => {
+    const { ui, cubit, states } = await pickedDesk(list);
+    cubit.changePickerDateTime(new Date(2024, 2, 1), end);
     await cubit.postNewVacation();
     expect(ui.showToast).toHaveBeenCalledWith(outsideScopeMessage);
     expect(erp.calls('add_new_vacations')).toHaveLength(0);
     expect(cubit.dialogHandle?.close).not.toHaveBeenCalled();
     expect(states.kinds().at(-1)).toBe(AddNewVacationLoadingState);
+    // Exactly what remains passes.
+    cubit.changePickerDateTime(new Date(2024, 2, 1), new Date(2024, 2, Number(cubit.remainingBalance)));
+    await cubit.postNewVacation();
+    expect(erp.calls('add_new_vacations')).toHaveLength(1);
   });
 
-  it('a server error keeps the dialog open and sends no push and no toast', async () => {
+  it('a balance that did not load sends nothing and says so', async () => {
     const { ui, cubit, states } = await pickedDesk();
-    erp.answer('add_new_vacations', reply.status(417, { message: 'overlap' }));
+    erp.answer('leave_allocation', reply.status(500));
+    void cubit.getBalance('Casual Leave');
+    await flush(6);
+    await cubit.postNewVacation();
+    expect(erp.calls('add_new_vacations')).toHaveLength(0);
+    expect(ui.showToast).toHaveBeenCalledWith(balanceNotLoadedMessage);
+    expect(states.kinds().at(-1)).toBe(AddNewVacationErrorState);
+  });
+
+  it.each([
+    ['a refusal in the server\'s words', reply.status(409, { message: 'Outside the scope of vacations' }), 'Outside the scope of vacations'],
+    ['a refusal without words', reply.status(403), 'The leave could not be filed (HTTP 403)'],
+    ['a lost connection', reply.networkError(), 'No connection to the server'],
+    ['a 200 with other words', { message: 'Leave overlaps an existing one' }, 'Leave overlaps an existing one'],
+    ['a 200 that is no text', { message: true }, unreadableAnswerMessage],
+  ])('%s keeps the dialog open, sends no push and says why', async (_name, answer, said) => {
+    const { ui, cubit, states } = await pickedDesk();
+    erp.answer('add_new_vacations', answer);
     await cubit.postNewVacation();
     expect(states.kinds()).toEqual([AddNewVacationLoadingState, AddNewVacationErrorState]);
     expect(cubit.dialogHandle?.close).not.toHaveBeenCalled();
     expect(pushed).not.toHaveBeenCalled();
-    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(ui.showToast).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).toHaveBeenCalledWith(said);
   });
 
   it.each([

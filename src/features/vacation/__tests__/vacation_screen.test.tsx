@@ -2,27 +2,22 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { showToast } from '@/core/toast_message';
-import { closeDialogs, fakeNavigation, installFakeErp, renderWithApp, settle, signInRepresentative } from '@/test_kit';
+import { closeDialogs, fakeNavigation, installFakeErp, renderWithApp, reply, settle, signInRepresentative } from '@/test_kit';
 import { VacationScreen } from '../view/vacation_screen';
-import { noRangeMessage } from '../view_model/vacation_cubit';
+import { leaveCreatedAnswer, noRangeMessage } from '../view_model/vacation_cubit';
 
-type MockRange = { startDate?: Date; endDate?: Date };
-type MockPickerProps = { visible: boolean; onChange: (r: MockRange) => void; onConfirm: (r: MockRange) => void; onDismiss: () => void };
-// The picker's package ships untranspiled modules jest cannot load; a stand-in picks the 5th to the 7th of March.
+type MockCalendarProps = { onChange: (range: { startDate?: Date; endDate?: Date }) => void };
+// The calendar's package ships modules jest cannot load; a stand-in picks the 5th to the 7th of March 2024.
 jest.mock('react-native-paper-dates', () => {
   const { Pressable, View } = require('react-native');
-  const range = { startDate: new Date(2024, 2, 5), endDate: new Date(2024, 2, 7) };
   return {
     en: {},
     registerTranslation: jest.fn(),
-    DatePickerModal: ({ visible, onChange, onConfirm, onDismiss }: MockPickerProps) =>
-      visible ? (
-        <View>
-          <Pressable testID="range-pick" onPress={() => onChange(range)} />
-          <Pressable testID="range-ok" onPress={() => onConfirm(range)} />
-          <Pressable testID="range-cancel" onPress={onDismiss} />
-        </View>
-      ) : null,
+    Calendar: ({ onChange }: MockCalendarProps) => (
+      <View>
+        <Pressable testID="range-pick" onPress={() => onChange({ startDate: new Date(2024, 2, 5), endDate: new Date(2024, 2, 7) })} />
+      </View>
+    ),
   };
 });
 jest.mock('@/core/toast_message', () => ({ ...jest.requireActual('@/core/toast_message'), showToast: jest.fn() }));
@@ -54,7 +49,7 @@ beforeEach(() => {
   erp.answer('vacation_types', { message: [{ name: 'Casual Leave' }, { name: 'Sick Leave' }] });
   erp.answer('leave_allocation', { message: { total_leaves_allocated: 10 } });
   erp.answer('get_vacations', { message: listed });
-  erp.answer('add_new_vacations', { message: 'ok' });
+  erp.answer('add_new_vacations', { message: leaveCreatedAnswer });
 });
 afterEach(closeDialogs);
 
@@ -67,7 +62,8 @@ describe('VacationScreen', () => {
     renderWithApp(<VacationScreen />, { navigation: fakeNavigation() });
     expect(screen.getByTestId('vacation-loading')).toBeTruthy();
     await settle(6);
-    expect(screen.getByTestId('vacation-balance')).toHaveTextContent('10');
+    // 10 allocated, less the pending 3 days; the rejected day is given back.
+    expect(screen.getByTestId('vacation-balance')).toHaveTextContent('7');
     expect(screen.getByTestId('vacation-type')).toHaveTextContent('Casual Leave');
     const cards = screen.getAllByTestId('content-card');
     expect(cards).toHaveLength(2);
@@ -112,7 +108,7 @@ describe('VacationScreen', () => {
     await settle(6);
     fireEvent.press(screen.getByTestId('floating-add'));
     const dialog = screen.getByTestId('new-vacation');
-    expect(screen.getByTestId('vacation-remaining')).toHaveTextContent(/^6/);
+    expect(screen.getByTestId('vacation-remaining')).toHaveTextContent('7');
     expect(within(dialog).getByTestId('dialog-leave-type')).toHaveTextContent('Casual Leave');
 
     fireEvent.press(screen.getByTestId('dialog-button'));
@@ -122,8 +118,15 @@ describe('VacationScreen', () => {
 
     fireEvent.press(screen.getByTestId('date-time-box'));
     fireEvent.press(screen.getByTestId('range-pick'));
-    fireEvent.press(screen.getByTestId('range-ok'));
-    expect(screen.queryByTestId('range-ok')).toBeNull();
+    expect(screen.getByTestId('vacation-days')).toHaveTextContent(/^3 /);
+    fireEvent.press(screen.getByTestId('vacation-range-cancel'));
+    expect(screen.queryByTestId('vacation-range-dialog')).toBeNull();
+    expect(screen.getByTestId('date-time-box')).not.toHaveTextContent('05 Mar');
+
+    fireEvent.press(screen.getByTestId('date-time-box'));
+    fireEvent.press(screen.getByTestId('range-pick'));
+    fireEvent.press(screen.getByTestId('vacation-range-ok'));
+    expect(screen.queryByTestId('vacation-range-dialog')).toBeNull();
     expect(screen.getByTestId('date-time-box')).toHaveTextContent('05 Mar - 07 Mar 2024');
     expect(screen.getByTestId('vacation-days')).toHaveTextContent(/^3 /);
     fireEvent.changeText(screen.getByTestId('comment-field'), 'trip');
@@ -135,5 +138,31 @@ describe('VacationScreen', () => {
     expect(sent[0].params).toMatchObject({ from_date: '2024-03-05', to_date: '2024-03-07', total_leave_days: '3.0', description: 'trip' });
     expect(screen.queryByTestId('new-vacation')).toBeNull();
     expect(showToast).toHaveBeenCalledWith('Vacation Created', { color: '#62E24D' });
+  });
+
+  it('a figure or a list that did not load says so, never 0 or a spinner, and loads again', async () => {
+    erp.answer('leave_allocation', reply.status(500));
+    renderWithApp(<VacationScreen />, { navigation: fakeNavigation() });
+    await settle(6);
+    expect(screen.getByTestId('vacation-balance')).toHaveTextContent('—');
+    expect(screen.getAllByTestId('content-card')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('floating-add'));
+    expect(screen.getByTestId('vacation-remaining')).toHaveTextContent('—');
+    closeDialogs();
+
+    erp.answer('leave_allocation', { message: { total_leaves_allocated: 10 } });
+    erp.answer('get_vacations', reply.status(500));
+    fireEvent.press(screen.getByTestId('vacation-balance-failed-retry'));
+    await settle(6);
+    // One failure view: the list's, which loads the figure again with it.
+    expect(screen.getByTestId('vacation-failed')).toBeTruthy();
+    expect(screen.queryByTestId('vacation-balance-failed')).toBeNull();
+    expect(screen.queryByTestId('vacation-loading')).toBeNull();
+
+    erp.answer('get_vacations', { message: listed });
+    fireEvent.press(screen.getByTestId('vacation-failed-retry'));
+    await settle(6);
+    expect(screen.getByTestId('vacation-balance')).toHaveTextContent('7');
+    expect(screen.getAllByTestId('content-card')).toHaveLength(2);
   });
 });

@@ -1,6 +1,20 @@
-import { asList, asObject, optString, reqNumber } from '@/core/json_reader';
-import { envelopeMessage } from '@/core/networks/envelope';
+import { asObject, optString, reqNumber } from '@/core/json_reader';
 import { real, type Real } from '@/core/networks/query_encoder';
+
+/**
+ * The statuses of a leave that hold its days: an approved leave, and a pending one, which
+ * would otherwise let two requests book the same days. Rejected and cancelled ones give
+ * their days back.
+ */
+const statusesTakingDays: ReadonlySet<string> = new Set(['Open', 'Approved']);
+
+const takesDays = (status: string): boolean => statusesTakingDays.has(status);
+
+/** A listed leave with its day count as the server gave it, before it is cut to whole days. */
+export interface ReadLeave {
+  record: Message;
+  days: number;
+}
 
 export interface MessageFields {
   employee: string;
@@ -48,7 +62,7 @@ export class Message {
   }
 
   /** Also gives the raw day count, which the remaining figure subtracts before it is cut to whole days. */
-  static read(value: unknown): { record: Message; days: number } {
+  static read(value: unknown): ReadLeave {
     const json = asObject(value, 'leave application');
     const days = reqNumber(json, 'total_leave_days');
     const record = new Message({
@@ -101,10 +115,10 @@ export class Message {
   }
 }
 
-/** The answer of "get_vacations", with what remains of the balance after every listed leave. */
+/** The answer of "get_vacations", with what remains of the balance once the leaves holding days are taken off. */
 export class VacationModel {
   readonly message: readonly Message[];
-  /** None when the answer held no list. */
+  /** None when the balance it is taken from is not known. */
   readonly remaining?: number;
 
   constructor(message: readonly Message[] = [], remaining?: number) {
@@ -112,17 +126,11 @@ export class VacationModel {
     this.remaining = remaining;
   }
 
-  static fromJson(value: unknown, balance: number): VacationModel {
-    const list = envelopeMessage(value);
-    if (list === undefined) return new VacationModel();
-    const records: Message[] = [];
-    let remaining = balance;
-    // Every listed leave counts against the balance, whatever its status.
-    for (const entry of asList(list, 'message')) {
-      const { record, days } = Message.read(entry);
-      records.push(record);
-      remaining -= days;
-    }
-    return new VacationModel(records, remaining);
+  /** The leaves in answer order; `balance` is the allocated figure, none when it did not load. */
+  static of(leaves: readonly ReadLeave[], balance?: number): VacationModel {
+    const records = leaves.map((leave) => leave.record);
+    if (balance === undefined) return new VacationModel(records);
+    const taken = leaves.reduce((sum, leave) => (takesDays(leave.record.status) ? sum + leave.days : sum), 0);
+    return new VacationModel(records, balance - taken);
   }
 }

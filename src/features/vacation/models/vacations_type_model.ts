@@ -1,5 +1,4 @@
-import { asObject, asList, optString } from '@/core/json_reader';
-import { envelopeMessage } from '@/core/networks/envelope';
+import { asObject, optString } from '@/core/json_reader';
 
 export class VacationsMessage {
   readonly name?: string;
@@ -19,10 +18,5 @@ export class VacationsTypeModel {
 
   constructor(message: readonly VacationsMessage[] = []) {
     this.message = message;
-  }
-
-  static fromJson(value: unknown): VacationsTypeModel {
-    const list = envelopeMessage(value);
-    return new VacationsTypeModel(list === undefined ? [] : asList(list, 'message').map((item) => VacationsMessage.fromJson(item)));
   }
 }

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { grey5A607F, mainColor, white } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { colorStatus } from '@/core/app_switches';
@@ -9,12 +9,13 @@ import { CustAppBarWithClip } from '@/core/widgets/app_bars';
 import { ContentWidget, CustFloatingAction, DateWidgets, NoDataFoundWidget } from '@/core/widgets/cards';
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
+import { ListLoadView, LoadFailedView } from '@/core/widgets/list_load_view';
 import { Scaffold } from '@/core/widgets/scaffold';
 import { TabRow } from '@/core/widgets/tab_row';
 import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
 import { DrawerScreen } from '@/features/drawer/view/drawer_sceen';
 import { VacationCubit } from '../view_model/vacation_cubit';
-import { leaveStatusWord, newVacationDialog, vacationDetailsDialog } from '../widgets/vacation_dialogs';
+import { leaveStatusWord, newVacationDialog, RemainingDaysFigure, vacationDetailsDialog } from '../widgets/vacation_dialogs';
 import type { Message } from '../models/vacation_model';
 
 const tabs = ['all', 'approve', 'reject', 'pending'] as const;
@@ -40,15 +41,13 @@ function BalanceRow({ cubit }: { cubit: VacationCubit }) {
     <View style={styles.balanceRow}>
       <Text style={[styles.third, styles.balanceLabel]}>{t('yourBalance')}</Text>
       <View style={styles.third}>
-        <View style={styles.circle}>
-          <Text style={styles.circleFigure} numberOfLines={1} adjustsFontSizeToFit testID="vacation-balance">
-            {cubit.balance}
-          </Text>
+        <View style={styles.circle} testID="vacation-circle">
+          <RemainingDaysFigure remaining={cubit.remaining} style={styles.circleFigure} testID="vacation-balance" />
           <Text style={styles.circleLabel}>{t('daysTitle')}</Text>
         </View>
       </View>
       <View style={[styles.third, styles.typeChooser]}>
-        <Text style={styles.typeText} testID="vacation-type">
+        <Text style={styles.typeText} numberOfLines={2} testID="vacation-type">
           {cubit.selectedLeaveType ?? ''}
         </Text>
         <TapMenu choices={textChoices(cubit.leaveTypeNames)} onPick={(name) => void cubit.getBalance(name)} testID="screen-leave-type">
@@ -60,15 +59,22 @@ function BalanceRow({ cubit }: { cubit: VacationCubit }) {
 }
 
 function LeaveList({ cubit }: { cubit: VacationCubit }) {
-  const model = cubit.vacationModel;
-  // A failed load shows the empty view, from which a tab or a type loads again.
-  if (!model && !cubit.listFailed) {
-    return <ActivityIndicator size="small" color={mainColor} style={styles.spinner} testID="vacation-loading" />;
-  }
-  if (!model || model.message.length === 0) return <NoDataFoundWidget textKey="noSettlementFound" />;
+  return (
+    <ListLoadView
+      load={cubit.leaves}
+      empty={<NoDataFoundWidget textKey="noSettlementFound" />}
+      onRetry={() => cubit.loadAgain()}
+      testID="vacation"
+    >
+      {(leaves) => <LeaveCards leaves={leaves} />}
+    </ListLoadView>
+  );
+}
+
+function LeaveCards({ leaves }: { leaves: readonly Message[] }) {
   return (
     <FlatList
-      data={model.message}
+      data={leaves}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => {
@@ -108,6 +114,12 @@ function VacationBody() {
         iconName="vacation_icon"
         bottom={<BalanceRow cubit={cubit} />}
       />
+      {/* Under the figure it is about; the list's own failure view already loads the figure again with it. */}
+      {cubit.remainingFailed && cubit.leaves.kind !== 'failed' ? (
+        <View style={styles.balanceFailed}>
+          <LoadFailedView onRetry={() => cubit.loadAgain()} testID="vacation-balance-failed" />
+        </View>
+      ) : null}
       <TabRow
         tabs={tabs}
         current={cubit.viewType}
@@ -144,7 +156,8 @@ export function VacationScreen() {
 VacationScreen.newVacationDialog = newVacationDialog;
 
 const styles = StyleSheet.create({
-  balanceRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  // The side parts keep to the row's foot, below the header's curve, which runs deepest under the circle.
+  balanceRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   third: { flex: 1, alignItems: 'center' },
   balanceLabel: { color: grey5A607F, fontSize: 16, textAlign: 'center' },
   circle: {
@@ -172,6 +185,7 @@ const styles = StyleSheet.create({
   tabs: { justifyContent: 'space-around', paddingVertical: 8 },
   tab: { fontSize: 15, fontWeight: '600', padding: 6 },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingBottom: 90 },
-  spinner: { marginTop: 40 },
+  // Room at the end for the floating add button, so that it never covers the last card's controls.
+  list: { paddingHorizontal: 12, paddingBottom: 96 },
+  balanceFailed: { minHeight: 140 },
 });

@@ -8,8 +8,9 @@ import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel, userDataModel } from '@/core/local/storage';
 import { getAttachFileFor } from '@/core/networks/attach_file_flow';
 import { DioHelper } from '@/core/networks/dio_helper';
-import { envelopeMessage } from '@/core/networks/envelope';
-import { noSessionMessage } from '@/core/networks/failure_text';
+import { envelopeMessage, peekMessageText } from '@/core/networks/envelope';
+import { clippedText, failureText, noSessionMessage, unreadableAnswerMessage } from '@/core/networks/failure_text';
+import { listFailed, listLoading, type ListLoadState, listOf, loadMessageList, sessionEmployeeId } from '@/core/networks/list_load';
 import { TextController } from '@/core/text_controller';
 import { Data, NotificationHeader, NotificationModel, sendNotification } from '@/features/notifications/notification_model';
 import {
@@ -36,7 +37,7 @@ import {
   type VacationStates,
 } from './vacation_state';
 import { Message, VacationModel } from '../models/vacation_model';
-import { VacationsTypeModel } from '../models/vacations_type_model';
+import { VacationsMessage, VacationsTypeModel } from '../models/vacations_type_model';
 
 /** The server status each status tab lists; "all" lists every status. */
 export const tabStatuses: Readonly<Record<string, string | undefined>> = Object.freeze({
@@ -49,6 +50,13 @@ export const tabStatuses: Readonly<Record<string, string | undefined>> = Object.
 export const noRangeMessage = 'Choose the days of the leave first';
 export { noSessionMessage };
 export const outsideScopeMessage = 'Outside the scope of vacations';
+export const balanceNotLoadedMessage = 'Your balance has not loaded: load it again first';
+export const notFiledMessage = 'The leave could not be filed';
+/** The one answer of "add_new_vacations" that says the leave was filed. */
+export const leaveCreatedAnswer = 'Leave Application created';
+
+/** How the remaining days of the shown type stand: known, on their way, or not loaded. */
+export type RemainingLoad = { kind: 'found'; days: string } | { kind: 'loading' } | { kind: 'failed' };
 
 /** An allocation answer without a figure: no message, or an empty one. */
 function isEmptyMessage(message: unknown): boolean {
@@ -57,9 +65,15 @@ function isEmptyMessage(message: unknown): boolean {
   return isObject(message) && Object.keys(message).length === 0;
 }
 
-/** Whether a request of `days` fits the allocated `balance`; both are the texts the holder keeps. */
-export function withinBalance(days: string, balance: string): boolean {
-  return !(Number(days) > Number(balance));
+/** Whether a request of `days` fits the `remaining` days; both are the texts the holder keeps. */
+export function withinBalance(days: string, remaining: string): boolean {
+  return !(Number(days) > Number(remaining));
+}
+
+/** Why the server did not take a leave it answered: its own words, else that the answer could not be read. */
+function refusalText(data: unknown): string {
+  const said = peekMessageText(data);
+  return said === undefined ? unreadableAnswerMessage : (clippedText(said) ?? notFiledMessage);
 }
 
 /** The day count of a picked range, both ends included; a pick without an end is one day. */
@@ -85,12 +99,18 @@ export class VacationCubit extends Cubit<VacationStates> {
   rangeEnd?: Date;
   /** The open new-leave dialog, which a filed leave closes. */
   dialogHandle?: DialogHandle;
-  /** The latest list load failed: the list shows its no-data view instead of spinning. */
-  listFailed = false;
+  /** What the list area shows: the leaves of the shown type and tab, or how their load stands. */
+  leaves: ListLoadState<Message> = listLoading;
+  /** The allocation of `selectedLeaveType` was read; `balance` "0" alone may be a failure. */
+  balanceFound = false;
+  /** The remaining figure could not be made: its allocation, its leaves or the types did not load. */
+  remainingFailed = false;
 
   private submitting = false;
   private readonly balanceLoad = new LatestLoad();
   private readonly listLoad = new LatestLoad();
+  // Apart from the list's: a tab tapped while all leaves load replaces the list, not the figure.
+  private readonly remainingLoad = new LatestLoad();
 
   constructor(private readonly ui: HolderUi = appHolderUi) {
     super(new VacationInitial());
@@ -105,18 +125,44 @@ export class VacationCubit extends Cubit<VacationStates> {
     return (this.typesModel?.message ?? []).flatMap((type) => (type.name === undefined ? [] : [type.name]));
   }
 
+  /** The one figure of the head and the new-leave dialog. */
+  get remaining(): RemainingLoad {
+    if (this.remainingBalance !== undefined) return { kind: 'found', days: this.remainingBalance };
+    return this.remainingFailed ? { kind: 'failed' } : { kind: 'loading' };
+  }
+
   async getVacationsTypes(): Promise<void> {
+    this.leaves = listLoading;
+    this.remainingFailed = false;
     this.emit(new GetVacationsTypesLoadingState());
-    try {
-      const answer = await DioHelper.getData('vacation_types');
-      this.typesModel = VacationsTypeModel.fromJson(answer.data);
-      this.emit(new GetVacationsTypesSuccessState());
-      const first = this.typesModel.message[0];
-      if (first) void this.getBalance(first.name);
-      else this.ui.showToast('Error');
-    } catch {
+    const types = await loadMessageList('vacation_types', () => ({}), VacationsMessage.fromJson, 'vacation_types');
+    if (types.kind === 'failed') {
+      this.noLeaveType();
       this.emit(new GetVacationsTypesErrorState());
+      return;
     }
+    this.typesModel = new VacationsTypeModel(types.kind === 'found' ? types.items : []);
+    this.emit(new GetVacationsTypesSuccessState());
+    const first = this.typesModel.message[0];
+    if (first) {
+      void this.getBalance(first.name);
+    } else {
+      // Without a type there is nothing to list or count; the failure view loads the types again.
+      this.noLeaveType();
+      this.ui.showToast('Error');
+    }
+  }
+
+  private noLeaveType(): void {
+    this.leaves = listFailed;
+    this.remainingFailed = true;
+  }
+
+  /** "Load again" of the list area and of the head: the first of the loads that is missing. */
+  loadAgain(): void {
+    if (!this.typesModel?.message.length) void this.getVacationsTypes();
+    else if (this.remainingBalance === undefined) void this.getBalance(this.selectedLeaveType);
+    else void this.getVacation({ status: tabStatuses[this.viewType.trim()] });
   }
 
   async getBalance(leaveType: string | undefined): Promise<void> {
@@ -124,10 +170,16 @@ export class VacationCubit extends Cubit<VacationStates> {
     this.selectedLeaveType = leaveType;
     this.dialogLeaveType = leaveType;
     this.balance = '0';
+    this.balanceFound = false;
     this.vacationModel = undefined;
+    this.leaves = listLoading;
+    // The figure belongs to the type before until this one's leaves are in.
+    this.remainingBalance = undefined;
+    this.remainingFailed = false;
     const load = this.balanceLoad.begin();
     // A list still on its way belongs to the type before: it must not land under this one.
     this.listLoad.invalidate();
+    this.remainingLoad.invalidate();
     this.emit(new GetBalanceLoadingState());
     let found = false;
     let allocated = '0';
@@ -147,34 +199,45 @@ export class VacationCubit extends Cubit<VacationStates> {
     }
     if (!load.isCurrent()) return;
     this.balance = allocated;
+    this.balanceFound = found;
+    // An allocation that did not load is no allocation of 0: nothing is counted from it.
+    if (!found) this.remainingFailed = true;
     this.emit(found ? new GetBalanceSuccessState() : new GetBalanceErrorState());
     void this.getVacation();
   }
 
   async getVacation({ status }: { status?: string } = {}): Promise<void> {
     this.vacationModel = undefined;
-    this.listFailed = false;
+    this.leaves = listLoading;
     const load = this.listLoad.begin();
+    // Only the leaves of every status tell what remains.
+    const figure = status === undefined ? this.remainingLoad.begin() : undefined;
     this.emit(new GetVacationLoadingState());
-    try {
-      const answer = await DioHelper.getData('get_vacations', {
-        employee: hubDataModel?.userData?.employeeId ?? null,
-        status: status ?? null,
-        leave_type: this.selectedLeaveType ?? null,
-      });
-      if (!load.isCurrent()) return;
-      const model = VacationModel.fromJson(answer.data, Number(this.balance));
-      this.vacationModel = model;
-      if (status === undefined) {
-        this.remainingBalance = model.remaining === undefined ? undefined : String(Math.trunc(model.remaining));
-      }
-      this.emit(new GetVacationSuccessState());
-    } catch {
-      if (!load.isCurrent()) return;
-      this.vacationModel = undefined;
-      this.listFailed = true;
-      this.emit(new GetVacationErrorState());
+    const read = await loadMessageList(
+      'get_vacations',
+      () => ({ employee: sessionEmployeeId(), status: status ?? null, leave_type: this.selectedLeaveType ?? null }),
+      Message.read,
+      'get_vacations',
+    );
+    const balance = this.balanceFound ? Number(this.balance) : undefined;
+    const model = read.kind === 'failed' ? undefined : VacationModel.of(read.kind === 'found' ? read.items : [], balance);
+    if (figure?.isCurrent()) {
+      this.remainingBalance = model?.remaining === undefined ? undefined : String(Math.trunc(model.remaining));
+      this.remainingFailed = this.remainingBalance === undefined;
     }
+    if (!load.isCurrent()) {
+      // The list is another tab's now; the figure still changed the head.
+      if (figure?.isCurrent()) this.emit(new GetVacationSuccessState());
+      return;
+    }
+    if (!model) {
+      this.leaves = listFailed;
+      this.emit(new GetVacationErrorState());
+      return;
+    }
+    this.vacationModel = model;
+    this.leaves = listOf(model.message);
+    this.emit(new GetVacationSuccessState());
   }
 
   changeViewType(key: string): void {
@@ -250,21 +313,32 @@ export class VacationCubit extends Cubit<VacationStates> {
       this.emit(new AddNewVacationErrorState());
       return;
     }
-    // The allocated figure of the balance circle, not the remaining one of the dialog's header.
-    if (!withinBalance(this.days, this.balance)) {
+    // What remains once the pending and approved leaves are taken off, as the head and the dialog show it.
+    if (this.remainingBalance === undefined) {
+      this.ui.showToast(balanceNotLoadedMessage);
+      this.emit(new AddNewVacationErrorState());
+      return;
+    }
+    if (!withinBalance(this.days, this.remainingBalance)) {
       this.ui.showToast(outsideScopeMessage);
       return;
     }
     this.submitting = true;
     try {
-      await DioHelper.postData(leave.toJson(), 'add_new_vacations');
+      const answer = await DioHelper.postData(leave.toJson(), 'add_new_vacations');
+      if (peekMessageText(answer.data)?.trim() !== leaveCreatedAnswer) {
+        this.ui.showToast(refusalText(answer.data));
+        this.emit(new AddNewVacationErrorState());
+        return;
+      }
       if (this.dialogHandle?.isOpen) this.dialogHandle.close();
       this.dialogHandle = undefined;
       this.sendNotificationAction();
       this.ui.showToast('Vacation Created', { color: successColor });
       void this.getBalance(this.selectedLeaveType);
       this.emit(new AddNewVacationLSuccessState());
-    } catch {
+    } catch (error) {
+      this.ui.showToast(failureText(error, notFiledMessage));
       this.emit(new AddNewVacationErrorState());
     } finally {
       this.submitting = false;

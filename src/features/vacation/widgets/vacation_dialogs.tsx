@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { grey5A607F, greyD7DBEC, mainColor, white } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
 import { dialogFrameSingleButton, dialogFrameSingleButton2 } from '@/core/app_dialogs';
@@ -11,36 +10,68 @@ import { colorStatus, selectGradientColor } from '@/core/app_switches';
 import { useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
 import { TextController } from '@/core/text_controller';
+import { planRangeDialogSize, showDateRangeDialog } from '@/core/widgets/date_range_dialog';
 import { CustCommentTextField, FromAndToDateTimeContainer } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
 import type { Message } from '../models/vacation_model';
-import type { VacationCubit } from '../view_model/vacation_cubit';
-
-registerTranslation('en', en);
+import type { RemainingLoad, VacationCubit } from '../view_model/vacation_cubit';
 
 /** The word of a leave's status: the server's "Open" is shown as pending. */
 export function leaveStatusWord(status: string): string {
   return status === 'Open' ? 'Pending' : status;
 }
 
+/** The figure of days that did not load: a mark, never a 0 that reads as a fact. */
+const notLoadedMark = '—';
+
+/**
+ * The remaining days as the head and the new-leave dialog both show them: the figure,
+ * a spinner while it is on its way, or the not-loaded mark.
+ */
+export function RemainingDaysFigure({ remaining, style, testID }: {
+  remaining: RemainingLoad;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  if (remaining.kind === 'loading') return <ActivityIndicator size="small" color={white} testID={`${testID}-loading`} />;
+  return (
+    <Text style={style} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+      {remaining.kind === 'found' ? remaining.days : notLoadedMark}
+    </Text>
+  );
+}
+
 function RemainingFigure({ cubit }: { cubit: VacationCubit }) {
   const { t } = useTranslation();
   useCubitState(cubit);
   return (
-    <View style={styles.remaining} testID="vacation-remaining">
-      <Text style={styles.remainingFigure}>{cubit.remainingBalance ?? ''}</Text>
+    <View style={styles.remaining}>
+      <RemainingDaysFigure remaining={cubit.remaining} style={styles.remainingFigure} testID="vacation-remaining" />
       <Text style={styles.remainingLabel}>{t('daysTitle')}</Text>
     </View>
   );
 }
 
+/** The app's range dialog of 350 by 370: a pick shows at once in the day count, OK also in the date box. */
+export function showLeaveRangeDialog(cubit: VacationCubit): DialogHandle {
+  return showDateRangeDialog({
+    testID: 'vacation-range',
+    size: planRangeDialogSize(),
+    onChange: ({ start, end }) => {
+      if (start) cubit.changePickerDateTime(start, end);
+    },
+    onOk: (_range, handle) => {
+      // Without any pick the dialog stays open.
+      if (cubit.submitDateTime()) handle.close();
+    },
+    onCancel: () => cubit.cancelDateTime(),
+  });
+}
+
 function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
   const { t } = useTranslation();
   useCubitState(cubit);
-  const [picking, setPicking] = useState(false);
-  // The holder reads a lone start as a one-day range; fed back, that would end the range at its first tap.
-  const [pickEnd, setPickEnd] = useState<Date | undefined>();
   return (
     <View style={styles.column} testID="new-vacation">
       <Text style={styles.heading}>{t('newVacationTitle')}</Text>
@@ -54,13 +85,7 @@ function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
       <Text style={styles.label}>{t('dateTitle')}</Text>
       <View style={styles.spread}>
         <View style={styles.grow}>
-          <FromAndToDateTimeContainer
-            onTap={() => {
-              setPickEnd(cubit.rangeEnd);
-              setPicking(true);
-            }}
-            text={cubit.dateText}
-          />
+          <FromAndToDateTimeContainer onTap={() => showLeaveRangeDialog(cubit)} text={cubit.dateText} />
         </View>
         <View style={styles.dayBox}>
           <Text style={styles.value} testID="vacation-days">{`${cubit.days}  ${t('daysTitle')}`}</Text>
@@ -72,26 +97,6 @@ function NewVacationContent({ cubit }: { cubit: VacationCubit }) {
         enabled
         fileAddress={cubit.attachUrl}
         controller={cubit.commentController}
-      />
-      <DatePickerModal
-        locale="en"
-        mode="range"
-        visible={picking}
-        startDate={cubit.rangeStart}
-        endDate={pickEnd}
-        saveLabel="OK"
-        onChange={({ startDate, endDate }) => {
-          setPickEnd(endDate);
-          if (startDate) cubit.changePickerDateTime(startDate, endDate);
-        }}
-        onConfirm={({ startDate, endDate }) => {
-          if (startDate) cubit.changePickerDateTime(startDate, endDate);
-          if (cubit.submitDateTime()) setPicking(false);
-        }}
-        onDismiss={() => {
-          cubit.cancelDateTime();
-          setPicking(false);
-        }}
       />
     </View>
   );

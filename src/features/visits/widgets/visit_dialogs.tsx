@@ -17,6 +17,7 @@ import { showToast } from '@/core/toast_message';
 import { dayAYearOn } from '@/core/widgets/day_picker';
 import { keepsItsClicks } from '@/core/widgets/form_fields';
 import { attachFile, custDefaultNetWorkImage, CustCommentTextField, imageSvg } from '@/core/widgets/shared_widgets';
+import { FREE_TEXT_MAX, TextLengthCounter } from '@/core/widgets/text_limit';
 import type { QuestionLogData } from '../model/visit_questions';
 import type { VisitDialogs } from '../view_model/cubit/visit_dialog_openers';
 import type { VisitsCubit } from '../view_model/cubit/visits_cubit';
@@ -84,9 +85,11 @@ function EditableBox({ controller, placeholder, testID }: { controller: TextCont
         placeholder={placeholder}
         placeholderTextColor={grey9E9E9E}
         style={styles.multiLine}
+        maxLength={FREE_TEXT_MAX}
         testID={testID}
         {...keepsItsClicks}
       />
+      <TextLengthCounter length={text.length} max={FREE_TEXT_MAX} testID={`${testID}-length`} />
     </View>
   );
 }
@@ -135,9 +138,11 @@ function AnswerField({ question, index }: { question: QuestionLogData; index: nu
           numberOfLines={1}
           style={styles.singleLine}
           accessibilityLabel={question.question}
+          maxLength={FREE_TEXT_MAX}
           testID={`answer-${index}`}
         />
       </View>
+      <TextLengthCounter length={text.length} max={FREE_TEXT_MAX} testID={`answer-${index}-length`} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { DeviceLocation as WebLocation } from '../index.web';
 /* eslint-enable import/no-duplicates */
 
 jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
+  Accuracy: { High: 4, Highest: 5, BestForNavigation: 6 },
   requestForegroundPermissionsAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
   getForegroundPermissionsAsync: jest.fn(),
@@ -38,6 +38,8 @@ describe('native location', () => {
     expect(await NativeLocation.checkPermission()).toBe('denied');
     expo.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 30.04, longitude: 31.23 } } as never);
     expect(await NativeLocation.getCurrentPosition()).toEqual({ latitude: 30.04, longitude: 31.23 });
+    // The finest accuracy there is.
+    expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.BestForNavigation });
   });
 });
 
@@ -79,8 +81,9 @@ describe('browser location', () => {
     expect((await WebLocation.requestPermissions()).locationWhenInUse).toBe('granted');
   });
 
-  it('reads the position and fails when the browser finds none', async () => {
+  it('reads a fresh position at the highest accuracy, and fails when the browser finds none', async () => {
     expect(await WebLocation.getCurrentPosition()).toEqual({ latitude: 1.5, longitude: 2.5 });
+    expect(read).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), expect.objectContaining({ enableHighAccuracy: true, maximumAge: 0 }));
     read.mockImplementationOnce((_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 3 } as GeolocationPositionError));
     await expect(WebLocation.getCurrentPosition()).rejects.toEqual({ code: 3 });
   });

@@ -8,6 +8,7 @@ import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { envelopeMessage } from '@/core/networks/envelope';
 import { failureText, noSessionMessage } from '@/core/networks/failure_text';
+import { listFailed, listLoading, type ListLoadState, listOf } from '@/core/networks/list_load';
 import {
   AddEscalationErrorState,
   AddEscalationLoadingState,
@@ -18,10 +19,9 @@ import {
   EmployeeEscalationNotFound,
   type EmployeeEscalationStates,
   EmployeeEscalationSuccess,
-  type EscalationListState,
 } from './employee_escalation_state';
 import { FormKey } from './form_key';
-import { EmployeeEscalationModel } from '../../models/employee_escalation_model';
+import { EmployeeEscalationModel, type EscalationDataModel } from '../../models/employee_escalation_model';
 
 export const escalationAddedMessage = 'Escalation Add Successfully';
 export { noSessionMessage };
@@ -53,27 +53,31 @@ export class EmployeeEscalationCubit extends Cubit<EmployeeEscalationStates> {
   /**
    * Where the list stands. The screen draws the list from this rather than from the
    * latest state, so that an add under way, or one that failed, leaves a good list
-   * on show instead of passing it off as broken.
+   * on show instead of passing it off as broken. A holder not yet asked counts as
+   * loading: the screen asks as it opens.
    */
-  listState: EscalationListState;
+  escalations: ListLoadState<EscalationDataModel> = listLoading;
+  /** The latest answer read, for the greeting above the list; none while none is. */
+  model?: EmployeeEscalationModel;
 
   private adding = false;
   private readonly loads = new LatestLoad();
 
   constructor(private readonly ui: HolderUi = appHolderUi) {
-    const initial = new EmployeeEscalationInitial();
-    super(initial);
-    this.listState = initial;
+    super(new EmployeeEscalationInitial());
   }
 
-  private emitList(state: EscalationListState): void {
-    this.listState = state;
-    this.emit(state);
+  private failed(): void {
+    this.escalations = listFailed;
+    this.model = undefined;
+    this.emit(new EmployeeEscalationError());
   }
 
   async getEscalations(): Promise<void> {
     const load = this.loads.begin();
-    this.emitList(new EmployeeEscalationLoading());
+    this.escalations = listLoading;
+    this.model = undefined;
+    this.emit(new EmployeeEscalationLoading());
     try {
       const employee = hubDataModel?.userData?.employeeId;
       if (!employee) throw new Error('no employee id in the session');
@@ -82,16 +86,18 @@ export class EmployeeEscalationCubit extends Cubit<EmployeeEscalationStates> {
       if (!load.isCurrent()) return;
       const message = envelopeMessage(answer.data);
       if (message === undefined) {
-        this.emitList(new EmployeeEscalationError());
+        this.failed();
         console.log('Employee Escalation Cubit -> EmployeeEscalationError :');
         return;
       }
       const model = EmployeeEscalationModel.fromJson(message);
-      this.emitList(model.data.length === 0 ? new EmployeeEscalationNotFound(model) : new EmployeeEscalationSuccess(model));
+      this.model = model;
+      this.escalations = listOf(model.data);
+      this.emit(model.data.length === 0 ? new EmployeeEscalationNotFound(model) : new EmployeeEscalationSuccess(model));
     } catch (error) {
       if (!load.isCurrent()) return;
       console.log(`Employee Escalation Cubit -> getEmployeeEscalations : ${errorText(error)}`);
-      this.emitList(new EmployeeEscalationError());
+      this.failed();
     }
   }
 

@@ -26,11 +26,3 @@ export class AddEscalationLoadingState extends EmployeeEscalationStates {}
 export class AddEscalationSuccessState extends EmployeeEscalationStates {}
 
 export class AddEscalationErrorState extends EmployeeEscalationStates {}
-
-/** The states that say where the list stands, as opposed to those of an add. */
-export type EscalationListState =
-  | EmployeeEscalationInitial
-  | EmployeeEscalationLoading
-  | EmployeeEscalationSuccess
-  | EmployeeEscalationNotFound
-  | EmployeeEscalationError;

@@ -5,11 +5,9 @@ import { CubitProvider } from '@/core/cubit/provider';
 import { FirebaseHelper } from '@/core/firebase_helper';
 import i18n from '@/core/i18n';
 import { CacheHelper } from '@/core/local/cache_helper';
-import { ReportsCount } from '@/features/home/models/reports_count_model';
-import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
 import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
 import { GetCountsSuccessState } from '@/features/home/view_model/cubit/home_state';
-import { installFakeErp, renderWithApp, settle, signInManager, signInRepresentative, signOut } from '@/test_kit';
+import { type ErpAnswer, installFakeErp, renderWithApp, reply, settle, signInManager, signInRepresentative, signOut } from '@/test_kit';
 import { HomeScreen } from '../home_screen';
 
 jest.mock('@/core/firebase_helper', () => ({
@@ -34,20 +32,31 @@ function thisMonth(): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 }
 
+const countsAnswer = { message: { uncovered_opportunity_count: 0, unplanned_opportunity_count: 4, cancelled_opportunity_count: 6 } };
+const monthAnswer = () => ({
+  message: { [thisMonth()]: { completed_percentage: 40, in_progress_percentage: 35.5, incomplete_percentage: 24.5 } },
+});
+
 let cubit: HomeCubit;
 
-/** Opens the dashboard for a user of the given firm whose hub refresh lists `services`. */
-async function open(options: { customerName?: string; services?: string[]; manager?: boolean }) {
+/**
+ * Opens the dashboard for a user of the given firm whose hub refresh lists `services`; the
+ * opening loads the counts and the month as they now stand.
+ */
+async function open(options: {
+  customerName?: string;
+  services?: string[];
+  manager?: boolean;
+  counts?: ErpAnswer;
+  month?: ErpAnswer;
+}) {
   const { customerName = 'Ivra', services = ['0001', '0010'], manager = false } = options;
   (manager ? signInManager : signInRepresentative)({ customerName });
-  erp.answer('get_all_data', { message: hubMessage(customerName, services) });
+  erp
+    .answer('get_all_data', { message: hubMessage(customerName, services) })
+    .answer('get_counts_and_unplanned_opportunities', options.counts ?? countsAnswer)
+    .answer('get_status_percentages_by_month', options.month ?? monthAnswer());
   cubit = new HomeCubit();
-  cubit.reportsCount = ReportsCount.fromJson({
-    message: { uncovered_opportunity_count: 0, unplanned_opportunity_count: 4, cancelled_opportunity_count: 6 },
-  });
-  cubit.statusPercentages = StatusPercentagesModel.fromJson({
-    message: { [thisMonth()]: { completed_percentage: 40, in_progress_percentage: 35.5, incomplete_percentage: 24.5 } },
-  });
   renderWithApp(
     <CubitProvider type={HomeCubit} create={() => cubit}>
       <HomeScreen />
@@ -96,7 +105,7 @@ describe('HomeScreen', () => {
     }
   });
 
-  it('checks the version and refreshes the hub once per opening, not on every state', async () => {
+  it('checks the version, refreshes the hub and the figures once per opening, not on every state', async () => {
     await open({});
     act(() => {
       cubit.emit(new GetCountsSuccessState());
@@ -104,9 +113,27 @@ describe('HomeScreen', () => {
     });
     await settle();
     expect(FirebaseHelper.checkUpdate).toHaveBeenCalledTimes(1);
-    expect(erp.calls().map((call) => [call.method, call.query])).toEqual([
+    expect(erp.calls().map((call) => [call.method, call.query]).sort()).toEqual([
       ['get_all_data', 'email=rep1%40sandbox.test&password=secret'],
+      ['get_counts_and_unplanned_opportunities', 'display_mode=count&opportunity_owner=rep1%40sandbox.test'],
+      ['get_status_percentages_by_month', 'opportunity_owner=rep1%40sandbox.test'],
     ]);
+  });
+
+  it('says when the counts or the month could not be loaded, and loads each again from its own control', async () => {
+    await open({ counts: reply.status(500), month: reply.networkError() });
+    expect(screen.queryByTestId('home-status-cards')).toBeNull();
+    expect(screen.getByTestId('home-status-failed-text')).toHaveTextContent(i18n.t('loadFailed'));
+    expect(within(screen.getByTestId('home-visits-report')).getByTestId('home-report-failed')).toBeTruthy();
+
+    erp.answer('get_counts_and_unplanned_opportunities', countsAnswer).answer('get_status_percentages_by_month', monthAnswer());
+    fireEvent.press(screen.getByTestId('home-status-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('home-status-unplanned')).toHaveTextContent('Unplanned visits40 %');
+    expect(screen.getByTestId('home-report-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-report-failed-retry'));
+    await settle();
+    expect(within(screen.getByTestId('home-visits-report')).getByText('35.5%')).toBeTruthy();
   });
 
   it('gives an area manager the requests and team-visits cards above the tiles', async () => {
@@ -135,16 +162,14 @@ describe('HomeScreen', () => {
     }
   });
 
-  it('leaves out the visit status for another firm, and the empty sections', async () => {
-    await open({ customerName: 'Other', services: [] });
+  it('leaves out the visit status for another firm, failed or not, and the month without an entry', async () => {
+    await open({ customerName: 'Other', services: [], counts: reply.status(500) });
     expect(screen.queryByTestId('home-status-cards')).toBeNull();
+    expect(screen.queryByTestId('home-status-failed')).toBeNull();
     expect(screen.getByTestId('home-visits-report')).toBeTruthy();
     expect(tiles()).toEqual([]);
-    act(() => {
-      cubit.statusPercentages = undefined;
-      cubit.setHomeCycles();
-      cubit.emit(new GetCountsSuccessState());
-    });
+    erp.answer('get_status_percentages_by_month', { message: { '2001-01': monthAnswer().message[thisMonth()] } });
+    await act(() => cubit.getStatusPercentages());
     expect(screen.queryByTestId('home-visits-report')).toBeNull();
   });
 });

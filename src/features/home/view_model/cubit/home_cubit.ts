@@ -5,10 +5,13 @@ import { Cubit } from '@/core/cubit/cubit';
 import { FirebaseHelper } from '@/core/firebase_helper';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { tr } from '@/core/i18n';
+import { LatestLoad } from '@/core/latest_load';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import { hubDataModel, setHubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { messageRecord } from '@/core/networks/envelope';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
+import { type MonthShareRow, monthShareRows, type VisitStatusRow, visitStatusRows } from '@/features/home/models/home_figures';
 import { ReportsCount } from '@/features/home/models/reports_count_model';
 import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
 import { HubDataModel } from '@/features/registration/model/hub_data_model';
@@ -19,7 +22,9 @@ import {
   GetCountsErrorState,
   GetCountsLoadingState,
   GetCountsSuccessState,
+  GetStatusPercentagesErrorState,
   GetStatusPercentagesLoadingState,
+  GetStatusPercentagesSuccessState,
   HomeInitial,
   type HomeState,
   SetHomeCyclesState,
@@ -79,6 +84,15 @@ const tileTable: Readonly<Record<string, TileRow>> = {
   '0017': { label: 'Announcment', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.ANNOUNCMENT) },
 };
 
+/** The counts of an answer; none when it cannot be read. */
+function readCounts(data: unknown): ReportsCount | undefined {
+  try {
+    return ReportsCount.fromJson(data);
+  } catch {
+    return undefined;
+  }
+}
+
 function signedInEmail(): string | undefined {
   return hubDataModel?.userData?.email;
 }
@@ -95,6 +109,15 @@ export class HomeCubit extends Cubit<HomeState> {
   statusPercentages: StatusPercentagesModel | undefined = undefined;
   /** Tile codes in display order, at most ten. */
   cycles: string[] = [];
+  /** The visit-status cards as the dashboard shows them: a failed load says so, never looks like no counts. */
+  statusLoad: ListLoadState<VisitStatusRow> = listLoading;
+  /** The month's "Visits Report": none when the answer has no entry for the current month. */
+  monthLoad: ListLoadState<MonthShareRow> = listLoading;
+
+  private readonly latestCounts = new LatestLoad();
+  private readonly latestMonth = new LatestLoad();
+  /** The set-up has just loaded the figures: the dashboard's first showing need not ask again. */
+  private figuresFresh = false;
 
   private lifecycle: NativeEventSubscription | undefined;
   /**
@@ -112,6 +135,7 @@ export class HomeCubit extends Cubit<HomeState> {
     if (this.statusPercentages !== undefined || !hubDataModel) return;
     const session = this.session;
     DioHelper.getInit();
+    this.figuresFresh = true;
     void this.getCounts();
     void this.getStatusPercentages();
     this.observeLifecycle();
@@ -127,36 +151,69 @@ export class HomeCubit extends Cubit<HomeState> {
 
   async getCounts(): Promise<void> {
     const session = this.session;
+    const load = this.latestCounts.begin();
+    // A refresh keeps the cards on show until its answer; a failure on show gives way to the spinner.
+    if (this.statusLoad.kind === 'failed') this.statusLoad = listLoading;
     this.emit(new GetCountsLoadingState());
     try {
       const answer = await DioHelper.getData('get_counts_and_unplanned_opportunities', {
         display_mode: 'count',
         opportunity_owner: signedInEmail(),
       });
-      if (session !== this.session) return;
-      // The views hear of the answer before it is read, so a bad one follows with the error.
+      if (session !== this.session || !load.isCurrent()) return;
+      const counts = readCounts(answer.data);
+      // Kept before the views hear of the answer, so that the rebuild it causes shows the new cards.
+      if (counts) {
+        this.reportsCount = counts;
+        this.statusLoad = listOf(visitStatusRows(counts));
+      }
+      // The views hear of the answer before its reading fails, so a bad one follows with the error.
       this.emit(new GetCountsSuccessState());
-      this.reportsCount = ReportsCount.fromJson(answer.data);
+      if (!counts) throw new Error('get_counts_and_unplanned_opportunities: unreadable counts');
     } catch {
-      if (session !== this.session) return;
+      if (session !== this.session || !load.isCurrent()) return;
+      this.statusLoad = listFailed;
       this.emit(new GetCountsErrorState());
     }
   }
 
   async getStatusPercentages(): Promise<void> {
     const session = this.session;
+    const load = this.latestMonth.begin();
+    if (this.monthLoad.kind === 'failed') this.monthLoad = listLoading;
     this.emit(new GetStatusPercentagesLoadingState());
     try {
       const answer = await DioHelper.getData('get_status_percentages_by_month', {
         opportunity_owner: signedInEmail(),
       });
       const model = StatusPercentagesModel.fromJson(answer.data);
-      if (session !== this.session) return;
+      if (session !== this.session || !load.isCurrent()) return;
+      const month = model.message?.date;
       // Without the current month there is nothing to show, and the next set-up may try again.
-      this.statusPercentages = model.message?.date ? model : undefined;
+      this.statusPercentages = month ? model : undefined;
+      this.monthLoad = listOf(month ? monthShareRows(month) : []);
+      this.emit(new GetStatusPercentagesSuccessState());
     } catch {
-      // The month's donut simply stays away.
+      if (session !== this.session || !load.isCurrent()) return;
+      // The month held before stays for the next set-up's guard; the card says the load failed.
+      this.monthLoad = listFailed;
+      this.emit(new GetStatusPercentagesErrorState());
     }
+  }
+
+  /**
+   * The counts and the month's shares again, at each showing of the dashboard: a visit
+   * started or ended since must show in them. The showing right after the set-up uses
+   * the set-up's own loads.
+   */
+  refreshFigures(): void {
+    if (this.figuresFresh) {
+      this.figuresFresh = false;
+      return;
+    }
+    if (!hubDataModel) return;
+    void this.getCounts();
+    void this.getStatusPercentages();
   }
 
   /** Refreshes the hub record from the server with the saved credentials. */
@@ -226,6 +283,9 @@ export class HomeCubit extends Cubit<HomeState> {
     this.reportsCount = undefined;
     this.statusPercentages = undefined;
     this.cycles = [];
+    this.statusLoad = listLoading;
+    this.monthLoad = listLoading;
+    this.figuresFresh = false;
   }
 
   override async close(): Promise<void> {

@@ -114,6 +114,12 @@ describe('hub record', () => {
     ['a latitude that is not a number', geo([31.2, true])],
     ['a point given as a nested list', geo([[31.2, 30.0]])],
     ['an empty coordinates list', geo([])],
+    // Text that is no feature collection places no office either: the session stands without one.
+    ['a place name rather than JSON', 'Cairo'],
+    ['JSON holding a list', '[]'],
+    ['a first feature that is not an object', geo(null, ['x'])],
+    ['a geometry that is not an object', geo(null, [{ geometry: 'Point' }])],
+    ['"coordinates" not a list', geo('31.2,30.0')],
   ])('has no office position with %s, and reads the rest', (_name, location) => {
     const hub = HubDataModel.fromJson(hubAnswer({ company: { company_location: location } }));
     expect(hub.companyLatitude).toBeUndefined();
@@ -151,12 +157,7 @@ describe('hub record', () => {
     ['"token" given a number', { external: { token: 7 } }],
     ['"user_data" not an object', { user_data: 'rep1' }],
     ['a user member given a number', { user: { employee_id: 2 } }],
-    ['"company_location" not JSON', { company: { company_location: 'Cairo' } }],
     ['"company_location" not text', { company: { company_location: { type: 'FeatureCollection' } } }],
-    ['"company_location" holding a list', { company: { company_location: '[]' } }],
-    ['a first feature that is not an object', { company: { company_location: geo(null, ['x']) } }],
-    ['a geometry that is not an object', { company: { company_location: geo(null, [{ geometry: 'Point' }]) } }],
-    ['"coordinates" not a list', { company: { company_location: geo('31.2,30.0') } }],
   ])('refuses an answer with %s', (_name, change) => {
     const { external, company, user, ...top } = change as Record<string, object | undefined>;
     const answer = { ...hubAnswer({ external, company, user }), ...top };

@@ -118,8 +118,10 @@ describe('RegistrationCubit.login', () => {
     expect(storage.managerDataModel).toBeUndefined();
   });
 
-  it('signs in with an office location it cannot place, leaving the office position absent', async () => {
-    const location = JSON.stringify({ type: 'FeatureCollection', features: [{ geometry: { coordinates: ['31.2', '30.0'] } }] });
+  it.each([
+    ['coordinates given as texts', JSON.stringify({ type: 'FeatureCollection', features: [{ geometry: { coordinates: ['31.2', '30.0'] } }] })],
+    ['a place name rather than JSON', 'Cairo'],
+  ])('signs in with an office location it cannot place (%s), leaving the office position absent', async (_case, location) => {
     const company = { ...hubMessage.external_data.company_data, company_location: location };
     erp
       .answer('get_all_data', { message: { ...hubMessage, external_data: { ...hubMessage.external_data, company_data: company } } })

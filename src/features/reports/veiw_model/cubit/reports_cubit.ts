@@ -5,7 +5,8 @@ import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { peekMessageRecord } from '@/core/networks/envelope';
-import { ReportModel } from '@/features/home/models/report_details_model';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
+import { type ReportData, ReportModel } from '@/features/home/models/report_details_model';
 import {
   GetReportsErrorState,
   GetReportsLoadingState,
@@ -31,18 +32,18 @@ export function displayModeOf(title: string): string {
 /** The doctors behind one of the home dashboard's visit counts. */
 export class ReportsCubit extends Cubit<ReportsState> {
   reportModel?: ReportModel;
-  /** The latest load got no list: the screen shows its empty view, never an endless spinner. */
-  loadFailed = false;
+  /** What the list area shows: the report's rows, none, or that the load failed (never "No Reports Found"). */
+  reportsLoad: ListLoadState<ReportData> = listLoading;
 
-  private readonly reportsLoad = new LatestLoad();
+  private readonly latestReports = new LatestLoad();
 
   constructor(private readonly ui: HolderUi = appHolderUi) {
     super(new ReportsInitial());
   }
 
   async getReports(title: string): Promise<void> {
-    const load = this.reportsLoad.begin();
-    this.loadFailed = false;
+    const load = this.latestReports.begin();
+    this.reportsLoad = listLoading;
     this.emit(new GetReportsLoadingState());
     try {
       const answer = await DioHelper.getData('get_counts_and_unplanned_opportunities', {
@@ -52,12 +53,14 @@ export class ReportsCubit extends Cubit<ReportsState> {
       if (!load.isCurrent()) return;
       const message = peekMessageRecord(answer.data);
       if (!message || (isAbsent(message.uncovered_opportunities) && isAbsent(message.unplanned_opportunities))) {
-        // The server's own reason is worth a toast; without one there is nothing to tell but the empty list.
+        // The server's own reason is worth a toast; the list area says the load failed either way.
         if (typeof message?.error === 'string' && message.error.trim() !== '') this.ui.showToast(message.error);
         this.fail();
         return;
       }
-      this.reportModel = ReportModel.fromJson(answer.data);
+      const model = ReportModel.fromJson(answer.data);
+      this.reportModel = model;
+      this.reportsLoad = listOf(model.message?.reports ?? []);
       this.emit(new GetReportsSuccessState());
     } catch {
       if (load.isCurrent()) this.fail();
@@ -65,7 +68,7 @@ export class ReportsCubit extends Cubit<ReportsState> {
   }
 
   private fail(): void {
-    this.loadFailed = true;
+    this.reportsLoad = listFailed;
     this.emit(new GetReportsErrorState());
   }
 }

@@ -5,6 +5,7 @@ import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { messageList } from '@/core/networks/envelope';
+import { type ListLoadState, listFailed, listLoading, listNow, listOf, readEach } from '@/core/networks/list_load';
 import type { TextController } from '@/core/text_controller';
 import { fileIntoDays, groupByRep, requestRowFiling } from '@/features/requests/model/day_groups';
 import { type DayGroup, readRequestRow, type RepsModel, type RequestsDetailsModel } from '@/features/requests/model/requests_details_model';
@@ -50,10 +51,10 @@ export class TeamVisitsCubit extends Cubit<TeamVisitsState> {
   dayVisits: RequestsDetailsModel[] = [];
 
   /**
-   * The latest load failed: the screen shows so, with its tabs and date box at hand to load
-   * again, instead of a spinner that never ends.
+   * How the latest load ended, or that it runs: the screens show its spinner, its failure
+   * (never an endless spinner, never an empty list) or its visits.
    */
-  loadFailed = false;
+  listLoad: ListLoadState<RequestsDetailsModel> = listLoading;
 
   /** Only the answer of the latest load may fill the lists: an earlier, slower one is dropped. */
   private readonly loads = new LatestLoad();
@@ -62,6 +63,8 @@ export class TeamVisitsCubit extends Cubit<TeamVisitsState> {
    * a cancelled pick must not filter the next tab behind a date box that does not show it.
    */
   private picked: { start?: Date; end?: Date } = {};
+  /** The planning state the latest load asked for. */
+  private lastType?: string;
 
   constructor(private readonly dialogs: TeamVisitsDialogs = noTeamVisitsDialogs) {
     super(new TeamVisitsInitial());
@@ -70,8 +73,9 @@ export class TeamVisitsCubit extends Cubit<TeamVisitsState> {
   /** Loads the team's visits of one planning state within the chosen range; never fails to its caller. */
   async getAllRequests(type: string): Promise<void> {
     const load = this.loads.begin();
+    this.lastType = type;
     this.isEmpty = false;
-    this.loadFailed = false;
+    this.listLoad = listLoading;
     this.requests = [];
     this.reps = [];
     try {
@@ -86,13 +90,27 @@ export class TeamVisitsCubit extends Cubit<TeamVisitsState> {
         to_date: this.toDate ? DateTimeFormating.sendFormatDate(this.toDate) : null,
       });
       if (!load.isCurrent()) return;
-      this.setResponseData(answer.data);
-      this.emit(new GetAllRequestsSuccessState());
+      const unreadable = this.setResponseData(answer.data);
+      this.listLoad = listOf(this.requests, unreadable);
     } catch {
       if (!load.isCurrent()) return;
-      this.loadFailed = true;
-      this.emit(new GetAllRequestsErrorState());
+      this.listLoad = listFailed;
     }
+    this.emit(this.listLoad.kind === 'failed' ? new GetAllRequestsErrorState() : new GetAllRequestsSuccessState());
+  }
+
+  /** The failure view's "Load again": the latest load once more, with its tab and range. */
+  loadAgain(): void {
+    void this.getAllRequests(this.lastType ?? this.currentType);
+  }
+
+  get repsLoad(): ListLoadState<RepsModel> {
+    return listNow(this.listLoad, this.reps);
+  }
+
+  /** The opened representative's days; the records left out of the answer are told on the first screen. */
+  get daysLoad(): ListLoadState<DayGroup> {
+    return listNow(this.listLoad, this.dayGroups, 0);
   }
 
   /** Switches the tab and loads it; a word that is no planning state loads nothing. */
@@ -103,13 +121,18 @@ export class TeamVisitsCubit extends Cubit<TeamVisitsState> {
     if ((teamVisitTypes as readonly string[]).includes(type)) await this.getAllRequests(type);
   }
 
-  /** Reads the answer's visits into `requests`, in answer order, and groups them per representative. */
-  setResponseData(answer: unknown): void {
+  /**
+   * Reads the answer's visits into `requests`, in answer order, and groups them per
+   * representative. A record that cannot be read is left out and counted (the count is
+   * given back), and the others are listed all the same.
+   */
+  setResponseData(answer: unknown): number {
     const records = messageList(answer);
     if (records.length === 0) this.isEmpty = true;
-    // Rows go straight into the list, so that a record that cannot be read leaves those before it.
-    for (const record of records) this.requests.push(readRequestRow('Opportunity', record));
+    const { items, unreadable } = readEach(records, (record) => readRequestRow('Opportunity', record));
+    this.requests = items;
     this.repsFiltering();
+    return unreadable;
   }
 
   repsFiltering(): void {

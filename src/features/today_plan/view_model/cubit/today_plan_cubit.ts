@@ -8,6 +8,7 @@ import { LatestLoad } from '@/core/latest_load';
 import { hubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { messageRecord } from '@/core/networks/envelope';
+import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
 import { PlansOfDaysModel } from '@/features/plans/model/plans_of_days_model';
 import { type DoctorData, TodayPlanModel } from '@/features/today_plan/model/today_plan_model';
 import {
@@ -63,13 +64,16 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
   unplannedDoctorData?: DoctorData;
   /** The chosen visit's client's open approved visits. */
   unplannedVisitsData: DoctorData[] = [];
-  /** The latest load of today's visits got no usable answer. */
-  loadFailed = false;
+  /**
+   * What the list area shows: the selected tab's visits, or why there are none. A new
+   * tab starts from the spinner, never from the list of the tab before.
+   */
+  visitsLoad: ListLoadState<DoctorData> = listLoading;
   /** The visit last recorded as unplanned: it stands first in the list, reloads included. */
   private unplannedFirst?: string;
 
   // Tab loads and dialog loads may overlap: only the latest one's answer may land.
-  private readonly visitsLoad = new LatestLoad();
+  private readonly latestVisits = new LatestLoad();
   private readonly plansLoad = new LatestLoad();
 
   constructor(private readonly ui: HolderUi = appHolderUi) {
@@ -83,20 +87,25 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
       opportunity_owner: hubDataModel?.userData?.email ?? null,
       transaction_date: today(),
     };
-    const load = this.visitsLoad.begin();
-    this.loadFailed = false;
+    const load = this.latestVisits.begin();
+    // A reload of the tab on show keeps its list until the answer; a failed one does not linger.
+    if (this.visitsLoad.kind === 'failed') this.visitsLoad = listLoading;
     this.emit(new GetTodayPlansLoadingState());
     try {
       const answer = await DioHelper.getData('get_visits', query);
       if (!load.isCurrent()) return;
       const model = TodayPlanModel.fromJson(answer.data);
       this.putUnplannedFirst(model);
-      // Shown whatever the success flag says; the flag only decides the state.
+      const succeeded = model.message?.success === true;
+      // Shown whatever the success flag says; the flag only decides the state. An
+      // unsuccessful answer without visits is a failure, not a day without visits.
       this.todayPlanModel = model;
-      this.emit(model.message?.success === true ? new GetTodayPlansSuccessState() : new GetTodayPlansErorState());
+      const visits = model.message?.data ?? [];
+      this.visitsLoad = succeeded || visits.length > 0 ? listOf(visits) : listFailed;
+      this.emit(succeeded ? new GetTodayPlansSuccessState() : new GetTodayPlansErorState());
     } catch {
       if (!load.isCurrent()) return;
-      this.loadFailed = true;
+      this.visitsLoad = listFailed;
       this.emit(new GetTodayPlansErorState());
     }
   }
@@ -113,9 +122,14 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
     message.data = [message.data[index], ...message.data.filter((_visit, i) => i !== index)];
   }
 
-  /** Selects a tab and loads it, also when it was already selected. */
+  /**
+   * Selects a tab and loads it, also when it was already selected. Until its answer is in,
+   * the list area shows the spinner: the visits on show belong to the tab before.
+   */
   changeScreenType(tab: string): void {
     this.screenType = tab;
+    this.todayPlanModel = undefined;
+    this.visitsLoad = listLoading;
     this.emit(new ChangeScreenTypeState());
     void this.getVisits({ status: statusOfTab(tab) });
   }
@@ -181,7 +195,10 @@ export class TodayPlanCubit extends Cubit<TodayPlanStates> {
         chosen.transactionDate = today();
         this.unplannedFirst = chosen.name;
         const message = this.todayPlanModel?.message;
-        if (message) message.data = [chosen, ...message.data.filter((visit) => !sameVisit(visit, chosen))];
+        if (message) {
+          message.data = [chosen, ...message.data.filter((visit) => !sameVisit(visit, chosen))];
+          if (this.visitsLoad.kind !== 'loading') this.visitsLoad = listOf(message.data);
+        }
       }
       this.emit(new UnplanVisitSuccessState());
       // Only this dialog, and only while it is still open.

@@ -141,12 +141,20 @@ describe('HomeCubit.getCounts', () => {
     ]);
     expect(states.names()).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState']);
     expect(cubit.reportsCount?.cancelledPercentage).toBe('50 %');
+    expect(cubit.statusLoad).toEqual({
+      kind: 'found',
+      items: [
+        { kind: 'uncovered', count: '1', percentage: '16 %' },
+        { kind: 'unplanned', count: '2', percentage: '33 %' },
+        { kind: 'cancelled', count: '3', percentage: '50 %' },
+      ],
+    });
   });
 
   it.each([
     ['without message', {}],
     ['with a count that is no number', { message: { ...counts, unplanned_opportunity_count: 'many' } }],
-  ])('reports success, then the error, for an answer %s, and keeps the earlier counts', async (_title, bad) => {
+  ])('reports success, then the error, for an answer %s, and keeps the earlier counts behind the failure view', async (_title, bad) => {
     signIn();
     erp.answer('get_counts_and_unplanned_opportunities', { message: counts });
     await cubit.getCounts();
@@ -156,6 +164,7 @@ describe('HomeCubit.getCounts', () => {
     await cubit.getCounts();
     expect(states.names()).toEqual(['GetCountsLoadingState', 'GetCountsSuccessState', 'GetCountsErrorState']);
     expect(cubit.reportsCount).toBe(earlier);
+    expect(cubit.statusLoad.kind).toBe('failed');
   });
 
   it('reports a failed request as the error alone, and sends a bare owner without a session', async () => {
@@ -174,24 +183,86 @@ describe('HomeCubit.getStatusPercentages', () => {
     erp.answer('get_status_percentages_by_month', { message: { [thisMonth()]: month, '2001-01': month } });
     const states = recordStates(cubit);
     await cubit.getStatusPercentages();
-    expect(states.names()).toEqual(['GetStatusPercentagesLoadingState']);
+    expect(states.names()).toEqual(['GetStatusPercentagesLoadingState', 'GetStatusPercentagesSuccessState']);
     expect(cubit.statusPercentages?.message?.date?.inProgressPercentage).toBe(35.5);
+    expect(cubit.monthLoad).toEqual({
+      kind: 'found',
+      items: [
+        { kind: 'completed', value: 40 },
+        { kind: 'inProgress', value: 35.5 },
+        { kind: 'incomplete', value: 24.5 },
+      ],
+    });
 
     erp.answer('get_status_percentages_by_month', { message: { '2001-01': month } });
     await cubit.getStatusPercentages();
     expect(cubit.statusPercentages).toBeUndefined();
+    expect(cubit.monthLoad).toEqual({ kind: 'notFound' });
   });
 
-  it('changes nothing and emits nothing more on a failure', async () => {
+  it.each<[string, ErpAnswer]>([
+    ['an unreadable month', { message: { [thisMonth()]: { completed_percentage: 1 } } }],
+    ['no connection', reply.networkError()],
+  ])('keeps the month held on %s, and says the load failed', async (_case, failing) => {
     signIn();
     erp.answer('get_status_percentages_by_month', { message: { [thisMonth()]: month } });
     await cubit.getStatusPercentages();
     const kept = cubit.statusPercentages;
-    erp.answer('get_status_percentages_by_month', { message: { [thisMonth()]: { completed_percentage: 1 } } });
+    erp.answer('get_status_percentages_by_month', failing);
     const states = recordStates(cubit);
     await cubit.getStatusPercentages();
-    expect(states.names()).toEqual(['GetStatusPercentagesLoadingState']);
+    expect(states.names()).toEqual(['GetStatusPercentagesLoadingState', 'GetStatusPercentagesErrorState']);
     expect(cubit.statusPercentages).toBe(kept);
+    expect(cubit.monthLoad.kind).toBe('failed');
+  });
+});
+
+describe('HomeCubit.refreshFigures', () => {
+  const answerFigures = (closed: number, converted: number) =>
+    erp
+      .answer('get_counts_and_unplanned_opportunities', { message: counts })
+      .answer('get_status_percentages_by_month', {
+        message: { [thisMonth()]: { completed_percentage: closed, in_progress_percentage: converted, incomplete_percentage: 100 - closed - converted } },
+      });
+  const shares = () => (cubit.monthLoad.kind === 'found' ? cubit.monthLoad.items.map((row) => row.value) : cubit.monthLoad.kind);
+
+  it('leaves the first showing after the set-up to its loads, and asks again at every later one', async () => {
+    signIn();
+    answerFigures(20, 10);
+    await cubit.initUserState();
+    await flush();
+    cubit.refreshFigures();
+    await flush();
+    expect(erp.calls()).toHaveLength(2);
+
+    // A visit ended meanwhile: the next showing has it.
+    answerFigures(30, 0);
+    cubit.refreshFigures();
+    await flush();
+    expect(erp.calls().map((call) => call.method).slice(2).sort()).toEqual([
+      'get_counts_and_unplanned_opportunities',
+      'get_status_percentages_by_month',
+    ]);
+    expect(shares()).toEqual([30, 0, 70]);
+  });
+
+  it('keeps the figures on show while they reload, and asks nothing without a session', async () => {
+    signIn();
+    answerFigures(20, 10);
+    await cubit.getCounts();
+    await cubit.getStatusPercentages();
+    const later = erp.defer('get_status_percentages_by_month');
+    cubit.refreshFigures();
+    expect(shares()).toEqual([20, 10, 70]);
+    expect(cubit.statusLoad.kind).toBe('found');
+    later.resolve(reply.status(500));
+    await flush();
+    expect(shares()).toBe('failed');
+
+    signOut();
+    const asked = erp.calls().length;
+    cubit.refreshFigures();
+    expect(erp.calls()).toHaveLength(asked);
   });
 });
 
@@ -285,6 +356,7 @@ describe('HomeCubit presence', () => {
   it('ends the session with nothing left for the next user, who sets up afresh', async () => {
     cubit.endUserSession();
     expect([cubit.reportsCount, cubit.statusPercentages, cubit.cycles]).toEqual([undefined, undefined, []]);
+    expect([cubit.statusLoad, cubit.monthLoad]).toEqual([{ kind: 'loading' }, { kind: 'loading' }]);
 
     await cubit.initUserState();
     await flush();

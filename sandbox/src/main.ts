@@ -38,7 +38,7 @@ async function inMemory(): Promise<Storage> {
 // Raised whenever the tables or the seed change, so that an older database on disk is
 // rebuilt instead of failing on a missing table or column, or keeping the fixed
 // session tokens that older seeds wrote.
-const DATA_VERSION = 7;
+const DATA_VERSION = 8;
 
 /** A database that outlives the process, seeded on first use. */
 async function onDisk(dataDir: string): Promise<Storage> {

@@ -132,6 +132,27 @@ async function swipe(page: Page, card: Locator, distance: number): Promise<void>
   await page.mouse.up();
 }
 
+/**
+ * A finger drawn across a visit's card by `dx` and `dy`, in small steps, through the
+ * browser's own touch input (a touch screen's events, not a mouse's).
+ */
+async function fingerSwipe(page: Page, card: Locator, dx: number, dy = 0): Promise<void> {
+  const box = await card.getByTestId('visit-card-name').boundingBox();
+  if (!box) throw new Error('the card is not on screen');
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 4 : box.x + 4;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 20;
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: x + (dx * step) / steps, y: y + (dy * step) / steps };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -277,6 +298,31 @@ test('a visit under review is withdrawn by a sideways swipe; a failed withdrawal
 
   await page.getByTestId('app-bar-back').last().click();
   await expect(days.getByTestId(`plans-day-${tomorrow}`)).toContainText('2 Visits');
+});
+
+test('a finger swipes as the mouse drags: a visit under review is withdrawn, an approved one kept, an upright stroke withdraws nothing', async ({
+  page,
+  request,
+}) => {
+  const [kept, upright, withdrawn] = [visitName('V12'), visitName('V10'), visitName('V11')];
+  await signInToHome(page, rep.email, rep.password);
+  const visits = await viewPlanDay(page, await openPlanStatus(page), day(1));
+  const cards = visits.locator('[data-testid^="plans-visit-OPP"]');
+  const snackBar = page.getByTestId('snack-bar');
+  await expect(cards).toHaveCount(3);
+
+  await fingerSwipe(page, visits.getByTestId(`plans-visit-${upright}`), 10, 80);
+  await fingerSwipe(page, visits.getByTestId(`plans-visit-${kept}`), 200);
+  await expect(snackBar).toContainText('You cannot delete this visit');
+  await snackBar.getByText('You cannot delete this visit').click();
+  await expect(snackBar).toHaveCount(0);
+  // The upright stroke came first: had it counted, its visit would be gone by now.
+  await expect(cards).toHaveCount(3);
+  expect((await request.get(`/__sandbox/visit/${upright}`)).status()).toBe(200);
+
+  await fingerSwipe(page, visits.getByTestId(`plans-visit-${withdrawn}`), -200);
+  await expectVisits(cards, 'plans-visit-', [upright, kept]);
+  await expect.poll(async () => (await request.get(`/__sandbox/visit/${withdrawn}`)).status()).toBe(404);
 });
 
 test('a date picked on the day screen shows no state until its own visits tell it: none after a failed or refused load', async ({

@@ -4,7 +4,6 @@ import { getLocales } from 'expo-localization';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appScreens } from './app_routes';
@@ -18,6 +17,7 @@ import i18n, { applyLanguage } from './core/i18n';
 import { CacheHelper, CacheKind } from './core/local/cache_helper';
 import { MainAppContext, type MainAppControls } from './core/main_app_context';
 import { navigatorKey, type RootStackParamList, type RouteName } from './core/navigator_key';
+import { GestureRoot } from './core/platform/gesture_root';
 import { PushMessaging } from './core/platform/push';
 import { ToastHost , SnackBarHost } from './core/platform/toast';
 import { DeviceVibration } from './core/platform/vibration';
@@ -49,8 +49,8 @@ function deviceLocale(): PreferredLocale | null {
  * The web build's views learn the reading direction from their nearest "dir": without it
  * react-native-web lays out the start and end sides of every style left to right.
  */
-function webDirection(language: AppLanguage): object {
-  return Platform.OS === 'web' ? { dir: isRtl(language) ? 'rtl' : 'ltr' } : {};
+function webDirection(language: AppLanguage): 'ltr' | 'rtl' {
+  return isRtl(language) ? 'rtl' : 'ltr';
 }
 
 export function MainApp() {
@@ -115,8 +115,7 @@ export function MainApp() {
   return (
     <MainAppContext.Provider value={controls}>
       <I18nextProvider i18n={i18n}>
-        {/* Swipes and the drawer's drag are recognised only below this view on the phones. */}
-        <GestureHandlerRootView style={styles.root} {...webDirection(language)}>
+        <GestureRoot style={styles.root} dir={webDirection(language)}>
         <SafeAreaProvider>
           <PaperProvider>
             <CubitProvider type={HomeCubit} create={createHome}>
@@ -146,7 +145,7 @@ export function MainApp() {
             </CubitProvider>
           </PaperProvider>
         </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </I18nextProvider>
     </MainAppContext.Provider>
   );

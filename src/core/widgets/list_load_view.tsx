@@ -1,6 +1,17 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, type FlatListProps, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { grey222222, white } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import type { ListLoadState } from '@/core/networks/list_load';
@@ -110,7 +121,7 @@ export interface ListLoadFlatListProps<T> {
   rows?: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
   /** Keys by record, fixed row heights or a gap between rows, where the list has them. */
-  listProps?: Pick<FlatListProps<T>, 'keyExtractor' | 'getItemLayout' | 'ItemSeparatorComponent'>;
+  listProps?: Pick<FlatListProps<T>, 'keyExtractor' | 'getItemLayout' | 'ItemSeparatorComponent' | 'windowSize'>;
   head?: ReactNode;
   /** Room after the last record, where a floating button lies over the list's end. */
   endRoom?: number;
@@ -172,3 +183,66 @@ const styles = StyleSheet.create({
   retryText: { color: white, fontWeight: 'bold', fontSize: 14 },
   note: { color: grey222222, fontSize: 13, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 6 },
 });
+
+export interface ListLoadPageProps<T> {
+  load: ListLoadState<T>;
+  /** What stays above the list area whatever the load (a date box, tabs); it scrolls with the rows. */
+  head?: ReactNode;
+  empty: ReactNode;
+  onRetry?: () => void;
+  /** Prefix of the list area's test ids, as `ListLoadView` gives them. */
+  testID?: string;
+  /** The test id of the scrolling page itself. */
+  pageTestID?: string;
+  /** A test id held by the page only while it shows records, for what looks for the rows. */
+  rowsTestID?: string;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  listProps?: Pick<FlatListProps<T>, 'getItemLayout' | 'extraData' | 'bounces' | 'overScrollMode' | 'ItemSeparatorComponent'>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+const none = () => null;
+
+/**
+ * A page whose head and records scroll as one, building only the rows in view and a margin:
+ * the spinner, the no-data and the failure views stand below the head in the rows' place.
+ */
+export function ListLoadPage<T>({
+  load,
+  head,
+  empty,
+  onRetry,
+  testID,
+  pageTestID,
+  rowsTestID,
+  renderItem,
+  keyExtractor,
+  listProps,
+  style,
+  contentContainerStyle,
+}: ListLoadPageProps<T>) {
+  const found = load.kind === 'found';
+  return (
+    <FlatList
+      data={found ? load.items : noRows}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      {...listProps}
+      ListHeaderComponent={
+        <>
+          {head}
+          <ListLoadView load={load} empty={empty} onRetry={onRetry} testID={testID}>
+            {none}
+          </ListLoadView>
+        </>
+      }
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={found && rowsTestID ? rowsTestID : pageTestID}
+    />
+  );
+}
+
+const noRows: never[] = [];

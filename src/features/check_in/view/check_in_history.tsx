@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { black, greyE0E0E0, greyF6F7F7, mainColor } from '@/core/app_colors';
 import { CubitValueProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import type { RootStackParamList } from '@/core/navigator_key';
+import { recordKey } from '@/core/record_key';
 import { noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
@@ -74,15 +75,23 @@ function DayBlock({ cubit, day }: { cubit: CheckInCubit; day: CheckInDataModel }
   );
 }
 
+const historyKey = (day: CheckInDataModel) => recordKey(day.date, day);
+
 function HistoryContent({ cubit }: { cubit: CheckInCubit }) {
   return (
     <ListLoadView load={cubit.history} onRetry={() => void cubit.getAllItems()} testID="check-in-history" empty={noDataFound()}>
       {(days) => (
-        <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.list} testID="check-in-history-list">
-          {days.map((day, index) => (
-            <DayBlock key={`${day.date ?? ''}#${index}`} cubit={cubit} day={day} />
-          ))}
-        </ScrollView>
+        <FlatList
+          data={days}
+          keyExtractor={historyKey}
+          // A day opens and closes in place: every state draws the days in view again.
+          extraData={cubit.state}
+          renderItem={({ item }) => <DayBlock cubit={cubit} day={item} />}
+          bounces={false}
+          overScrollMode="never"
+          contentContainerStyle={styles.list}
+          testID="check-in-history-list"
+        />
       )}
     </ListLoadView>
   );

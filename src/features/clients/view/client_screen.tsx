@@ -45,7 +45,9 @@ function ClientsList({ cubit }: { cubit: ClientsCubit }) {
       onRetry={() => void cubit.reloadClients()}
       testID="clients"
       renderItem={(client) => <ClientRow client={client} />}
-      listProps={{ keyExtractor: clientKey, getItemLayout }}
+      // A keystroke redraws every row it changes that is built, in view or not: two screens
+      // either side of the view keep scrolling smooth without building ten of each.
+      listProps={{ keyExtractor: clientKey, getItemLayout, windowSize: 5 }}
     />
   );
 }

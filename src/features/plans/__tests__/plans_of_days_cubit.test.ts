@@ -114,15 +114,8 @@ describe('PlansOfDaysCubit day list', () => {
       ['2000-08-16', 'In Review', ['V4', 'V5']],
     ]);
     expect(cubit.dayGroups[2].data[0].transactionDate).toBe('2000-08-16');
-    expect(states.kinds()).toEqual([
-      PlansOfDaysLoadingStates,
-      PlansOfDaysSuccessStates,
-      FilterAddNewplanStates,
-      FilterAddNewplanStates,
-      FilterAddToPlanStates,
-      FilterAddNewplanStates,
-      FilterAddToPlanStates,
-    ]);
+    // One state for the whole filing, the one its last visit (joining a day) tells.
+    expect(states.kinds()).toEqual([PlansOfDaysLoadingStates, PlansOfDaysSuccessStates, FilterAddToPlanStates]);
     expect(cubit.daysView).toEqual({ kind: 'found', items: cubit.dayGroups });
   });
 

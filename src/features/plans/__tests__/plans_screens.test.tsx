@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { DateTimeFormating } from '@/core/app_datetime';
 import i18n from '@/core/i18n';
 import { navigatorKey } from '@/core/navigator_key';
@@ -20,16 +19,6 @@ jest.mock('@/core/toast_message', () => ({ ...jest.requireActual('@/core/toast_m
 const erp = installFakeErp();
 // Held still through the file: the tests and the screens read the same today, also over midnight.
 holdClock();
-
-// Under jest the swipeable's inline gesture callbacks stay plain functions beside its worklets,
-// and the gesture library's development check says so on every card; nothing else is hidden.
-const realError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
-    realError(...args);
-  });
-});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -92,10 +81,14 @@ const dayCards = () => screen.queryAllByTestId(/^plans-day-\d/).map((card) => ca
 const visitCards = () => screen.queryAllByTestId(/^plans-visit-(?!dot-)/).map((card) => card.props.testID.replace('plans-visit-', ''));
 const noData = (within_: ReturnType<typeof within> | typeof screen = screen) => within_.queryByTestId('no-data');
 
-/** Lets the card's swipeable report a finished sideways swipe, as the gesture does on release. */
-async function swipe(name: string) {
-  const row = screen.UNSAFE_getAllByType(ReanimatedSwipeable).find((s) => s.props.testID === `plans-visit-${name}`);
-  await act(async () => row!.props.onSwipeableWillOpen('left'));
+/** A finger drawn sideways across a visit's card by `dx`, and let go. */
+async function swipe(name: string, dx = -120) {
+  const row = screen.getByTestId(`plans-visit-${name}`);
+  const at = (x: number) => ({ nativeEvent: { pageX: x, pageY: 40 } });
+  fireEvent(row, 'startShouldSetResponderCapture', at(200));
+  fireEvent(row, 'moveShouldSetResponderCapture', at(200 + dx));
+  fireEvent(row, 'responderMove', at(200 + dx));
+  await act(async () => fireEvent(row, 'responderRelease', at(200 + dx)));
   await settle(3);
 }
 

@@ -1,6 +1,5 @@
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { colorStatus } from '@/core/app_switches';
 import { mainColor } from '@/core/constants';
 import { CubitValueProvider, useCubit, useCubitState } from '@/core/cubit/provider';
@@ -16,6 +15,7 @@ import type { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import { partiallyApproved } from '../model/plans_of_days_model';
 import { canWithdraw, cannotDeleteText, PlansOfDaysCubit } from '../view_model/plans_of_days_cubit';
 import { DoctorsContent, PlanSelectDateTime } from '../widgets/plans_widgets';
+import { SwipeRow } from '../widgets/swipe_row';
 
 /** The picker's own last day; gone by, so the picker offers a year from today instead. */
 const fixedLastDay = new Date(2025, 0, 1);
@@ -29,27 +29,14 @@ type VisitRowProps = {
   onSwiped: (visit: DoctorData, position: number) => void;
 };
 
-/** The width the card may travel before a release counts as a swipe; nothing is drawn there. */
-const swipeRoom = () => <View style={styles.swipeRoom} />;
-
 /**
  * A visit's card that can be swiped sideways either way. The swipe never takes the card away
  * by itself: it slides back, and the screen decides whether the visit is withdrawn.
  */
 const VisitRow = memo(function VisitRow({ visit, position, lastVisit, statusPlan, ownStatus, onSwiped }: VisitRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  const onWillOpen = useCallback(() => {
-    swipeable.current?.close();
-    onSwiped(visit, position);
-  }, [onSwiped, visit, position]);
+  const onSwipe = useCallback(() => onSwiped(visit, position), [onSwiped, visit, position]);
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      testID={`plans-visit-${visit.name}`}
-      renderLeftActions={swipeRoom}
-      renderRightActions={swipeRoom}
-      onSwipeableWillOpen={onWillOpen}
-    >
+    <SwipeRow testID={`plans-visit-${visit.name}`} onSwiped={onSwipe}>
       <View style={ownStatus ? styles.insetCard : undefined}>
         <DoctorsContent position={position} doctorData={visit} thirdLine={lastVisit} />
         {ownStatus ? (
@@ -59,7 +46,7 @@ const VisitRow = memo(function VisitRow({ visit, position, lastVisit, statusPlan
           />
         ) : null}
       </View>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 });
 
@@ -177,7 +164,6 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   body: { flex: 1 },
   list: { paddingVertical: 8, paddingBottom: 24, gap: 20 },
-  swipeRoom: { width: 80 },
   insetCard: { paddingTop: inset, paddingEnd: inset },
   ownDot: { position: 'absolute', top: 0, end: cardMargin, width: dotSize, height: dotSize, borderRadius: dotSize / 2 },
 });

@@ -9,7 +9,7 @@ import { DioHelper, HttpError } from '@/core/networks/dio_helper';
 import { messageRecord } from '@/core/networks/envelope';
 import { failureText } from '@/core/networks/failure_text';
 import { type ListLoadState, listFailed, listLoading, listNow, listOf } from '@/core/networks/list_load';
-import { type DayFiling, type DayGroupOf, fileIntoDays } from '@/features/requests/model/day_groups';
+import { type DayFiling, type DayGroupOf, fileIntoDays, sameFiledVisit } from '@/features/requests/model/day_groups';
 import type { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import {
   ChangeDateTimeState,
@@ -41,7 +41,7 @@ export type PlanDay = DayGroupOf<DoctorData>;
 
 /** The same visit: the same record, or the same document when it has a name. */
 export function sameVisit(a: DoctorData, b: DoctorData): boolean {
-  return a === b || (a.name !== '' && a.name === b.name);
+  return sameFiledVisit(visitFiling, a, b);
 }
 
 export const visitFiling: DayFiling<DoctorData> = {
@@ -50,7 +50,7 @@ export const visitFiling: DayFiling<DoctorData> = {
     visit.transactionDate = day;
   },
   statusOf: (visit) => visit.statusPlan,
-  sameVisit,
+  documentOf: (visit) => (visit.name === '' ? undefined : visit.name),
 };
 
 /** Only a visit not yet started whose plan still waits for the manager may be withdrawn. */
@@ -217,11 +217,11 @@ export class PlansOfDaysCubit extends Cubit<PlansOfDaysStates> {
       const message = model.message;
       if (answer.status !== 200 || message?.success !== true) throw new Error('get_visits: the answer is no success');
       this.plansOfDaysModel = model;
-      // The days are filed just below, into this very list; the view reads it as it stands.
       this.daysLoadState = message.data.length > 0 ? { kind: 'found', items: this.dayGroups } : { kind: 'notFound' };
       this.emit(new states.success());
-      fileIntoDays(message.data, this.dayGroups, visitFiling, (openedDay) =>
-        this.emit(openedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
+      // The days are filed into the very list the view reads; the screen hears once that they are in.
+      fileIntoDays(message.data, this.dayGroups, visitFiling, (lastOpenedDay) =>
+        this.emit(lastOpenedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
       );
     } catch {
       if (!load.isCurrent()) return;

@@ -1,8 +1,9 @@
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { blueEEF6FB, grey222222, grey515C6F } from '@/core/app_colors';
 import { borderRadius, mainColor } from '@/core/constants';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { recordKey } from '@/core/record_key';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { ListLoadView } from '@/core/widgets/list_load_view';
 import { cardFace, imageSvg, noDataFound } from '@/core/widgets/shared_widgets';
@@ -110,6 +111,8 @@ function PocSectionView({ entry, isShow, onToggle, index }: { entry: POCDataMode
   );
 }
 
+const sectionKey = (entry: POCDataModel) => recordKey(undefined, entry);
+
 function PocBody() {
   const cubit = useCubit(PocCubit);
   useCubitState(cubit);
@@ -121,17 +124,22 @@ function PocBody() {
       testID="poc"
     >
       {(entries) => (
-        <ScrollView contentContainerStyle={styles.list} testID="poc-list">
-          {entries.map((entry, i) => (
+        <FlatList
+          data={entries}
+          keyExtractor={sectionKey}
+          // A section opens and closes on the holder, not on its entry: every state draws the sections in view again.
+          extraData={cubit.state}
+          renderItem={({ item: entry, index: i }) => (
             <PocSectionView
-              key={i}
               index={i}
               entry={entry}
               isShow={cubit.sections[i]?.isShow ?? false}
               onToggle={() => cubit.changeItemState(i)}
             />
-          ))}
-        </ScrollView>
+          )}
+          contentContainerStyle={styles.list}
+          testID="poc-list"
+        />
       )}
     </ListLoadView>
   );

@@ -25,7 +25,7 @@ import {
   UpdateRequestsLoadingState,
   UpdateRequestsSuccessState,
 } from './requests_state';
-import { fileIntoDays, groupByRep, requestRowFiling } from '../model/day_groups';
+import { fileIntoDays, groupByRep, requestRowFiling, sameFiledVisit } from '../model/day_groups';
 import { type DayGroup, type RequestDocType, readRequestRow, type RepsModel, type RequestsDetailsModel } from '../model/requests_details_model';
 
 export interface RequestFilters {
@@ -294,8 +294,8 @@ export class RequestsCubit extends Cubit<RequestsState> {
   plansFiltering(visits: readonly RequestsDetailsModel[]): void {
     this.dayGroups = [];
     try {
-      fileIntoDays(visits, this.dayGroups, requestRowFiling, (openedDay) =>
-        this.emit(openedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
+      fileIntoDays(visits, this.dayGroups, requestRowFiling, (lastOpenedDay) =>
+        this.emit(lastOpenedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
       );
     } catch {
       // The days grouped so far are shown.
@@ -447,7 +447,7 @@ export class RequestsCubit extends Cubit<RequestsState> {
    */
   removeVisitItem(repIndex: number | undefined, index: number | undefined, visit: RequestsDetailsModel): void {
     // An answer that lists a visit twice gives two rows of it; deciding one decides both.
-    const same = (row: RequestsDetailsModel) => requestRowFiling.sameVisit(row, visit);
+    const same = (row: RequestsDetailsModel) => sameFiledVisit(requestRowFiling, row, visit);
     const holds = (rows: readonly RequestsDetailsModel[]) => rows.some(same);
     const atIndex = index === undefined ? undefined : this.dayGroups[index];
     const group = atIndex && holds(atIndex.data) ? atIndex : this.dayGroups.find((g) => holds(g.data));

@@ -2,12 +2,20 @@ import { homeTileTints } from '@/core/app_colors';
 import { Cubit } from '@/core/cubit/cubit';
 import { appHolderUi, type HolderUi } from '@/core/holder_ui';
 import { hubDataModel } from '@/core/local/storage';
+import { serviceCode } from '@/core/service_codes';
 
 export abstract class RequestsCyclesState {}
 export class RequestsCyclesInitial extends RequestsCyclesState {}
 export class SetHomeCyclesState extends RequestsCyclesState {}
 
-const tileCodes: readonly string[] = ['0001', '0004', '0003', '0007', '0002', '0012'];
+const tileCodes: readonly string[] = [
+  serviceCode.visits,
+  serviceCode.expenses,
+  serviceCode.activities,
+  serviceCode.vacation,
+  serviceCode.settlement,
+  serviceCode.permissions,
+];
 const maxTiles = 6;
 
 export type CycleTile = [name: string, icon: string, open: () => void];
@@ -36,17 +44,17 @@ export class RequestsCyclesCubit extends Cubit<RequestsCyclesState> {
     const list = (docType: 'Employee Advance' | 'Permission' | 'Leave Application' | 'Expense Claim', expenseType?: string) => () =>
       this.ui.pushScreen('RequestsScreen', { docType, expenseType });
     switch (code) {
-      case '0001':
+      case serviceCode.visits:
         return ['Plan', 'plans_icon', () => this.ui.pushScreen('RepRequests')];
-      case '0012':
+      case serviceCode.permissions:
         return ['Permissions', 'settlement_icon', list('Permission')];
-      case '0004':
+      case serviceCode.expenses:
         return ['Expenses', 'expenses_icon', list('Employee Advance', 'Expense')];
-      case '0003':
+      case serviceCode.activities:
         return ['Activities', 'activities_icon', list('Employee Advance', 'Activity')];
-      case '0007':
+      case serviceCode.vacation:
         return ['Vacation', 'vacation_icon', list('Leave Application')];
-      case '0002':
+      case serviceCode.settlement:
         return ['Settlement', 'settlement_icon', list('Expense Claim')];
       default:
         return undefined;

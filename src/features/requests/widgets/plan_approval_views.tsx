@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { goBackOrHome } from '@/core/app_switches';
 import { useCubit, useCubitState } from '@/core/cubit/provider';
 import type { DialogHandle } from '@/core/dialog_host';
 import { noDataFound } from '@/core/widgets/cards';
 import { planRangeDialogSize, showDateRangeDialog } from '@/core/widgets/date_range_dialog';
 import { ListLoadView } from '@/core/widgets/list_load_view';
-import { DayCard, DecisionButtons, PlanCentred, PlanDateBox, planDate, PlanHeader, PlanTabs, RepCard, VisitCard } from './plan_cards';
+import { DecisionButtons, PlanDateBox, planDate, PlanHeader, PlanTabs, VisitCard } from './plan_cards';
+import { PlanDaysPage, PlanRepsPage } from './plan_pages';
 import { requestsDialog } from '../view/requests_dialog';
 import { awaitsDecision, RequestsCubit, type RequestsDialogs } from '../view_model/requests_cubit';
 import type { DayGroup, RepsModel } from '../model/requests_details_model';
@@ -35,28 +36,18 @@ export function RepsBody({ tabs, onTab, onViewPlans }: RepsProps) {
   const cubit = useCubit(RequestsCubit);
   useCubitState(cubit);
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="plan-reps">
-      <PlanDateBox label={cubit.dateLabel} onTap={() => cubit.changeDate(cubit.currentTab)} />
-      <PlanTabs tabs={tabs} current={cubit.currentTab} onTap={(tab) => onTab(cubit, tab)} />
-      <ListLoadView
-        load={cubit.repsLoad}
-        empty={<PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>}
-        onRetry={() => cubit.loadAgain()}
-        testID="plan-reps"
-      >
-        {(reps) =>
-          reps.map((rep, repIndex) => (
-            <RepCard
-              key={`${repIndex}-${rep.owner ?? ''}`}
-              owner={rep.owner}
-              name={rep.name}
-              image={rep.image}
-              onViewPlans={() => onViewPlans(cubit, repIndex, rep)}
-            />
-          ))
-        }
-      </ListLoadView>
-    </ScrollView>
+    <PlanRepsPage
+      holder={cubit}
+      head={
+        <>
+          <PlanDateBox label={cubit.dateLabel} onTap={() => cubit.changeDate(cubit.currentTab)} />
+          <PlanTabs tabs={tabs} current={cubit.currentTab} onTap={(tab) => onTab(cubit, tab)} />
+        </>
+      }
+      testID="plan-reps"
+      pageTestID="plan-reps"
+      onViewPlans={(rep, repIndex) => onViewPlans(cubit, repIndex, rep)}
+    />
   );
 }
 
@@ -66,30 +57,13 @@ type DaysProps = { onView: (cubit: RequestsCubit, dayIndex: number, group: DayGr
 export function DaysBody({ onView }: DaysProps) {
   const cubit = useCubit(RequestsCubit);
   useCubitState(cubit);
-  const navigation = useNavigation();
-  const groups = cubit.dayGroups;
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="plan-days">
-      <PlanHeader title={groups[0]?.data[0]?.repName ?? ''} onBack={() => goBackOrHome(navigation)} />
-      <ListLoadView
-        load={cubit.daysLoad}
-        empty={<PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>}
-        onRetry={() => cubit.loadAgain()}
-        testID="plan-days"
-      >
-        {(days) =>
-          days.map((group, dayIndex) => (
-            <DayCard
-              key={group.transaction_date}
-              day={group.transaction_date}
-              count={group.data.length}
-              status={group.status_plan}
-              onView={() => onView(cubit, dayIndex, group)}
-            />
-          ))
-        }
-      </ListLoadView>
-    </ScrollView>
+    <PlanDaysPage
+      holder={cubit}
+      testID="plan-days"
+      pageTestID="plan-days"
+      onView={(group, dayIndex) => onView(cubit, dayIndex, group)}
+    />
   );
 }
 

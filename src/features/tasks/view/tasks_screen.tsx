@@ -1,5 +1,5 @@
-import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode, useCallback } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import {
   approvedColor,
   black,
@@ -15,13 +15,14 @@ import { managerDataModel, userDataModel } from '@/core/local/storage';
 import { recordKey } from '@/core/record_key';
 import { custFloatingAction, floatingButtonRoom, noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { ListLoadView } from '@/core/widgets/list_load_view';
+import { ListLoadPage } from '@/core/widgets/list_load_view';
 import { TabRow } from '@/core/widgets/tab_row';
 import { useTextStart } from '@/core/widgets/text_start';
 import { taskFilters, TasksCubit } from '../view_model/tasks_cubit';
 import { TaskCard } from '../widgets/task_card';
 import { newTask, updatingTask } from '../widgets/task_dialogs';
 import { WeeklyDatePicker } from '../widgets/weekly_date_picker';
+import type { TodoDetailsModel } from '../model/todo_model';
 
 export const weekLabels = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
 
@@ -71,28 +72,34 @@ function WeekBand({ cubit }: { cubit: TasksCubit }) {
   );
 }
 
-function TaskList({ cubit }: { cubit: TasksCubit }) {
+const taskKey = (task: TodoDetailsModel) => recordKey(task.name, task);
+
+function TaskList({ cubit, head }: { cubit: TasksCubit; head: ReactNode }) {
+  const renderTask = useCallback<ListRenderItem<TodoDetailsModel>>(
+    ({ item, index }) => (
+      <TaskCard
+        task={item}
+        onEdit={() => {
+          if (cubit.editTask(index)) updatingTask(cubit, index);
+        }}
+      />
+    ),
+    [cubit],
+  );
   return (
-    <ListLoadView
+    <ListLoadPage
       load={cubit.listLoad}
+      head={head}
       empty={noDataFound({ type: 'Tasks' })}
       onRetry={() => cubit.changeScreenType(cubit.screenType)}
       testID="tasks"
-    >
-      {(tasks) => (
-        <View>
-          {tasks.map((task, index) => (
-            <TaskCard
-              key={recordKey(task.name, task)}
-              task={task}
-              onEdit={() => {
-                if (cubit.editTask(index)) updatingTask(cubit, index);
-              }}
-            />
-          ))}
-        </View>
-      )}
-    </ListLoadView>
+      pageTestID="tasks-body"
+      renderItem={renderTask}
+      keyExtractor={taskKey}
+      // A task changed in place (its state, its texts) is drawn again with every state.
+      listProps={{ extraData: cubit.state }}
+      contentContainerStyle={styles.scroll}
+    />
   );
 }
 
@@ -107,19 +114,23 @@ function TasksBody() {
       floatingActionButton={isManager ? custFloatingAction(() => newTask(cubit)) : undefined}
     >
       {/* The day, the filters and the strip stay while a list loads or fails, so another can be chosen. */}
-      <ScrollView contentContainerStyle={styles.scroll} testID="tasks-body">
-        <GreetingCard cubit={cubit} />
-        <WeekBand cubit={cubit} />
-        <TabRow
-          tabs={taskFilters}
-          current={cubit.screenType}
-          onPress={(label) => cubit.changeScreenType(label)}
-          tabTestID={(label) => `tasks-tab-${label}`}
-          style={styles.filters}
-          tabStyle={styles.filter}
-        />
-        <TaskList cubit={cubit} />
-      </ScrollView>
+      <TaskList
+        cubit={cubit}
+        head={
+          <>
+            <GreetingCard cubit={cubit} />
+            <WeekBand cubit={cubit} />
+            <TabRow
+              tabs={taskFilters}
+              current={cubit.screenType}
+              onPress={(label) => cubit.changeScreenType(label)}
+              tabTestID={(label) => `tasks-tab-${label}`}
+              style={styles.filters}
+              tabStyle={styles.filter}
+            />
+          </>
+        }
+      />
     </FeatureFrame>
   );
 }

@@ -13,6 +13,7 @@ import {
 import Svg, { Defs, FeDropShadow, Filter, Path } from 'react-native-svg';
 import { black, white } from '@/core/app_colors';
 import { DateTimeFormating } from '@/core/app_datetime';
+import { useSidewaysDrag } from '@/core/widgets/sideways_drag';
 import { useRightToLeft } from '@/core/widgets/text_start';
 
 /** The page of the first week; the pages before it reach back this many weeks and no further. */
@@ -167,7 +168,7 @@ export function WeeklyDatePicker({ currentDay, onDayTap, dayLabels, dayCount = 7
   const [currentWeekPage, setCurrentWeekPage] = useState(firstWeekPage);
   const [width, setWidth] = useState(0);
   const drag = useRef(new Animated.Value(0)).current;
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  const sideways = useSidewaysDrag();
   /** Where the page just turned to stood when the finger left, to slide it home from there. */
   const landing = useRef<number | undefined>(undefined);
   // Later weeks lie towards the end of the reading direction: to the left in Arabic.
@@ -186,14 +187,14 @@ export function WeeklyDatePicker({ currentDay, onDayTap, dayLabels, dayCount = 7
 
   /** The move so far, held back where there is no earlier week. */
   const moveOf = (event: GestureResponderEvent): number => {
-    const dx = event.nativeEvent.pageX - (touchStart.current?.x ?? event.nativeEvent.pageX);
+    const dx = sideways.dxOf(event);
     const towardsEarlier = dx * later > 0;
     return towardsEarlier && currentWeekPage <= 0 ? 0 : dx;
   };
 
   const release = (event: GestureResponderEvent) => {
     const dx = moveOf(event);
-    touchStart.current = undefined;
+    sideways.end();
     if (Math.abs(dx) <= turnDistance(width) || dx === 0) {
       Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
       return;
@@ -204,22 +205,12 @@ export function WeeklyDatePicker({ currentDay, onDayTap, dayLabels, dayCount = 7
   };
 
   const responder = {
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-      // The day buttons keep their taps; the strip takes over only once the finger moves sideways.
-      return false;
-    },
-    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      const start = touchStart.current;
-      if (!start) return false;
-      const dx = event.nativeEvent.pageX - start.x;
-      const dy = event.nativeEvent.pageY - start.y;
-      return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
-    },
+    // The day buttons keep their taps; the strip takes over only once the finger moves sideways.
+    ...sideways.capture,
     onResponderMove: (event: GestureResponderEvent) => drag.setValue(moveOf(event)),
     onResponderRelease: release,
     onResponderTerminate: () => {
-      touchStart.current = undefined;
+      sideways.end();
       Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
     },
     onResponderTerminationRequest: () => false,

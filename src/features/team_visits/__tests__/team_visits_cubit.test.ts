@@ -213,7 +213,7 @@ describe('TeamVisitsCubit date range', () => {
 });
 
 describe('TeamVisitsCubit days and feedback', () => {
-  it('files one representative\'s visits into days, telling each new day and each joining visit', () => {
+  it('files one representative\'s visits into days and tells it once, by what its last visit did', () => {
     const cubit = new TeamVisitsCubit();
     const states = recordStates(cubit);
     const v1 = new RequestsDetailsModel({ requestId: 'V1', dateText: '2024-03-05', statusPlan: 'Approved' });
@@ -224,7 +224,13 @@ describe('TeamVisitsCubit days and feedback', () => {
       ['2024-03-05', 'Partially Approved', ['V1', 'V2']],
       ['2000-08-16', 'In Review', ['V3']],
     ]);
-    expect(states.kinds()).toEqual([FilterAddNewplanStates, FilterAddToPlanStates, FilterAddToPlanStates, FilterAddNewplanStates]);
+    expect(states.kinds()).toEqual([FilterAddNewplanStates]);
+
+    // A filing whose last visit joins a day tells that; one without visits tells nothing.
+    cubit.plansFiltering([v1, v2]);
+    cubit.plansFiltering([]);
+    expect(states.kinds()).toEqual([FilterAddNewplanStates, FilterAddToPlanStates]);
+    expect(cubit.dayGroups).toEqual([]);
   });
 
   it('hands a day\'s visits over as a copy, and a visit\'s feedback to the dialog', () => {

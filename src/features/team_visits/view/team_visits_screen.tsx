@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { goBackOrHome, pushScreen } from '@/core/app_switches';
 import { CubitProvider, CubitValueProvider, useCubit, useCubitSelector, useCubitState } from '@/core/cubit/provider';
 import type { RootStackParamList } from '@/core/navigator_key';
@@ -9,7 +9,8 @@ import { TextController } from '@/core/text_controller';
 import { noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { ListLoadView } from '@/core/widgets/list_load_view';
-import { DayCard, PlanCentred, PlanDateBox, planDate, PlanHeader, PlanTabs, RepCard, VisitCard } from '@/features/requests/widgets/plan_cards';
+import { PlanDateBox, planDate, PlanHeader, PlanTabs, VisitCard } from '@/features/requests/widgets/plan_cards';
+import { PlanDaysPage, PlanRepsPage } from '@/features/requests/widgets/plan_pages';
 import { TeamVisitsCubit, teamVisitTypes } from '../view_mode/cubit/team_visits_cubit';
 import { teamVisitsDialogs } from '../widgets/team_visits_dialogs';
 
@@ -21,36 +22,26 @@ function RepsBody() {
   const cubit = useCubit(TeamVisitsCubit);
   useCubitState(cubit);
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="team-visits-page">
-      <PlanDateBox label={cubit.dateLabel} onTap={() => cubit.changeDate(cubit.currentType)} testID="team-visits-date-box" />
-      <PlanTabs
-        tabs={teamVisitTypes}
-        current={cubit.currentType}
-        onTap={(type) => void cubit.changeCurrentType(type)}
-        testIDPrefix="team-visits-tab"
-      />
-      <ListLoadView
-        load={cubit.repsLoad}
-        empty={<PlanCentred>{noDataFound({ type: 'Reps' })}</PlanCentred>}
-        onRetry={() => cubit.loadAgain()}
-        testID="team-visits"
-      >
-        {(reps) =>
-          reps.map((rep, position) => (
-            <RepCard
-              key={`${position}-${rep.owner ?? ''}`}
-              owner={rep.owner}
-              name={rep.name}
-              image={rep.image}
-              onViewPlans={() => {
-                cubit.plansFiltering(rep.requests);
-                pushScreen('TeamVisitsDays', { holder: cubit });
-              }}
-            />
-          ))
-        }
-      </ListLoadView>
-    </ScrollView>
+    <PlanRepsPage
+      holder={cubit}
+      head={
+        <>
+          <PlanDateBox label={cubit.dateLabel} onTap={() => cubit.changeDate(cubit.currentType)} testID="team-visits-date-box" />
+          <PlanTabs
+            tabs={teamVisitTypes}
+            current={cubit.currentType}
+            onTap={(type) => void cubit.changeCurrentType(type)}
+            testIDPrefix="team-visits-tab"
+          />
+        </>
+      }
+      testID="team-visits"
+      pageTestID="team-visits-page"
+      onViewPlans={(rep) => {
+        cubit.plansFiltering(rep.requests);
+        pushScreen('TeamVisitsDays', { holder: cubit });
+      }}
+    />
   );
 }
 
@@ -75,30 +66,13 @@ export function TeamVisitsScreen() {
 function DaysBody() {
   const cubit = useCubit(TeamVisitsCubit);
   useCubitState(cubit);
-  const navigation = useNavigation();
-  const groups = cubit.dayGroups;
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="team-days-page">
-      <PlanHeader title={groups[0]?.data[0]?.repName ?? ''} onBack={() => goBackOrHome(navigation)} />
-      <ListLoadView
-        load={cubit.daysLoad}
-        empty={<PlanCentred>{noDataFound({ type: 'Plans' })}</PlanCentred>}
-        onRetry={() => cubit.loadAgain()}
-        testID="team-days"
-      >
-        {(days) =>
-          days.map((group) => (
-            <DayCard
-              key={group.transaction_date}
-              day={group.transaction_date}
-              count={group.data.length}
-              status={group.status_plan}
-              onView={() => pushScreen('TeamVisitsPlan', { holder: cubit, visits: group.data, currentType: cubit.currentType })}
-            />
-          ))
-        }
-      </ListLoadView>
-    </ScrollView>
+    <PlanDaysPage
+      holder={cubit}
+      testID="team-days"
+      pageTestID="team-days-page"
+      onView={(group) => pushScreen('TeamVisitsPlan', { holder: cubit, visits: group.data, currentType: cubit.currentType })}
+    />
   );
 }
 

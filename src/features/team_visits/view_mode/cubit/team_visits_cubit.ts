@@ -142,8 +142,8 @@ export class TeamVisitsCubit extends Cubit<TeamVisitsState> {
   plansFiltering(visits: readonly RequestsDetailsModel[]): void {
     this.dayGroups = [];
     try {
-      fileIntoDays(visits, this.dayGroups, requestRowFiling, (openedDay) =>
-        this.emit(openedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
+      fileIntoDays(visits, this.dayGroups, requestRowFiling, (lastOpenedDay) =>
+        this.emit(lastOpenedDay ? new FilterAddNewplanStates() : new FilterAddToPlanStates()),
       );
     } catch {
       // The days grouped so far are shown.

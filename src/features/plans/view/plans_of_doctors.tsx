@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colorStatus } from '@/core/app_switches';
 import { mainColor } from '@/core/constants';
 import { CubitValueProvider, useCubit, useCubitState } from '@/core/cubit/provider';
@@ -69,20 +69,24 @@ function VisitsList({ cubit, installed, ownStatus }: { cubit: PlansOfDaysCubit; 
       testID="plans-day"
     >
       {(visits) => (
-        // One day's plan: every card stays mounted, so a swipe is never cut short by recycling.
-        <ScrollView contentContainerStyle={styles.list} testID="plans-visits">
-          {visits.map((visit, index) => (
+        // Only the cards in view and a margin are built; the one being swiped is always in view.
+        <FlatList
+          data={visits}
+          keyExtractor={visitKey}
+          extraData={ownStatus}
+          renderItem={({ item, index }) => (
             <VisitRow
-              key={visitKey(visit)}
-              visit={visit}
+              visit={item}
               position={index}
-              lastVisit={visit.lastVisit}
-              statusPlan={visit.statusPlan}
+              lastVisit={item.lastVisit}
+              statusPlan={item.statusPlan}
               ownStatus={ownStatus}
               onSwiped={onSwiped}
             />
-          ))}
-        </ScrollView>
+          )}
+          contentContainerStyle={styles.list}
+          testID="plans-visits"
+        />
       )}
     </ListLoadView>
   );

@@ -15,6 +15,7 @@ import {
 import { USERS } from '../sandbox/src/seed';
 import { ADVANCES, BUDGETS, CLAIMS, advancesOf, budgetFigure, claimsOf, requestedOf } from '../sandbox/src/seed_advances';
 import { LEADS } from '../sandbox/src/seed_field';
+import { serviceCode } from '../src/core/service_codes';
 import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
@@ -246,13 +247,13 @@ test('an activity and an expense filed by the representative are decided by his 
   await expectTab(expenseTab('Rejected'), expenses, expensesOfRep('Cancelled'), expenseRow, false);
 
   // Each kind reaches the manager under its own tile.
-  await openHubList(managerPage, '0003', 'Activities requests');
+  await openHubList(managerPage, serviceCode.activities, 'Activities requests');
   const hubActivity = managerPage.getByTestId('request-row').filter({ hasText: 'Cardiology dinner' });
   await expect(hubActivity).toContainText(rep.fullName);
   await expect(hubActivity).toContainText(todayInLists);
   await expect(managerPage.getByTestId('request-row').filter({ hasText: 'Clinic parking' })).toHaveCount(0);
 
-  await openHubList(managerPage, '0004', 'Expenses requests');
+  await openHubList(managerPage, serviceCode.expenses, 'Expenses requests');
   const hubExpense = (rows: Locator) => rows.filter({ hasText: 'Clinic parking' });
   await expect(hubExpense(await hubTab(managerPage, 'Approved'))).toHaveCount(0);
   await expect(hubExpense(await hubTab(managerPage, 'Rejected'))).toHaveCount(0);
@@ -301,7 +302,7 @@ test('an activity and an expense filed by the representative are decided by his 
   await expectTab(settlementTab('Rejected'), settlements, claimsOfRep('Cancelled'), claimRow, false);
 
   // The manager approves the claim.
-  await openHubList(managerPage, '0002', 'Settlement requests');
+  await openHubList(managerPage, serviceCode.settlement, 'Settlement requests');
   const hubClaim = (rows: Locator) => rows.filter({ hasText: rep.fullName }).filter({ hasText: todayInLists });
   await expect(hubClaim(await hubTab(managerPage, 'Approved'))).toHaveCount(0);
   const pendingClaims = await hubTab(managerPage, 'Pending');

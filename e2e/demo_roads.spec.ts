@@ -9,6 +9,7 @@ import { addDays, format } from 'date-fns';
 import { expect, test as demo } from './demo_fixtures';
 import { animationsDone, openDrawer, openFromDrawer, pickCalendarDay, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
+import { serviceCode } from '../src/core/service_codes';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 const repUser = USERS.rep1;
@@ -132,7 +133,7 @@ test('an expense advance approved by the manager is paid within seconds, claimed
   await expect(advanceRow).toContainText('350.0 LE');
   const advance = await nameOf(advanceRow, 'expense-row-');
 
-  const expenses = await openHubList(manager, '0004', 'Expenses requests');
+  const expenses = await openHubList(manager, serviceCode.expenses, 'Expenses requests');
   await expenses.filter({ hasText: title }).getByText('Details').click();
   const details = manager.getByTestId('requests-dialog');
   await expect(details.getByTestId('cupertino-field').nth(1)).toHaveValue('350.0');
@@ -170,7 +171,7 @@ test('an expense advance approved by the manager is paid within seconds, claimed
   await rep.getByTestId('dialog-button').click();
   await expect(rep.getByTestId(`settlement-row-${claim}`)).toContainText('Pending');
 
-  const settlements = await openHubList(manager, '0002', 'Settlement requests');
+  const settlements = await openHubList(manager, serviceCode.settlement, 'Settlement requests');
   await openDetailsWithComment(settlements.filter({ hasText: repUser.fullName }), claimComment, hubDetails(manager));
   await expect(details.getByTestId('cupertino-field').nth(1)).toHaveValue('350.0');
   await acceptOpenRequest(manager);
@@ -247,7 +248,7 @@ test('a permission filed by the representative is accepted by his manager and co
   const status = card.getByTestId(/^permission-status-\d+$/);
   await expect(status).toHaveText('Draft');
 
-  const permissions = await openHubList(manager, '0012', 'Permission requests');
+  const permissions = await openHubList(manager, serviceCode.permissions, 'Permission requests');
   const times = permissions.filter({ hasText: repUser.fullName }).filter({ hasText: `${from}-${to}` });
   await openDetailsWithComment(times, reason, hubDetails(manager));
   await expect(manager.getByTestId('requests-dialog').getByText('Medical', { exact: true })).toBeVisible();
@@ -395,7 +396,7 @@ test('a leave filed by the representative is approved by his manager and comes b
   await expect(rep.getByTestId('vacation-details')).toContainText('Pending');
   await rep.getByTestId('dialog-button').click();
 
-  const leaves = await openHubList(manager, '0007', 'Vacations requests');
+  const leaves = await openHubList(manager, serviceCode.vacation, 'Vacations requests');
   const leave = leaves.filter({ hasText: repUser.fullName }).filter({ hasText: period });
   await expect(leave).toHaveCount(1);
   await leave.getByText('Details').click();

@@ -20,6 +20,7 @@ import {
 } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { visitName } from '../sandbox/src/seed_field';
+import { serviceCode } from '../src/core/service_codes';
 import type { Locator } from '@playwright/test';
 
 const rep = USERS.rep1;
@@ -69,7 +70,7 @@ test('a representative\'s drawer lacks the manager entries; a manager\'s has the
 });
 
 test('an entry whose service is inactive is absent from the drawer', async ({ page, request }) => {
-  await setService(request, '0010', false);
+  await setService(request, serviceCode.clients, false);
   await signInToHome(page, rep.email, rep.password);
   await openDrawer(page);
   await expect(page.getByTestId('drawer-entry-Tasks')).toBeVisible();

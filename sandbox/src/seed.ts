@@ -13,6 +13,7 @@ import { seedRows } from './seed_rows';
 import { seedSales } from './seed_sales';
 import { ALLOWED_DISTANCE, OFFICE, OFFICE_WIFI, seedSelfService } from './seed_self_service';
 import { seedTasks } from './seed_tasks';
+import { serviceCodes, serviceFeatures, type ServiceFeature } from '../../src/core/service_codes';
 
 // ---------------------------------------------------------------------------
 // Seed data. Everything the demo roads rely on is written out here, so a test
@@ -33,30 +34,36 @@ export const COMPANY = {
   endOffset: 365,
 } as const;
 
-/**
- * The company's services in the order the hub answer lists them. Flip
- * `active` to hide a feature from the app (the tiles and drawer entries gate
- * on it).
- */
-export const SERVICES: readonly { code: string; service: string; active: boolean }[] = [
-  { code: '0001', service: 'Visits', active: true },
-  { code: '0002', service: 'Settlement', active: true },
-  { code: '0003', service: 'Activities', active: true },
-  { code: '0004', service: 'Expenses', active: true },
-  { code: '0005', service: 'Sales', active: true },
-  { code: '0006', service: 'Attendance', active: true },
-  { code: '0007', service: 'Vacation', active: true },
-  { code: '0008', service: 'Tasks', active: true },
-  { code: '0009', service: 'POC', active: true },
-  { code: '0010', service: 'Clients', active: true },
-  { code: '0011', service: 'Check in', active: true },
-  { code: '0012', service: 'Permissions', active: true },
-  { code: '0013', service: 'Salaries', active: true },
-  { code: '0014', service: 'Appraisal', active: true },
-  { code: '0015', service: 'Shift Assignment', active: true },
-  { code: '0016', service: 'Employee Escalation', active: true },
-  { code: '0017', service: 'Announcements', active: true },
-];
+/** What the hub answer calls each service. */
+const serviceNames: Readonly<Record<ServiceFeature, string>> = {
+  visits: 'Visits',
+  settlement: 'Settlement',
+  activities: 'Activities',
+  expenses: 'Expenses',
+  sales: 'Sales',
+  attendance: 'Attendance',
+  vacation: 'Vacation',
+  tasks: 'Tasks',
+  poc: 'POC',
+  clients: 'Clients',
+  checkIn: 'Check in',
+  permissions: 'Permissions',
+  salaries: 'Salaries',
+  appraisal: 'Appraisal',
+  shiftAssignment: 'Shift Assignment',
+  employeeEscalation: 'Employee Escalation',
+  announcements: 'Announcements',
+};
+
+/** Features seeded inactive, hidden from the app (the tiles and drawer entries gate on them). */
+const switchedOff: ReadonlySet<ServiceFeature> = new Set<ServiceFeature>();
+
+/** The company's services in the order the hub answer lists them: by their codes. */
+export const SERVICES: readonly { code: string; service: string; active: boolean }[] = serviceCodes.map((code) => ({
+  code,
+  service: serviceNames[serviceFeatures[code]],
+  active: !switchedOff.has(serviceFeatures[code]),
+}));
 
 export type Role = 'Area Manager' | 'REP';
 

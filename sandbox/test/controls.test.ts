@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { loginQuery, methodUrl, multipart, startSandbox, tokenOf, until, type Sandbox } from './helpers';
+import { serviceCode } from '../../src/core/service_codes';
 import { seedToken, USERS } from '../src/seed';
 
 const profileOf = (sb: Sandbox, user: 'rep1' | 'rep2') =>
@@ -76,12 +77,12 @@ describe('test controls', () => {
     const post = (body: unknown) =>
       sb.app.inject({ method: 'POST', url: '/__sandbox/service', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 
-    expect((await post({ code: '0010', active: false })).statusCode).toBe(200);
-    expect((await servicesOf()).find((s) => s.service_code === '0010')?.is_active).toBe(0);
+    expect((await post({ code: serviceCode.clients, active: false })).statusCode).toBe(200);
+    expect((await servicesOf()).find((s) => s.service_code === serviceCode.clients)?.is_active).toBe(0);
     expect((await post({ code: '9999', active: false })).statusCode).toBe(400);
-    expect((await post({ code: '0010' })).statusCode).toBe(400);
+    expect((await post({ code: serviceCode.clients })).statusCode).toBe(400);
     await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-    expect((await servicesOf()).find((s) => s.service_code === '0010')?.is_active).toBe(1);
+    expect((await servicesOf()).find((s) => s.service_code === serviceCode.clients)?.is_active).toBe(1);
   });
 
   test('the customer name can be changed for the home tests, and a reset restores it', async () => {

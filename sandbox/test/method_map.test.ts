@@ -57,4 +57,10 @@ describe('the methods the sandbox answers', () => {
       });
     }
   });
+
+  // A method the map names but nobody answers would reach the app only as a failed call.
+  test('cover every method of the app\'s map', () => {
+    const unanswered = Object.keys(erpMethods).filter((name) => !registry.has(name));
+    expect(unanswered).toEqual([]);
+  });
 });

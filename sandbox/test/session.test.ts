@@ -1,4 +1,5 @@
 import { loginQuery, methodUrl, startSandbox, tokenOf, type Sandbox } from './helpers';
+import { serviceCodes } from '../../src/core/service_codes';
 import { COMPANY, seedToken, SERVICES, USERS } from '../src/seed';
 
 let sb: Sandbox;
@@ -50,7 +51,7 @@ describe('get_all_data', () => {
     });
     expect(typeof data.start_date).toBe('string');
     expect(JSON.parse(data.company_location).features[0].geometry.coordinates).toEqual([31.2357, 30.0444]);
-    expect(message.external_data.services).toHaveLength(17);
+    expect(message.external_data.services).toHaveLength(serviceCodes.length);
     expect(message.external_data.services.map((s: { service_code: string }) => s.service_code)).toEqual(
       SERVICES.map((s) => s.code),
     );

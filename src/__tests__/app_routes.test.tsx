@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { NavigateAndKill } from '@/core/app_enums';
+import { screenOf } from '@/core/app_switches';
 import type { RouteName } from '@/core/navigator_key';
+import { screenTable } from '@/core/screens';
 
 describe('app routes', () => {
   it('leave every screen but the login and the splash to run when first shown, and then show it', () => {
@@ -33,5 +36,13 @@ describe('app routes', () => {
     const { screenLoaders } = require('@/app_routes') as typeof import('@/app_routes');
     const missing = (Object.keys(screenLoaders) as RouteName[]).filter((name) => typeof screenLoaders[name]() !== 'function');
     expect(missing).toEqual([]);
+  });
+
+  it('give every opening value a screen of its own, and every screen an address of its own', () => {
+    const opened = Object.values(NavigateAndKill).map(screenOf);
+    expect(opened.filter((name) => !(name in screenTable))).toEqual([]);
+    expect(new Set(opened).size).toBe(opened.length);
+    const paths = Object.values(screenTable).map((record) => record.path);
+    expect(new Set(paths).size).toBe(paths.length);
   });
 });

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AdvanceDetailsContent, NewAdvanceContent, newExpensesTitle } from './advance_dialogs';
+import { AdvanceDetailsContent, NewAdvanceContent, newExpensesTitle } from '@/features/activities/widgets/advance_dialogs';
 import { alertBlue, onSurfaceColor, onSurfaceVariantColor, white } from './app_colors';
 import { borderRadius, mainColor } from './constants';
 import { type DialogHandle, showAppDialog } from './dialog_host';

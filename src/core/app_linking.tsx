@@ -8,130 +8,20 @@ import {
 } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
-import { mainColor } from './app_colors';
 import { hubDataModel } from './local/storage';
 import { navigatorKey, type RootStackParamList, type RouteName } from './navigator_key';
+import { screenTable, type ScreenRecord } from './screens';
 
-/** A screen's parameters as the texts of an address's query, and back. */
-type QueryParams<P> = {
-  write(params: P): Record<string, string | undefined>;
-  /** Undefined when the query does not give parameters the screen can open with. */
-  read(query: URLSearchParams): P | undefined;
-};
-
-type ScreenAddress<R extends RouteName> = {
-  path: string;
-  /** For a screen whose parameters are plain texts: they travel in the query. */
-  query?: QueryParams<NonNullable<RootStackParamList[R]>>;
-  /**
-   * Where the address leads when it cannot bring the screen back: the first screen of its
-   * family, which handed it a holder or a record that no address carries.
-   */
-  opensFrom?: RouteName;
-};
-
-/** A query text that is there and not blank. */
-function filled(query: URLSearchParams, key: string): string | undefined {
-  const value = query.get(key)?.trim();
-  return value ? value : undefined;
-}
-
-function oneOf<T extends string>(value: string | undefined, allowed: readonly T[]): T | undefined {
-  return allowed.find((item) => item === value);
-}
-
-const requestTypes = ['Employee Advance', 'Permission', 'Leave Application', 'Expense Claim'] as const;
-const advanceTypes = ['Expense', 'Activity'] as const;
-const hexColour = /^#[0-9a-f]{3,8}$/i;
-const longestReportTitle = 80;
+type ScreenAddress<R extends RouteName> = Pick<
+  ScreenRecord<RootStackParamList[R], RouteName>,
+  'path' | 'query' | 'opensFrom'
+>;
 
 /**
- * The address of each screen in the browser's history. Anybody can type an address,
- * so parameters are read back only in the shapes the app itself writes.
+ * The address of each screen in the browser's history, as its record in the table of
+ * screens gives it.
  */
-const screenAddresses: { [R in RouteName]: ScreenAddress<R> } = {
-  RegistrationScreen: { path: 'login' },
-  SplashScreen: { path: '' },
-  HomeScreen: { path: 'home' },
-  ProfileScreen: { path: 'profile' },
-  ClientScreen: { path: 'clients' },
-  ViewClient: {
-    path: 'client',
-    query: {
-      write: (params) => ({ name: params.clientName }),
-      read: (query) => {
-        const clientName = filled(query, 'name');
-        return clientName ? { clientName } : undefined;
-      },
-    },
-    opensFrom: 'ClientScreen',
-  },
-  PlansScreen: { path: 'plans' },
-  PlansOfDoctors: { path: 'plans/day', opensFrom: 'PlansScreen' },
-  ExpensesScreen: { path: 'expenses' },
-  ActivitiesScreen: { path: 'activities' },
-  VacationScreen: { path: 'vacations' },
-  SettlementScreen: { path: 'settlements' },
-  PocScreen: { path: 'points-of-contact' },
-  SalesScreen: { path: 'sales' },
-  TasksScreen: { path: 'tasks' },
-  TodayPlans: { path: 'today-plan' },
-  AttendanceScreen: { path: 'attendance' },
-  PermissionsScreen: { path: 'permissions' },
-  CheckInScreen: { path: 'check-in' },
-  CheckInHistory: { path: 'check-in/history', opensFrom: 'CheckInScreen' },
-  SalaryScreen: { path: 'salaries' },
-  EmployeeShiftScreen: { path: 'shifts' },
-  EmployeeEsacalationScreen: { path: 'escalations' },
-  AnnouncmentScreen: { path: 'announcements' },
-  AllRequests: { path: 'requests' },
-  RequestsScreen: {
-    path: 'requests/list',
-    query: {
-      write: (params) => ({ type: params.docType, expense: params.expenseType }),
-      read: (query) => {
-        const docType = oneOf(filled(query, 'type'), requestTypes);
-        const expense = filled(query, 'expense');
-        const expenseType = oneOf(expense, advanceTypes);
-        // An advance list is always one of its two kinds; the other lists have none.
-        if (docType === 'Employee Advance') return expenseType ? { docType, expenseType } : undefined;
-        return docType && expense === undefined ? { docType } : undefined;
-      },
-    },
-    opensFrom: 'AllRequests',
-  },
-  RepRequests: { path: 'requests/plans' },
-  RepVisitsRequests: { path: 'requests/plans/days', opensFrom: 'RepRequests' },
-  RepPlanScreen: { path: 'requests/plans/day', opensFrom: 'RepRequests' },
-  TeamRequestsScreen: { path: 'team-requests' },
-  TeamRequestsVisits: { path: 'team-requests/days', opensFrom: 'TeamRequestsScreen' },
-  TeamRequestsPlan: { path: 'team-requests/day', opensFrom: 'TeamRequestsScreen' },
-  TeamVisitsScreen: { path: 'team-visits' },
-  TeamVisitsDays: { path: 'team-visits/days', opensFrom: 'TeamVisitsScreen' },
-  TeamVisitsPlan: { path: 'team-visits/day', opensFrom: 'TeamVisitsScreen' },
-  PlanningScreen: { path: 'planning' },
-  AppraisalScreen: { path: 'appraisal' },
-  AboutUs: { path: 'about' },
-  AttachmentScreeen: { path: 'attachments' },
-  ReportsScreen: {
-    path: 'reports',
-    query: {
-      write: (params) => ({ title: params.title, color: params.color, count: params.count }),
-      read: (query) => {
-        const title = filled(query, 'title');
-        if (!title || title.length > longestReportTitle) return undefined;
-        const color = filled(query, 'color') ?? '';
-        const count = filled(query, 'count') ?? '';
-        // The dashboard's own kinds of colour and count; anything else gets the screen's defaults.
-        return { title, color: hexColour.test(color) ? color : mainColor, count: /^\d{1,9}$/.test(count) ? count : '' };
-      },
-    },
-    opensFrom: 'HomeScreen',
-  },
-  // A visit in progress is brought back by the splash from the device's cache; any other
-  // visit is opened again from its card.
-  VisitsScreen: { path: 'visit', opensFrom: 'TodayPlans' },
-};
+const screenAddresses: { readonly [R in RouteName]: ScreenAddress<R> } = screenTable;
 
 const routeOfPath = new Map<string, RouteName>(
   (Object.keys(screenAddresses) as RouteName[]).map((name) => [screenAddresses[name].path, name]),

@@ -204,18 +204,20 @@ export function FromAndToDateTimeContainer({
   );
 }
 
-/**
- * The shared light box of the text fields, drawn by the kit's outlined field:
- * focus shows as its outline in the app's blue, never as a browser frame.
- */
-const boxLook = {
+/** The outlined look of the app's text fields: the light box, the app's blue when focused. */
+export const outlinedFieldLook = {
   mode: 'outlined',
   textColor: grey222222,
   outlineColor: textFieldBorder,
   activeOutlineColor: mainColor,
   outlineStyle: { borderRadius: decorationOfTextFeild.borderRadius },
-  ...keepsItsClicks,
 } as const;
+
+/**
+ * The shared light box of the text fields, drawn by the kit's outlined field:
+ * focus shows as its outline in the app's blue, never as a browser frame.
+ */
+const boxLook = { ...outlinedFieldLook, ...keepsItsClicks } as const;
 
 const styles = StyleSheet.create({
   spacer: { flex: 1 },

@@ -1,5 +1,6 @@
 import * as storage from '@/core/local/storage';
 import { navigatorKey } from '@/core/navigator_key';
+import { serviceCode, serviceCodes } from '@/core/service_codes';
 import { HubDataModel } from '@/features/registration/model/hub_data_model';
 import { ManagerDataModel } from '@/features/registration/model/manager_data_model';
 import { drawerEntries } from '../view/drawer_sceen';
@@ -9,7 +10,7 @@ jest.mock('@/core/navigator_key', () => {
   return { ...actual, navigatorKey: { isReady: jest.fn(() => true), dispatch: jest.fn() } };
 });
 
-const allCodes = Array.from({ length: 17 }, (_, i) => String(i + 1).padStart(4, '0'));
+const allCodes = serviceCodes;
 
 function session(services: [string, number][], manager: boolean) {
   storage.setHubDataModel(
@@ -62,19 +63,19 @@ describe('drawer entries', () => {
     ['an area manager with every service', allCodes.map((c) => [c, 1]), true, everyEntry],
     [
       'a representative with visits only',
-      [['0001', 1]],
+      [[serviceCode.visits, 1]],
       false,
       ['homeTitle', 'profileTitle', 'Visits', 'Plan Status', 'Create Plan', 'aboutUsTitle', 'changeLangTitle', 'logoutTitle'],
     ],
     [
       'a representative whose tasks are off and clients on',
-      [['0008', 0], ['0010', 1]],
+      [[serviceCode.tasks, 0], [serviceCode.clients, 1]],
       false,
       ['homeTitle', 'profileTitle', 'Clients', 'aboutUsTitle', 'changeLangTitle', 'logoutTitle'],
     ],
     [
       'a service listed inactive then active',
-      [['0008', 0], ['0008', 1]],
+      [[serviceCode.tasks, 0], [serviceCode.tasks, 1]],
       false,
       ['homeTitle', 'profileTitle', 'Tasks', 'aboutUsTitle', 'changeLangTitle', 'logoutTitle'],
     ],

@@ -14,6 +14,7 @@ import { clearSession, hubDataModel, managerDataModel } from '@/core/local/stora
 import { useMainAppState } from '@/core/main_app_context';
 import { navigatorKey, type RouteName } from '@/core/navigator_key';
 import { AppReload } from '@/core/platform/app_reload';
+import { serviceCode, type ServiceCode } from '@/core/service_codes';
 import { showToast } from '@/core/toast_message';
 import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
 import { topicUnSubscribe } from '@/features/notifications/notification_helper';
@@ -60,7 +61,7 @@ const push = (screen: RouteName) => () => pushScreen(screen);
  * company's services and the manager flag at the moment the drawer is built.
  */
 export function drawerEntries(screenTitle: string, { switchLanguage, logout, translate }: EntryActions): DrawerEntry[] {
-  const service = (code: string) => AppValidations.screenValidation(code);
+  const service = (code: ServiceCode) => AppValidations.screenValidation(code);
   const manager = managerDataModel?.isManager === true;
   const entries: (DrawerEntry | false)[] = [
     { title: 'homeTitle', iconName: 'home_icon', action: open(NavigateAndKill.Home) },
@@ -71,45 +72,45 @@ export function drawerEntries(screenTitle: string, { switchLanguage, logout, tra
       iconName: screenTitle === 'profileTitle' ? 'doctor_info_icon' : 'profile_icon',
       action: open(NavigateAndKill.Profile),
     },
-    service('0008') && { title: 'Tasks', iconName: 'tasks_icon', action: open(NavigateAndKill.Tasks) },
-    service('0010') && { title: 'Clients', iconName: 'client_icon', action: open(NavigateAndKill.Clients) },
-    service('0001') && { title: 'Visits', iconName: 'visits_icon', action: open(NavigateAndKill.TodayPlans) },
-    service('0001') && { title: 'Plan Status', iconName: 'plans_icon', action: open(NavigateAndKill.Plans) },
-    service('0004') && { title: 'Expenses', iconName: 'expenses_icon', action: open(NavigateAndKill.Expenses) },
-    service('0003') && { title: 'Activities', iconName: 'activities_icon', action: open(NavigateAndKill.Activities) },
-    service('0007') && { title: 'vacationTitle', iconName: 'vacation_icon', action: open(NavigateAndKill.Vacation) },
-    service('0002') && { title: 'Settlement', iconName: 'settlement_icon', action: open(NavigateAndKill.Settlement) },
-    service('0009') && { title: 'POC', iconName: 'poc_icon', action: open(NavigateAndKill.POC) },
-    service('0005') && { title: 'Sales', iconName: 'sales_icon', action: open(NavigateAndKill.Sales) },
-    service('0006') && {
+    service(serviceCode.tasks) && { title: 'Tasks', iconName: 'tasks_icon', action: open(NavigateAndKill.Tasks) },
+    service(serviceCode.clients) && { title: 'Clients', iconName: 'client_icon', action: open(NavigateAndKill.Clients) },
+    service(serviceCode.visits) && { title: 'Visits', iconName: 'visits_icon', action: open(NavigateAndKill.TodayPlans) },
+    service(serviceCode.visits) && { title: 'Plan Status', iconName: 'plans_icon', action: open(NavigateAndKill.Plans) },
+    service(serviceCode.expenses) && { title: 'Expenses', iconName: 'expenses_icon', action: open(NavigateAndKill.Expenses) },
+    service(serviceCode.activities) && { title: 'Activities', iconName: 'activities_icon', action: open(NavigateAndKill.Activities) },
+    service(serviceCode.vacation) && { title: 'vacationTitle', iconName: 'vacation_icon', action: open(NavigateAndKill.Vacation) },
+    service(serviceCode.settlement) && { title: 'Settlement', iconName: 'settlement_icon', action: open(NavigateAndKill.Settlement) },
+    service(serviceCode.poc) && { title: 'POC', iconName: 'poc_icon', action: open(NavigateAndKill.POC) },
+    service(serviceCode.sales) && { title: 'Sales', iconName: 'sales_icon', action: open(NavigateAndKill.Sales) },
+    service(serviceCode.attendance) && {
       title: 'Attendance',
       iconName: 'check_in_attendance_icon',
       action: open(NavigateAndKill.Attendance),
     },
-    service('0013') && { title: 'salariesTitle', iconName: 'tasks_icon', action: push('SalaryScreen') },
-    service('0011') && { title: 'Check in', iconName: 'check_in_attendance_icon', action: open(NavigateAndKill.CHECK_IN) },
-    service('0012') && {
+    service(serviceCode.salaries) && { title: 'salariesTitle', iconName: 'tasks_icon', action: push('SalaryScreen') },
+    service(serviceCode.checkIn) && { title: 'Check in', iconName: 'check_in_attendance_icon', action: open(NavigateAndKill.CHECK_IN) },
+    service(serviceCode.permissions) && {
       title: 'permissionsTitle',
       iconName: 'settlement_icon',
       action: open(NavigateAndKill.PERMISSIONS),
     },
-    service('0014') && { title: 'Appraisal', iconName: 'about_us_icon', action: push('AppraisalScreen') },
-    service('0015') && {
+    service(serviceCode.appraisal) && { title: 'Appraisal', iconName: 'about_us_icon', action: push('AppraisalScreen') },
+    service(serviceCode.shiftAssignment) && {
       title: 'shiftAssignmentTitle',
       iconName: 'tasks_icon',
       action: open(NavigateAndKill.SHIFT_ASSIGNMENT),
     },
-    service('0016') && {
+    service(serviceCode.employeeEscalation) && {
       title: translate('employeeEscalation'),
       iconName: 'tasks_icon',
       action: open(NavigateAndKill.EMPLOYEE_ESCALATION),
     },
-    service('0017') && {
+    service(serviceCode.announcements) && {
       title: translate('Announcment'),
       iconName: 'tasks_icon',
       action: open(NavigateAndKill.ANNOUNCMENT),
     },
-    service('0001') && { title: 'Create Plan', iconName: 'visits_icon', action: push('PlanningScreen') },
+    service(serviceCode.visits) && { title: 'Create Plan', iconName: 'visits_icon', action: push('PlanningScreen') },
     { title: 'aboutUsTitle', iconName: 'about_us_icon', action: push('AboutUs') },
   ];
   return [

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { appHolderUi } from '@/core/holder_ui';
 import i18n from '@/core/i18n';
+import { serviceCode } from '@/core/service_codes';
 import { closeDialogs, deferred, fakeNavigation, installFakeErp, renderWithApp, reply, type ServiceRow, settle, signInManager, signOut } from '@/test_kit';
 import { AllRequests } from '../view/all_requests';
 import { RequestsScreen } from '../view/requests_screen';
@@ -24,12 +25,12 @@ describe('the requests hub', () => {
   const tileNames = () => screen.queryAllByRole('button').map((b) => b.props.testID as string);
 
   it.each<[string, ServiceRow[], string[]]>([
-    ['follows the services list\'s order', [['0002', 1], ['0001', 1], ['0007', 1]], ['0002', '0001', '0007']],
-    ['skips inactive and unknown services', [['0004', 0], ['0099', 1], ['0003', 1]], ['0003']],
+    ['follows the services list\'s order', [[serviceCode.settlement, 1], [serviceCode.visits, 1], [serviceCode.vacation, 1]], [serviceCode.settlement, serviceCode.visits, serviceCode.vacation]],
+    ['skips inactive and unknown services', [[serviceCode.expenses, 0], ['0099', 1], [serviceCode.activities, 1]], [serviceCode.activities]],
     [
       'shows at most six tiles',
-      [['0001', 1], ['0002', 1], ['0003', 1], ['0004', 1], ['0007', 1], ['0012', 1], ['0001', 1], ['0002', 1]],
-      ['0001', '0002', '0003', '0004', '0007', '0012'],
+      [[serviceCode.visits, 1], [serviceCode.settlement, 1], [serviceCode.activities, 1], [serviceCode.expenses, 1], [serviceCode.vacation, 1], [serviceCode.permissions, 1], [serviceCode.visits, 1], [serviceCode.settlement, 1]],
+      [serviceCode.visits, serviceCode.settlement, serviceCode.activities, serviceCode.expenses, serviceCode.vacation, serviceCode.permissions],
     ],
   ])('%s', (_case, services, codes) => {
     signInManager({ services });
@@ -44,7 +45,7 @@ describe('the requests hub', () => {
   });
 
   it('opens the list of a tile\'s kind, and the plan tile the plan approvals', () => {
-    signInManager({ services: [['0004', 1], ['0001', 1]] });
+    signInManager({ services: [[serviceCode.expenses, 1], [serviceCode.visits, 1]] });
     const push = jest.spyOn(appHolderUi, 'pushScreen').mockImplementation(() => undefined);
     renderWithApp(<AllRequests />);
     expect(screen.getByText('Expenses')).toBeTruthy();

@@ -5,6 +5,7 @@ import { CubitProvider } from '@/core/cubit/provider';
 import { FirebaseHelper } from '@/core/firebase_helper';
 import i18n from '@/core/i18n';
 import { CacheHelper } from '@/core/local/cache_helper';
+import { serviceCode } from '@/core/service_codes';
 import { HomeCubit } from '@/features/home/view_model/cubit/home_cubit';
 import { GetCountsSuccessState } from '@/features/home/view_model/cubit/home_state';
 import { type ErpAnswer, installFakeErp, renderWithApp, reply, settle, signInManager, signInRepresentative, signOut } from '@/test_kit';
@@ -50,7 +51,7 @@ async function open(options: {
   counts?: ErpAnswer;
   month?: ErpAnswer;
 }) {
-  const { customerName = 'Ivra', services = ['0001', '0010'], manager = false } = options;
+  const { customerName = 'Ivra', services = [serviceCode.visits, serviceCode.clients], manager = false } = options;
   (manager ? signInManager : signInRepresentative)({ customerName });
   erp
     .answer('get_all_data', { message: hubMessage(customerName, services) })

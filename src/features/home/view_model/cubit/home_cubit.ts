@@ -11,6 +11,7 @@ import { hubDataModel, setHubDataModel } from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { messageRecord } from '@/core/networks/envelope';
 import { listFailed, listLoading, listOf, type ListLoadState } from '@/core/networks/list_load';
+import { serviceCode, type ServiceCode } from '@/core/service_codes';
 import { type MonthShareRow, monthShareRows, type VisitStatusRow, visitStatusRows } from '@/features/home/models/home_figures';
 import { ReportsCount } from '@/features/home/models/reports_count_model';
 import { StatusPercentagesModel } from '@/features/home/models/status_percentages_model';
@@ -36,52 +37,52 @@ export type HomeCycle = [label: string, iconName: string, onTap: () => void];
 const maxTiles = 10;
 
 /** Services that become a tile of their own, each in the services list's order. */
-const tileServices: ReadonlySet<string> = new Set([
-  '0010',
-  '0004',
-  '0003',
-  '0007',
-  '0002',
-  '0005',
-  '0012',
-  '0013',
-  '0015',
-  '0016',
-  '0017',
+const tileServices: ReadonlySet<string> = new Set<ServiceCode>([
+  serviceCode.clients,
+  serviceCode.expenses,
+  serviceCode.activities,
+  serviceCode.vacation,
+  serviceCode.settlement,
+  serviceCode.sales,
+  serviceCode.permissions,
+  serviceCode.salaries,
+  serviceCode.shiftAssignment,
+  serviceCode.employeeEscalation,
+  serviceCode.announcements,
 ]);
 
-/** Service "0001" stands for planning, which opens on three tiles. */
-const planningTrio = ['000001', '00001', '0001'] as const;
+/** The visits service stands for planning, which opens on three tiles. */
+const planningTrio = ['000001', '00001', serviceCode.visits] as const;
 
 const open = (value: NavigateAndKill) => (ui: HolderUi) => ui.navigateAndKill(value);
 
 type TileRow = { label: string; translate?: boolean; iconName: string; onTap: (ui: HolderUi) => void };
 
 const tileTable: Readonly<Record<string, TileRow>> = {
-  '0001': { label: 'Visits', iconName: 'visits_icon', onTap: open(NavigateAndKill.TodayPlans) },
+  [serviceCode.visits]: { label: 'Visits', iconName: 'visits_icon', onTap: open(NavigateAndKill.TodayPlans) },
   '00001': { label: 'Plan\nStatus', iconName: 'plans_icon', onTap: open(NavigateAndKill.Plans) },
   '000001': { label: 'Create\nPlan', iconName: 'create_plan', onTap: (ui) => ui.pushScreen('PlanningScreen') },
-  '0010': { label: 'Clients', iconName: 'client_icon', onTap: open(NavigateAndKill.Clients) },
-  '0004': { label: 'Expenses', iconName: 'expenses_icon', onTap: open(NavigateAndKill.Expenses) },
-  '0003': { label: 'Activities', iconName: 'activities_icon', onTap: open(NavigateAndKill.Activities) },
-  '0007': { label: 'Vacation', translate: true, iconName: 'vacation_icon', onTap: open(NavigateAndKill.Vacation) },
-  '0002': { label: 'Settlement', iconName: 'settlement_icon', onTap: open(NavigateAndKill.Settlement) },
-  '0005': { label: 'Sales', iconName: 'sales_icon', onTap: open(NavigateAndKill.Sales) },
-  '0012': { label: 'Permissions', translate: true, iconName: 'settlement_icon', onTap: open(NavigateAndKill.PERMISSIONS) },
-  '0013': { label: 'Salaries', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.SALARIES) },
-  '0015': {
+  [serviceCode.clients]: { label: 'Clients', iconName: 'client_icon', onTap: open(NavigateAndKill.Clients) },
+  [serviceCode.expenses]: { label: 'Expenses', iconName: 'expenses_icon', onTap: open(NavigateAndKill.Expenses) },
+  [serviceCode.activities]: { label: 'Activities', iconName: 'activities_icon', onTap: open(NavigateAndKill.Activities) },
+  [serviceCode.vacation]: { label: 'Vacation', translate: true, iconName: 'vacation_icon', onTap: open(NavigateAndKill.Vacation) },
+  [serviceCode.settlement]: { label: 'Settlement', iconName: 'settlement_icon', onTap: open(NavigateAndKill.Settlement) },
+  [serviceCode.sales]: { label: 'Sales', iconName: 'sales_icon', onTap: open(NavigateAndKill.Sales) },
+  [serviceCode.permissions]: { label: 'Permissions', translate: true, iconName: 'settlement_icon', onTap: open(NavigateAndKill.PERMISSIONS) },
+  [serviceCode.salaries]: { label: 'Salaries', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.SALARIES) },
+  [serviceCode.shiftAssignment]: {
     label: 'Shift Assignment',
     translate: true,
     iconName: 'tasks_icon',
     onTap: open(NavigateAndKill.SHIFT_ASSIGNMENT),
   },
-  '0016': {
+  [serviceCode.employeeEscalation]: {
     label: 'employeeEscalationTitle',
     translate: true,
     iconName: 'tasks_icon',
     onTap: open(NavigateAndKill.EMPLOYEE_ESCALATION),
   },
-  '0017': { label: 'Announcment', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.ANNOUNCMENT) },
+  [serviceCode.announcements]: { label: 'Announcment', translate: true, iconName: 'tasks_icon', onTap: open(NavigateAndKill.ANNOUNCMENT) },
 };
 
 /** The counts of an answer; none when it cannot be read. */
@@ -248,7 +249,7 @@ export class HomeCubit extends Cubit<HomeState> {
     const cycles: string[] = [];
     this.cycles = cycles;
     for (const service of hub.services) {
-      if (service.serviceCode === '0001' && service.isActive === 1 && cycles.length === 0) cycles.push(...planningTrio);
+      if (service.serviceCode === serviceCode.visits && service.isActive === 1 && cycles.length === 0) cycles.push(...planningTrio);
     }
     for (const service of hub.services) {
       if (cycles.length >= maxTiles || service.isActive !== 1) continue;

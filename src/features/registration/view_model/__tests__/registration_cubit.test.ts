@@ -1,5 +1,6 @@
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import * as storage from '@/core/local/storage';
+import { serviceCode } from '@/core/service_codes';
 import { type ErpAnswer, fakeDialogHandle, installFakeErp, recordStates, reply, signOut } from '@/test_kit';
 import { RegistrationCubit } from '../registration_cubit';
 
@@ -10,7 +11,7 @@ const hubMessage = {
   external_data: {
     token: 'tok-1',
     company: 'Ivra Medical',
-    services: [{ service: 'Visits', service_code: '0001', is_active: 1 }],
+    services: [{ service: 'Visits', service_code: serviceCode.visits, is_active: 1 }],
     company_data: { customer_name: 'Ivra', allowed_distance: 150 },
   },
 };

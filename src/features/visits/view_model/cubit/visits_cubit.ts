@@ -8,19 +8,20 @@ import { anError } from '@/core/location_permission';
 import { TextController } from '@/core/text_controller';
 import type { ClientDetailsModel } from '@/features/clients/model/client_details_model';
 import type { PlanningClms } from '@/features/planning/model/plannin_clms_model';
-import { DoctorData } from '@/features/today_plan/model/today_plan_model';
+import type { DoctorData } from '@/features/today_plan/model/today_plan_model';
 import type { ClmModel } from '@/features/visits/model/clm_model';
 import type { ClmPageData, ClmPagesModel } from '@/features/visits/model/clm_pages_model';
 import type { OldFeedbackModel } from '@/features/visits/model/old_feedback';
-import { VisitCountModel } from '@/features/visits/model/visit_count_model';
+import type { VisitCountModel } from '@/features/visits/model/visit_count_model';
 import type { VisitQuestions } from '@/features/visits/model/visit_questions';
 import { LoadingSlot } from './loading_slot';
-import { readCachedVisit, storeVisit } from './visit_cache';
+import { readCachedVisit } from './visit_cache';
 import { VisitClmRecords } from './visit_clm_records';
 import { VisitClock } from './visit_clock';
 import { VisitEnd } from './visit_end';
 import { adoptClientPosition, VisitLocationGate } from './visit_location_gate';
 import { noDateChosen, VisitNotes } from './visit_notes';
+import { VisitStart } from './visit_start';
 import * as api from './visits_api';
 import {
   CountingTimerState,
@@ -29,7 +30,6 @@ import {
   GetDoctorDetailsSuccessState,
   OnCancelState,
   OnOpenState,
-  StartVisitState,
   StopedTimerState,
   UpdateLocationErrorState,
   UpdateLocationLoadingState,
@@ -42,6 +42,7 @@ import type { VisitDialogs } from './visit_dialog_openers';
 export { formatTimerText } from './visit_clock';
 export type { VisitDialogs } from './visit_dialog_openers';
 export { noDateChosen, postponeDatePattern } from './visit_notes';
+export { resumeVisit } from './visit_start';
 
 export type VisitMode = 'General' | 'NormalVisit' | 'StartingCLM' | 'CLMPages' | 'ViewPage';
 
@@ -59,9 +60,9 @@ const noVisitDialogs: VisitDialogs = {
 
 /**
  * The state holder of one visit to a client: the gate, the start, the tick, the CLMs and the
- * end. It keeps the visit's fields, which the views read, and starts and resumes the visit
- * itself; the gate, the clock, the CLMs, the end and the questions with the feedback each do
- * their work in a piece of their own.
+ * end. It keeps the visit's fields, which the views read; the start and resumption, the gate,
+ * the clock, the CLMs, the end and the questions with the feedback each do their work in a
+ * piece of their own.
  */
 export class VisitsCubit extends Cubit<VisitsStates> {
   clmModel?: ClmModel;
@@ -97,6 +98,7 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   private readonly clms: VisitClmRecords;
   private readonly notes: VisitNotes;
   private readonly end: VisitEnd;
+  private readonly start: VisitStart;
   /** The display name the client's details were last asked for. */
   private clientLeadName?: string;
   private readonly detailsLoad = new LatestLoad();
@@ -112,6 +114,7 @@ export class VisitsCubit extends Cubit<VisitsStates> {
     this.clms = new VisitClmRecords(this, ui);
     this.notes = new VisitNotes(this, ui, this.loading);
     this.end = new VisitEnd(this, this.clock, this.loading, ui);
+    this.start = new VisitStart(this, ui, dialogs);
   }
 
   /** The running time, in whole seconds. */
@@ -151,60 +154,8 @@ export class VisitsCubit extends Cubit<VisitsStates> {
 
   // ─── Creation and resumption ──────────────────────────────────────────────
 
-  /**
-   * Takes the page's plan item and, for a visit cached on the device, carries it on. A plan
-   * item the server holds as started is carried on too, also when this device has no record
-   * of it, so that it can still be ended.
-   */
-  async navigateFromLocal(cachedVisit: VisitCountModel | undefined, visitData: DoctorData, fromLocal: boolean): Promise<void> {
-    this.doctorData = visitData;
-    if (!fromLocal) {
-      if (visitData.status === 'Converted') await this.carryOnStartedVisit(visitData);
-      return;
-    }
-    this.visitCountModel = cachedVisit;
-    await this.resumeCachedVisit(cachedVisit, visitData);
-  }
-
-  private async resumeCachedVisit(cachedVisit: VisitCountModel | undefined, visitData: DoctorData): Promise<void> {
-    if (!cachedVisit || cachedVisit.isClm === undefined) return;
-    if (cachedVisit.isClm) {
-      visitData.name = cachedVisit.opportunityName ?? visitData.name;
-      visitData.partyName = cachedVisit.partyName ?? visitData.partyName;
-      if (!visitData.images) visitData.images = cachedVisit.image;
-      await this.getCLMItems(visitData);
-    } else {
-      await this.startVisitState('NormalVisit', { visitData, isClm: false });
-    }
-  }
-
-  /**
-   * A visit started on the server that this device holds no record of (its data were
-   * cleared, or it was started elsewhere). Its record is built from the server's visit, from
-   * the start moment the server gives or else from now, and the visit runs on here. A record
-   * of this same visit on the device is resumed instead; one of another visit is never
-   * overwritten: the user is sent back to that one.
-   */
-  private async carryOnStartedVisit(visitData: DoctorData): Promise<void> {
-    if (!visitData.name) return;
-    const cached = await readCachedVisit();
-    if (this.isClosed) return;
-    if (cached?.opportunityName === visitData.name) {
-      this.visitCountModel = cached;
-      await this.resumeCachedVisit(cached, visitData);
-      return;
-    }
-    if (await this.refuseForVisitInProgress(visitData.name)) return;
-    const record = this.newVisitRecord(visitData, false, visitData.countFrom ?? new Date());
-    try {
-      await storeVisit(record);
-    } catch {
-      if (!this.isClosed) this.ui.showSnackBar(anError);
-      return;
-    }
-    if (this.isClosed) return;
-    this.visitCountModel = record;
-    await this.startVisitState('NormalVisit', { visitData, isClm: false });
+  navigateFromLocal(cachedVisit: VisitCountModel | undefined, visitData: DoctorData, fromLocal: boolean): Promise<void> {
+    return this.start.navigateFromLocal(cachedVisit, visitData, fromLocal);
   }
 
   async getClientDetails(leadName: string | undefined): Promise<void> {
@@ -242,7 +193,7 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   }
 
   private async passGate(visitData: DoctorData, isClm: boolean): Promise<void> {
-    if (await this.refuseForVisitInProgress(visitData.name)) return;
+    if (await this.start.refuseForVisitInProgress(visitData.name)) return;
     const details = this.clientDetailsModel;
     if (!details) {
       // Without the client's details there is no position to check against, nor a client
@@ -292,62 +243,8 @@ export class VisitsCubit extends Cubit<VisitsStates> {
 
   // ─── Start and tick ───────────────────────────────────────────────────────
 
-  /**
-   * One visit at a time: while another visit is cached in progress, starting this one would
-   * overwrite its record. The user is told and offered the way back to it instead.
-   */
-  private async refuseForVisitInProgress(name: string | undefined): Promise<boolean> {
-    const cached = await readCachedVisit();
-    if (!cached?.opportunityName || cached.opportunityName === name) return false;
-    if (this.isClosed) return true;
-    this.dialogs.openVisitInProgress(cached.leadName || cached.opportunityName, () => resumeVisit(cached, this.ui));
-    return true;
-  }
-
-  /** Sets the page's mode; with a plan item it also starts (or carries on) that visit. */
-  async startVisitState(mode: string, options: { visitData?: DoctorData; isClm?: boolean } = {}): Promise<void> {
-    const { visitData, isClm = false } = options;
-    if (visitData) {
-      const name = visitData.name || this.visitCountModel?.opportunityName;
-      if (await this.refuseForVisitInProgress(name)) return;
-      void this.getQuestions(visitData.linkQuestions ?? this.visitCountModel?.linkQuestions);
-      void this.changeVisitStatus('Converted', name);
-      if (this.visitCountModel?.opportunityName !== visitData.name) {
-        const cached = await readCachedVisit();
-        if (cached && cached.opportunityName === visitData.name) {
-          // This visit is already running on the device: its start and its CLM openings stand.
-          this.visitCountModel = cached;
-        } else {
-          const record = this.newVisitRecord(visitData, isClm, new Date());
-          try {
-            await storeVisit(record);
-          } catch {
-            this.ui.showSnackBar(anError);
-            return;
-          }
-          this.visitCountModel = record;
-        }
-      }
-      if (this.isClosed) return;
-      void this.startTimer();
-    }
-    this.visitMode = mode;
-    this.emit(new StartVisitState());
-  }
-
-  /** The record of a visit in progress from `countFrom` on, before any CLM was opened. */
-  private newVisitRecord(visitData: DoctorData, isClm: boolean, countFrom: Date): VisitCountModel {
-    return VisitCountModel.start({
-      opportunityName: visitData.name,
-      partyName: visitData.partyName,
-      leadName: visitData.customerName,
-      medicalSpecialty: visitData.medicalSpecialty,
-      linkQuestions: visitData.linkQuestions,
-      countFrom,
-      image: this.doctorData?.images,
-      isClm,
-      clmData: [],
-    });
+  startVisitState(mode: string, options: { visitData?: DoctorData; isClm?: boolean } = {}): Promise<void> {
+    return this.start.startVisitState(mode, options);
   }
 
   /** Counts from the visit's start moment, the cached one first, and ticks every second. */
@@ -492,12 +389,3 @@ export class VisitsCubit extends Cubit<VisitsStates> {
   }
 }
 
-/** Replaces the current screen with the visit that is cached in progress. */
-export function resumeVisit(visit: VisitCountModel, ui: HolderUi = appHolderUi): void {
-  ui.replaceScreen('VisitsScreen', {
-    resume: true,
-    heroTag: '',
-    doctorData: DoctorData.fromVisitCount(visit),
-    visitCountModel: visit,
-  });
-}

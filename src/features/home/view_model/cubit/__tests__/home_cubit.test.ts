@@ -4,6 +4,7 @@ import { FirebaseHelper } from '@/core/firebase_helper';
 import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import * as storage from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
+import { serviceCode } from '@/core/service_codes';
 import {
   type ErpAnswer,
   fakeHolderUi,
@@ -50,7 +51,7 @@ const hubMessage = (services: [string, number][], customerName = 'Ivra') => ({
   },
 });
 
-const signIn = (services: ServiceRow[] = [['0001', 1]]) => signInRepresentative({ services });
+const signIn = (services: ServiceRow[] = [[serviceCode.visits, 1]]) => signInRepresentative({ services });
 
 let ui: FakeHolderUi;
 let cubit: HomeCubit;
@@ -70,16 +71,16 @@ beforeEach(async () => {
 afterEach(() => cubit.close());
 
 describe('HomeCubit tiles', () => {
-  const trio = ['000001', '00001', '0001'];
-  const others = ['0010', '0004', '0003', '0007', '0002', '0005', '0012', '0013', '0015', '0016', '0017'];
+  const trio = ['000001', '00001', serviceCode.visits];
+  const others = [serviceCode.clients, serviceCode.expenses, serviceCode.activities, serviceCode.vacation, serviceCode.settlement, serviceCode.sales, serviceCode.permissions, serviceCode.salaries, serviceCode.shiftAssignment, serviceCode.employeeEscalation, serviceCode.announcements];
 
   it.each<[string, [string, number][], string[]]>([
-    ['the trio, then active tile services in hub order', [['0001', 1], ['0010', 1], ['0004', 0], ['0013', 1]], [...trio, '0010', '0013']],
-    ['the trio wherever "0001" stands', [['0010', 1], ['0001', 1]], [...trio, '0010']],
-    ['no trio while "0001" is inactive', [['0001', 0], ['0004', 1], ['0002', 1]], ['0004', '0002']],
-    ['at most ten tiles', [['0001', 1], ...others.map((code): [string, number] => [code, 1])], [...trio, ...others.slice(0, 7)]],
-    ['never the services without a tile', ['0006', '0008', '0009', '0011', '0014', '9999'].map((c): [string, number] => [c, 1]), []],
-    ['a duplicated code twice', [['0005', 1], ['0005', 1], ['0001', 1], ['0001', 1]], [...trio, '0005', '0005']],
+    ['the trio, then active tile services in hub order', [[serviceCode.visits, 1], [serviceCode.clients, 1], [serviceCode.expenses, 0], [serviceCode.salaries, 1]], [...trio, serviceCode.clients, serviceCode.salaries]],
+    ['the trio wherever "0001" stands', [[serviceCode.clients, 1], [serviceCode.visits, 1]], [...trio, serviceCode.clients]],
+    ['no trio while "0001" is inactive', [[serviceCode.visits, 0], [serviceCode.expenses, 1], [serviceCode.settlement, 1]], [serviceCode.expenses, serviceCode.settlement]],
+    ['at most ten tiles', [[serviceCode.visits, 1], ...others.map((code): [string, number] => [code, 1])], [...trio, ...others.slice(0, 7)]],
+    ['never the services without a tile', [serviceCode.attendance, serviceCode.tasks, serviceCode.poc, serviceCode.checkIn, serviceCode.appraisal, '9999'].map((c): [string, number] => [c, 1]), []],
+    ['a duplicated code twice', [[serviceCode.sales, 1], [serviceCode.sales, 1], [serviceCode.visits, 1], [serviceCode.visits, 1]], [...trio, serviceCode.sales, serviceCode.sales]],
     ['no tiles for an empty list', [], []],
   ])('%s', (_title, services, tiles) => {
     signIn(services);
@@ -91,7 +92,7 @@ describe('HomeCubit tiles', () => {
   });
 
   it('leaves no tiles without a hub record, also after earlier ones', () => {
-    signIn([['0001', 1]]);
+    signIn([[serviceCode.visits, 1]]);
     cubit.setHomeCycles();
     storage.setHubDataModel(undefined);
     cubit.setHomeCycles();
@@ -113,19 +114,19 @@ describe('HomeCubit tiles', () => {
   });
 
   it('labels a tile, translating only the keyed labels, and runs its screen on tap', () => {
-    const [label, icon, onTap] = cubit.cyclesIconsAndName('0007')!;
+    const [label, icon, onTap] = cubit.cyclesIconsAndName(serviceCode.vacation)!;
     expect([label, icon]).toEqual(['إجازة', 'vacation_icon']);
     onTap();
     expect(ui.navigateAndKill).toHaveBeenCalledWith(NavigateAndKill.Vacation);
 
     expect(cubit.cyclesIconsAndName('00001')?.slice(0, 2)).toEqual(['Plan\nStatus', 'plans_icon']);
-    expect(cubit.cyclesIconsAndName('0016')?.[0]).toBe('تصعيد الموظف');
+    expect(cubit.cyclesIconsAndName(serviceCode.employeeEscalation)?.[0]).toBe('تصعيد الموظف');
     cubit.cyclesIconsAndName('000001')![2]();
     expect(ui.pushScreen).toHaveBeenCalledWith('PlanningScreen');
-    expect(cubit.cyclesIconsAndName('0012')?.[1]).toBe('settlement_icon');
+    expect(cubit.cyclesIconsAndName(serviceCode.permissions)?.[1]).toBe('settlement_icon');
   });
 
-  it.each(['0006', '0014', '', 'toString'])('gives nothing for the code %p', (code) => {
+  it.each([serviceCode.attendance, serviceCode.appraisal, '', 'toString'])('gives nothing for the code %p', (code) => {
     expect(cubit.cyclesIconsAndName(code)).toBeUndefined();
   });
 });
@@ -282,13 +283,13 @@ describe('HomeCubit.initUserState', () => {
   });
 
   it('sets up counts, percentages, presence and tiles, and only once while the month is held', async () => {
-    signIn([['0001', 1], ['0010', 1]]);
+    signIn([[serviceCode.visits, 1], [serviceCode.clients, 1]]);
     setUp();
     await cubit.initUserState();
     await flush();
     expect(getInit).toHaveBeenCalledTimes(1);
     expect(updatePresence).toHaveBeenCalledWith(true);
-    expect(cubit.cycles).toEqual(['000001', '00001', '0001', '0010']);
+    expect(cubit.cycles).toEqual(['000001', '00001', serviceCode.visits, serviceCode.clients]);
     expect(cubit.reportsCount).toBeDefined();
     expect(cubit.statusPercentages).toBeDefined();
 
@@ -316,7 +317,7 @@ describe('HomeCubit.initUserState', () => {
     setUp();
     updatePresence.mockRejectedValueOnce(new Error('no record'));
     await expect(cubit.initUserState()).resolves.toBeUndefined();
-    expect(cubit.cycles).toEqual(['000001', '00001', '0001']);
+    expect(cubit.cycles).toEqual(['000001', '00001', serviceCode.visits]);
   });
 });
 
@@ -385,7 +386,7 @@ describe('HomeCubit sign-out while answers are on their way', () => {
     const states = recordStates(cubit);
     pending[0].resolve({ message: counts });
     pending[1].resolve({ message: { [thisMonth()]: month } });
-    pending[2].resolve({ message: hubMessage([['0001', 1]]) });
+    pending[2].resolve({ message: hubMessage([[serviceCode.visits, 1]]) });
     await flush();
     expect(states.names()).toEqual([]);
     expect([cubit.reportsCount, cubit.statusPercentages, storage.hubDataModel]).toEqual([undefined, undefined, undefined]);
@@ -395,9 +396,9 @@ describe('HomeCubit sign-out while answers are on their way', () => {
 
 describe('HomeCubit.checkHubData', () => {
   it('refreshes the hub record with the saved password, caches it and rebuilds the tiles', async () => {
-    signIn([['0001', 1]]);
+    signIn([[serviceCode.visits, 1]]);
     await CacheHelper.setData('password', 'secret');
-    erp.answer('get_all_data', { message: hubMessage([['0004', 1], ['0001', 0]], 'Other') });
+    erp.answer('get_all_data', { message: hubMessage([[serviceCode.expenses, 1], [serviceCode.visits, 0]], 'Other') });
     cubit.setHomeCycles();
     const states = recordStates(cubit);
     await cubit.checkHubData();
@@ -406,10 +407,10 @@ describe('HomeCubit.checkHubData', () => {
       ['get_all_data', 'email=rep1%40sandbox.test&password=secret'],
     ]);
     expect(states.names()).toEqual(['CheckHubDataLoadingState', 'SetHomeCyclesState', 'CheckHubDataSuccessState']);
-    expect(cubit.cycles).toEqual(['0004']);
+    expect(cubit.cycles).toEqual([serviceCode.expenses]);
     expect(storage.hubDataModel?.customerName).toBe('Other');
     expect(storage.hubDataModel?.userData?.token).toBe('tok-2');
-    expect(await CacheHelper.getData('hubData', CacheKind.map)).toEqual(hubMessage([['0004', 1], ['0001', 0]], 'Other'));
+    expect(await CacheHelper.getData('hubData', CacheKind.map)).toEqual(hubMessage([[serviceCode.expenses, 1], [serviceCode.visits, 0]], 'Other'));
   });
 
   it.each<[string, ErpAnswer]>([
@@ -417,7 +418,7 @@ describe('HomeCubit.checkHubData', () => {
     ['an answer without a session', { message: 'nope' }],
     ['an unreadable session', { message: { external_data: { services: 'none' } } }],
   ])('keeps the record, its cache and the tiles after %s', async (_title, answer) => {
-    signIn([['0001', 1]]);
+    signIn([[serviceCode.visits, 1]]);
     const before = storage.hubDataModel;
     await CacheHelper.setData('password', 'secret');
     await CacheHelper.setData('hubData', { kept: true });
@@ -428,7 +429,7 @@ describe('HomeCubit.checkHubData', () => {
     expect(states.names()).toEqual(['CheckHubDataLoadingState', 'CheckHubDataErrorState']);
     expect(storage.hubDataModel).toBe(before);
     expect(await CacheHelper.getData('hubData', CacheKind.map)).toEqual({ kept: true });
-    expect(cubit.cycles).toEqual(['000001', '00001', '0001']);
+    expect(cubit.cycles).toEqual(['000001', '00001', serviceCode.visits]);
   });
 
   it('fails without asking the server when nobody is signed in', async () => {

@@ -8,57 +8,67 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { blueEEF6FB, grey515C6F, grey9E9E9E, greyA8ACAF, textFieldBorder, textFieldFill } from '@/core/app_colors';
+import { DateTimeFormating, type DateValue } from '@/core/app_datetime';
+import { decorationOfTextFeild, mainColor } from '@/core/constants';
+import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
+import { currencyText } from '@/core/money_text';
+import { TextController, useControllerText } from '@/core/text_controller';
+import { CustCommentTextField, CustCupertinoTextField, outlinedFieldLook } from '@/core/widgets/form_fields';
+import { TapMenu } from '@/core/widgets/tap_menu';
+import { AMOUNT_MAX_LENGTH, TITLE_TEXT_MAX } from '@/core/widgets/text_limit';
+import { useTextStart } from '@/core/widgets/text_start';
 import { chosenLeadsOf, clientsText } from '@/features/activities/model/chosen_leads';
 import type { Clients } from '@/features/clients/model/clients_model';
 import { ClientsCubit } from '@/features/clients/view_model/clients_cubit';
-import { blueEEF6FB, grey222222, grey515C6F, grey9E9E9E, greyA8ACAF, textFieldBorder, textFieldFill } from './app_colors';
-import { DateTimeFormating, type DateValue } from './app_datetime';
-import { decorationOfTextFeild, mainColor } from './constants';
-import { CubitProvider, useCubit, useCubitState } from './cubit/provider';
-import { currencyText } from './money_text';
-import { TextController, useControllerText } from './text_controller';
-import { CustCommentTextField, CustCupertinoTextField } from './widgets/form_fields';
-import { TapMenu } from './widgets/tap_menu';
-import { AMOUNT_MAX_LENGTH, TITLE_TEXT_MAX } from './widgets/text_limit';
-import { useTextStart } from './widgets/text_start';
 
 
 /** The title that puts the new-advance form in expense mode; any other title is an activity. */
 export const newExpensesTitle = 'NEW EXPENSES';
 
-const fieldLook = {
-  mode: 'outlined',
-  textColor: grey222222,
-  outlineColor: textFieldBorder,
-  activeOutlineColor: mainColor,
-  outlineStyle: { borderRadius: decorationOfTextFeild.borderRadius },
-} as const;
 
 function Label({ children }: { children: string }) {
   const start = useTextStart();
   return <Text style={[styles.label, start]}>{children}</Text>;
 }
 
-/** A one-line field bound to a controller, with the currency box at its end. */
-function AmountRow({ controller, editable, testID }: { controller: TextController; editable: boolean; testID: string }) {
+type LineFieldProps = {
+  controller: TextController;
+  label: string;
+  maxLength: number;
+  testID: string;
+  editable?: boolean;
+  grow?: boolean;
+};
+
+/** A one-line field whose text is the controller's, both ways. */
+function LineField({ controller, label, maxLength, testID, editable = true, grow = false }: LineFieldProps) {
   const text = useControllerText(controller);
   const start = useTextStart();
+  const typed = useCallback((next: string) => {
+    controller.text = next;
+  }, [controller]);
+  return (
+    <TextInput
+      {...outlinedFieldLook}
+      value={text}
+      onChangeText={typed}
+      editable={editable}
+      numberOfLines={1}
+      style={grow ? [styles.field, styles.grow] : styles.field}
+      contentStyle={start}
+      accessibilityLabel={label}
+      maxLength={maxLength}
+      testID={testID}
+    />
+  );
+}
+
+/** The amount, with the currency box at its end. */
+function AmountRow({ controller, editable, testID }: { controller: TextController; editable: boolean; testID: string }) {
   return (
     <View style={styles.amountRow}>
-      <TextInput
-        {...fieldLook}
-        value={text}
-        onChangeText={(next) => {
-          controller.text = next;
-        }}
-        editable={editable}
-        numberOfLines={1}
-        style={[styles.field, styles.grow]}
-        contentStyle={start}
-        accessibilityLabel="Amount"
-        maxLength={AMOUNT_MAX_LENGTH}
-        testID={testID}
-      />
+      <LineField controller={controller} label="Amount" maxLength={AMOUNT_MAX_LENGTH} testID={testID} editable={editable} grow />
       <View style={styles.currencyBox}>
         <Text style={styles.currency}>{currencyText}</Text>
       </View>
@@ -67,23 +77,7 @@ function AmountRow({ controller, editable, testID }: { controller: TextControlle
 }
 
 function NameField({ controller }: { controller: TextController }) {
-  const text = useControllerText(controller);
-  const start = useTextStart();
-  return (
-    <TextInput
-      {...fieldLook}
-      value={text}
-      onChangeText={(next) => {
-        controller.text = next;
-      }}
-      numberOfLines={1}
-      style={styles.field}
-      contentStyle={start}
-      accessibilityLabel="Name"
-      maxLength={TITLE_TEXT_MAX}
-      testID="new-advance-name"
-    />
-  );
+  return <LineField controller={controller} label="Name" maxLength={TITLE_TEXT_MAX} testID="new-advance-name" />;
 }
 
 type PickerRowProps = {
@@ -118,7 +112,7 @@ function PickerRow({ index, controller, clients, onPick }: PickerRowProps) {
         {/* The box only shows the pick; the touches go to the row around it. */}
         <View pointerEvents="none">
           <TextInput
-            {...fieldLook}
+            {...outlinedFieldLook}
             value={text}
             editable={false}
             numberOfLines={1}
@@ -185,16 +179,17 @@ function ClientPickerRows({ onClientsChosen, onClientChosen }: ClientPickerProps
 
 /** A client list of the dialog's own, loaded when the dialog opens and closed with it. */
 function OwnClients({ children }: { children: React.ReactNode }) {
-  const create = useCallback(() => {
-    const cubit = new ClientsCubit();
-    void cubit.getClients();
-    return cubit;
-  }, []);
   return (
-    <CubitProvider type={ClientsCubit} create={create}>
+    <CubitProvider type={ClientsCubit} create={clientsLoading}>
       {children}
     </CubitProvider>
   );
+}
+
+function clientsLoading(): ClientsCubit {
+  const cubit = new ClientsCubit();
+  void cubit.getClients();
+  return cubit;
 }
 
 /** The clients of an activity, picked from the dialog's own client list. */

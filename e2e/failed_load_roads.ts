@@ -4,12 +4,10 @@
  * empty list, and loads again once the fault is gone.
  */
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetSandbox, signInToHome } from './support';
+import { REQUEST_TIMEOUT_MS, resetSandbox, signInToHome } from './support';
 import { FAULT_KINDS, type FaultKind } from '../sandbox/src/faults';
 import { USERS } from '../sandbox/src/seed';
 
-/** The app's own deadline for a call (its default: the sandbox's build sets none). */
-const REQUEST_TIMEOUT_MS = 30_000;
 export const loadFailedText = 'Could not load. Check the connection, then try again.';
 
 export interface Road {

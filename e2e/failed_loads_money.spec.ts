@@ -1,15 +1,12 @@
 import { failedLoadTests, type Road } from './failed_load_roads';
 import { expect, test, type Page } from './fixtures';
-import { expectListed, forceFault, openFromDrawer, signInToHome } from './support';
+import { expectListed, forceFault, openFromDrawer, REQUEST_TIMEOUT_MS, signInToHome } from './support';
 import { FAULT_KINDS } from '../sandbox/src/faults';
 import { USERS } from '../sandbox/src/seed';
 import { advancesOf, BUDGETS, budgetFigure, claimsOf, requestedOf } from '../sandbox/src/seed_advances';
 import { tasksOf } from '../sandbox/src/seed_tasks';
 
 const rep = USERS.rep1;
-
-/** The app's own deadline for a call (its default: the sandbox's build sets none). */
-const REQUEST_TIMEOUT_MS = 30_000;
 
 const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`);
 /** Activity rows are numbered by their place in the list, so they are told by their sums. */

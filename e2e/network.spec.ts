@@ -1,11 +1,8 @@
 import { expect, test } from './fixtures';
-import { forceFault, openDrawer, resetSandbox, signIn, signInToHome } from './support';
+import { forceFault, openDrawer, REQUEST_TIMEOUT_MS, resetSandbox, signIn, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 
 const rep = USERS.rep1;
-
-/** The app's own deadline for a call (its default: the sandbox's build sets none). */
-const REQUEST_TIMEOUT_MS = 30_000;
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { box, forceFault, openDrawer, resetSandbox, signInToHome } from './support';
+import { box, forceFault, openDrawer, resetSandbox, settled, signInToHome } from './support';
 import { USERS } from '../sandbox/src/seed';
 import { SALES, SALES_PRODUCTS, type SeedSale } from '../sandbox/src/seed_sales';
 import { numbersFormat } from '../src/features/sales/widgets/numbers_format';
@@ -240,7 +240,8 @@ test.describe('in Arabic', () => {
     expect(arrow.left - group.left).toBeLessThan(40);
 
     await openPanel(page);
-    await page.waitForTimeout(300);
+    // The panel slides in: its box is read once it stands still.
+    await settled(page.getByTestId('sales-filter-panel'));
     const panel = await box(page.getByTestId('sales-filter-panel'));
     expect(panel.left).toBeLessThan(1);
     expect(panel.right).toBeLessThan(width - 40);

@@ -1,6 +1,7 @@
 /**
- * A sandbox of its own in a child process, in test mode (a fresh seeded database, the
- * test controls on), for the browser tests' workers and the web benchmark alike.
+ * A sandbox of its own in a child process, for the browser tests' workers and the web
+ * benchmark alike: in test mode (a fresh seeded database, the test controls on), or as
+ * `npm start` runs it (its data on disk, no test controls).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -46,14 +47,22 @@ async function stop(child: ChildProcess): Promise<void> {
 /**
  * Starts a sandbox on `port` (a free one when none is named) with `env` (this process's
  * own by default: SANDBOX_WEB_DIR, SANDBOX_CLIENTS and the like pass through), and waits
- * until it answers.
+ * until it answers. `testMode: false` starts it without its test controls, whatever the
+ * environment says.
  */
-export async function startSandbox({ port, env = process.env }: { port?: number; env?: NodeJS.ProcessEnv } = {}): Promise<RunningSandbox> {
+export async function startSandbox({
+  port,
+  env = process.env,
+  testMode = true,
+}: { port?: number; env?: NodeJS.ProcessEnv; testMode?: boolean } = {}): Promise<RunningSandbox> {
   const listenOn = port ?? (await freePort());
   const url = `http://127.0.0.1:${listenOn}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--test', '--port', String(listenOn)], {
+  const childEnv = { ...env };
+  if (!testMode) delete childEnv.SANDBOX_TEST;
+  const args = ['--import', 'tsx', 'sandbox/src/main.ts', ...(testMode ? ['--test'] : []), '--port', String(listenOn)];
+  const child = spawn(process.execPath, args, {
     cwd: root,
-    env,
+    env: childEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let exited = false;

@@ -49,6 +49,9 @@ export async function localStorageDump(page: Page): Promise<string> {
   });
 }
 
+/** The app's own deadline for a call (its default: the sandbox's build sets none). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** How long the splash shows before it leads on. */
 export const SPLASH_MS = 5_000;
 

@@ -80,21 +80,34 @@ interface Build {
   firstText: string;
 }
 
+interface ColdStarts {
+  samples: number[];
+  /** Every script the page had fetched by its first text, its own parts among them. */
+  scripts: string[];
+}
+
 /** From navigation start in a fresh context (nothing cached) to the first text, A B B A … */
-async function coldStarts(browser: Browser, a: Build, b: Build): Promise<Map<Build, number[]>> {
-  const samples = new Map<Build, number[]>([
-    [a, []],
-    [b, []],
+async function coldStarts(browser: Browser, a: Build, b: Build): Promise<Map<Build, ColdStarts>> {
+  const starts = new Map<Build, ColdStarts>([
+    [a, { samples: [], scripts: [] }],
+    [b, { samples: [], scripts: [] }],
   ]);
   for (let block = 0; block < COLD_BLOCKS; block += 1) {
     for (const build of [a, b, b, a]) {
       const page = await newPage(browser);
       await page.goto(build.url, { waitUntil: 'commit' });
-      samples.get(build)!.push(await frameWhen(page, textShown, build.firstText));
+      const start = starts.get(build)!;
+      start.samples.push(await frameWhen(page, textShown, build.firstText));
+      start.scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      );
       await page.context().close();
     }
   }
-  return samples;
+  return starts;
 }
 
 async function signInToHome(page: Page, url: string): Promise<void> {
@@ -255,7 +268,7 @@ const bytesText = (bytes: number) => `${count(bytes)} B (${(bytes / 1024 / 1024)
 /** The start scripts of both builds, and whether the app's keep to the budget; a miss is told, not failed. */
 function printBytes(app: ScriptBytes, baseline: ScriptBytes): void {
   printColumns(
-    'JavaScript loaded at start (the scripts index.html names; gzip level 6)',
+    'JavaScript loaded at start (every script fetched by the first text; gzip level 6)',
     ['build', 'scripts', 'raw', 'gzipped'],
     [
       ['app', String(app.scripts.length), bytesText(app.raw), bytesText(app.gzipped)],
@@ -305,8 +318,8 @@ async function main(): Promise<void> {
     const baseline: Build = { url: baselineServer.url, firstText: 'Hello, world' };
     const cold = await coldStarts(browser, app, baseline);
     const coldHow = `${COLD_BLOCKS * 2} fresh contexts, A B B A`;
-    add('cold start to "SIGN IN" (app)', cold.get(app)!, coldHow);
-    add('cold start to "Hello, world" (baseline)', cold.get(baseline)!, coldHow);
+    add('cold start to "SIGN IN" (app)', cold.get(app)!.samples, coldHow);
+    add('cold start to "Hello, world" (baseline)', cold.get(baseline)!.samples, coldHow);
 
     const page = await newPage(browser);
     await signInToHome(page, appServer.url);
@@ -337,8 +350,8 @@ async function main(): Promise<void> {
       add('  its longest blocking task', opened.map((o) => o.longestTask), `${RUNS} openings; 0: none of 50 ms`);
     }
 
-    const appBytes = startScriptBytes(webDir);
-    const baselineBytes = startScriptBytes(baselineDir);
+    const appBytes = startScriptBytes(webDir, cold.get(app)!.scripts);
+    const baselineBytes = startScriptBytes(baselineDir, cold.get(baseline)!.scripts);
 
     const where = webDir.startsWith(root + path.sep) ? path.relative(root, webDir) : webDir;
     printTable(
@@ -346,7 +359,7 @@ async function main(): Promise<void> {
         `in Chromium ${browser.version()}, rep1 with ${count(CLIENTS)} clients and ${count(ROWS)} rows a list`,
       rows,
     );
-    const ratio = summarize(cold.get(app)!).median / summarize(cold.get(baseline)!).median;
+    const ratio = summarize(cold.get(app)!.samples).median / summarize(cold.get(baseline)!.samples).median;
     console.log(`cold start, app / baseline (medians): ${ratio.toFixed(2)} ×`);
     printBytes(appBytes, baselineBytes);
   } finally {

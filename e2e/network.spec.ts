@@ -60,3 +60,16 @@ test('a client list the server never answers is given up at the deadline, and lo
   await page.getByTestId('drawer-entry-Clients').last().click();
   await expect(page.locator('[data-testid^="client-row-"]').first()).toBeVisible();
 });
+
+test('a screen whose part of the app does not arrive says so, and "Load again" opens it once the connection is back', async ({ page }) => {
+  await signInToHome(page, rep.email, rep.password);
+  const part = /\/_expo\/static\/js\/web\/sales_screen-[^/]+\.js$/;
+  await page.route(part, (route) => route.abort('internetdisconnected'));
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-Sales').last().click();
+  await expect(page.getByTestId('screen-part-failed-text')).toHaveText('Could not load. Check the connection, then try again.');
+  await page.unroute(part);
+  await page.getByTestId('screen-part-failed-retry').click();
+  await expect(page.getByTestId('sales-totals-card')).toBeVisible();
+  await expect(page.getByTestId('screen-part-failed')).toHaveCount(0);
+});

@@ -18,6 +18,8 @@ function legendOf(rows: readonly SeedSale[], units = false) {
 
 /** The distribution places of these rows, in the order they first occur. */
 const placesOf = (rows: readonly SeedSale[]) => [...new Set(rows.map((s) => s.distribution_places))];
+/** The account rows of an open group, each a piece of its card. */
+const accountsOf = (page: Page, group: number) => page.locator(`[data-testid^="sales-group-${group}-account-"]`);
 
 async function expectLegend(page: Page, rows: readonly SeedSale[], units = false) {
   const legend = legendOf(rows, units);
@@ -90,17 +92,64 @@ test('the totals and the breakdown are the representative\'s own seeded rows, an
   await expect(group.getByTestId('sales-account')).toHaveCount(0);
 
   await group.getByTestId('sales-group-toggle').click();
-  await expect(group.getByTestId('sales-account-name')).toHaveText(rows.map((s) => s.account_name));
-  await expect(group.getByTestId('sales-account-type')).toHaveText(rows.map((s) => s.account_type));
-  await expect(group.getByTestId('sales-account-number')).toHaveText(rows.map((s) => numbersFormat(s.total_value)));
+  const accounts = accountsOf(page, 0);
+  await expect(accounts.getByTestId('sales-account-name')).toHaveText(rows.map((s) => s.account_name));
+  await expect(accounts.getByTestId('sales-account-type')).toHaveText(rows.map((s) => s.account_type));
+  await expect(accounts.getByTestId('sales-account-number')).toHaveText(rows.map((s) => numbersFormat(s.total_value)));
   const lines = rows.flatMap((s) => s.lines);
-  await expect(group.getByTestId('sales-line-name')).toHaveText(lines.map((l) => l.product.name));
-  await expect(group.getByTestId('sales-line-number')).toHaveText(lines.map((l) => numbersFormat(l.amount)));
+  await expect(accounts.getByTestId('sales-line-name')).toHaveText(lines.map((l) => l.product.name));
+  await expect(accounts.getByTestId('sales-line-number')).toHaveText(lines.map((l) => numbersFormat(l.amount)));
   // Only that group opened.
   await expect(page.getByTestId('sales-account')).toHaveCount(rows.length);
 
   await group.getByTestId('sales-group-toggle').click();
   await expect(page.getByTestId('sales-account')).toHaveCount(0);
+});
+
+test('an open group of many accounts reads as one card, builds only what is in view, and scrolls to its last account', async ({ page }) => {
+  const place = 'Ibn Sina Pharma';
+  const accounts = Array.from({ length: 400 }, (_, i) => ({
+    name: `SAL-L${i + 1}`,
+    account_type: i % 2 ? 'PM' : 'AM',
+    account_name: `Brick ${i + 1}`,
+    distribution_places: place,
+    total_unit: 2,
+    total_value: 250,
+    target_value: 300,
+    target_units: 3,
+    product2: [{ product: SALES_PRODUCTS.cardio.code, product_name: SALES_PRODUCTS.cardio.name, quantity: 2, amount: 250 }],
+  }));
+  // The server's own answer, with as many accounts in one place as a large distributor has.
+  await page.route(/\.get_sales_infos\?/, async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...answer, message: { ...answer.message, data: accounts } } });
+  });
+  await openSales(page);
+  const group = page.getByTestId('sales-group-0');
+  await expect(group.getByTestId('sales-group-number')).toHaveText('  400');
+  await group.getByTestId('sales-group-toggle').click();
+  const rows = accountsOf(page, 0);
+  await expect(rows.first().getByTestId('sales-account-name')).toHaveText('Brick 1');
+  expect(await rows.count()).toBeLessThan(accounts.length);
+
+  // The header and the accounts line up as one card: same sides, no gap between them.
+  const headCard = await box(group.locator(':scope > div'));
+  const firstCard = await box(rows.first().locator(':scope > div'));
+  expect(firstCard.left).toBeCloseTo(headCard.left, 0);
+  expect(firstCard.right).toBeCloseTo(headCard.right, 0);
+  expect((await box(rows.first())).top).toBeCloseTo((await box(group)).bottom, 0);
+
+  const list = page.getByTestId('sales-page');
+  const last = page.getByTestId('sales-group-0-account-399');
+  await expect
+    .poll(async () => {
+      await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      return last.isVisible();
+    })
+    .toBe(true);
+  await expect(last.getByTestId('sales-account-name')).toHaveText('Brick 400');
+  await expect(last.getByTestId('sales-line-name')).toHaveText(SALES_PRODUCTS.cardio.name);
+  expect(await rows.count()).toBeLessThan(accounts.length);
 });
 
 test('a product filter and a period picked in the dialog narrow the totals to the matching rows, and CLEAR resets them', async ({ page }) => {
@@ -154,8 +203,9 @@ test('Value and Unit switch the figures and their words at once, and CLEAR keeps
   await expect(group.getByTestId('sales-group-label')).toHaveText('Total Units');
   await expect(group.getByTestId('sales-group-number')).toHaveText(`  ${numbersFormat(sum(rows, (s) => s.total_unit))}`);
   await group.getByTestId('sales-group-toggle').click();
-  await expect(group.getByTestId('sales-account-number')).toHaveText(rows.map((s) => numbersFormat(s.total_unit)));
-  await expect(group.getByTestId('sales-line-number')).toHaveText(rows.flatMap((s) => s.lines.map((l) => numbersFormat(l.quantity))));
+  const accounts = accountsOf(page, 0);
+  await expect(accounts.getByTestId('sales-account-number')).toHaveText(rows.map((s) => numbersFormat(s.total_unit)));
+  await expect(accounts.getByTestId('sales-line-number')).toHaveText(rows.flatMap((s) => s.lines.map((l) => numbersFormat(l.quantity))));
   expect(calls).toEqual([]);
 
   await openPanel(page);

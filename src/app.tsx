@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appScreens } from './app_routes';
+import { appScreens, prefetchAfter } from './app_routes';
 import { mainColor, white } from './core/app_colors';
 import { applyDirection } from './core/app_direction';
 import { createAppLinking, firstScreen, SessionGate } from './core/app_linking';
@@ -98,6 +98,12 @@ export function MainApp() {
 
   // The stored session decides the first screen once; later screens come by navigation.
   const initialRoute = useRef<RouteName>(firstScreen());
+  useEffect(() => {
+    // The first screen's part is asked for at once, while the saved language is read; the
+    // parts of the screens a start leads to follow once it has come.
+    const first = initialRoute.current;
+    prefetchAfter(first, first === 'SplashScreen' ? ['HomeScreen'] : ['SplashScreen', 'HomeScreen']);
+  }, []);
   // A rebuilt root view starts at the splash again, as any start-up does.
   const linking = useMemo(() => createAppLinking(), []);
   const createHome = useMemo(

@@ -93,19 +93,24 @@ export async function baselineBuild(say: (line: string) => void): Promise<string
 }
 
 export interface ScriptBytes {
-  /** The scripts index.html names, as the page asks for them. */
+  /** The scripts, as the page asks for them. */
   scripts: string[];
   raw: number;
   gzipped: number;
 }
 
-/**
- * The JavaScript a page loads before anything else: every script index.html names,
- * read from the build, raw and gzipped (level 6, what a web server's gzip sends).
- */
-export function startScriptBytes(webDir: string): ScriptBytes {
+/** The scripts index.html names, in its order. */
+export function indexScripts(webDir: string): string[] {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/**
+ * The JavaScript a page loads before its first text: the scripts given (by default every
+ * script index.html names), read from the build, raw and gzipped (level 6, what a web
+ * server's gzip sends).
+ */
+export function startScriptBytes(webDir: string, scripts: readonly string[] = indexScripts(webDir)): ScriptBytes {
   let raw = 0;
   let gzipped = 0;
   for (const src of scripts) {
@@ -113,5 +118,5 @@ export function startScriptBytes(webDir: string): ScriptBytes {
     raw += body.length;
     gzipped += gzipSync(body, { level: 6 }).length;
   }
-  return { scripts, raw, gzipped };
+  return { scripts: [...scripts], raw, gzipped };
 }

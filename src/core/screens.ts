@@ -22,11 +22,11 @@ export type QueryParams<P> = {
 /** All the app knows of one screen; `P` is the type of its route's parameters. */
 export interface ScreenRecord<P, O extends string = string> {
   /**
-   * Requires the screen's module and gives its component. Metro keeps every module in the
-   * one bundle and runs it at its first `require`, so a screen required here, inside its
-   * loader, runs none of its code until it is first shown.
+   * Imports the screen's module and gives its component. The web build carries each screen,
+   * and what it alone needs, in a part of its own that the page fetches at this first call,
+   * so the start loads none of it; the native bundle keeps it all and runs it only then.
    */
-  load: () => AnyScreen;
+  load: () => Promise<AnyScreen>;
   /** The screen's address in the browser's history. */
   path: string;
   /** For a screen whose parameters are plain texts: they travel in the query. */
@@ -48,7 +48,7 @@ type More<P, O extends string> = Omit<ScreenRecord<P, O>, 'params' | 'path' | 'l
 /** A screen opened without parameters. */
 function screen<O extends string = never>(
   path: string,
-  load: () => AnyScreen,
+  load: () => Promise<AnyScreen>,
   more: More<undefined, O> = {},
 ): ScreenRecord<undefined, O> {
   return { path, load, ...more };
@@ -56,7 +56,7 @@ function screen<O extends string = never>(
 
 /** A screen whose route takes parameters of type `P`. */
 function withParams<P>() {
-  return <O extends string = never>(path: string, load: () => AnyScreen, more: More<P, O> = {}): ScreenRecord<P, O> => ({
+  return <O extends string = never>(path: string, load: () => Promise<AnyScreen>, more: More<P, O> = {}): ScreenRecord<P, O> => ({
     path,
     load,
     ...more,
@@ -97,13 +97,13 @@ const longestReportTitle = 80;
  * the app itself writes.
  */
 export const screens = {
-  RegistrationScreen: screen('login', () => require('../features/registration/view/registration_screen').RegistrationScreen),
+  RegistrationScreen: screen('login', (): Promise<AnyScreen> => import('../features/registration/view/registration_screen').then((m) => m.RegistrationScreen)),
   /** `address`: where the page was opened, the screen the splash leads to when nothing comes first. */
-  SplashScreen: withParams<{ pushType?: string; address?: string } | undefined>()('', () => require('../features/splash_screen/view/splash_screen').SplashScreen),
-  HomeScreen: screen('home', () => require('../features/home/view/home_screen').HomeScreen, { navigateAndKill: NavigateAndKill.Home }),
-  ProfileScreen: screen('profile', () => require('../features/profile/view/profile').ProfileScreen, { navigateAndKill: NavigateAndKill.Profile }),
-  ClientScreen: screen('clients', () => require('../features/clients/view/client_screen').ClientScreen, { navigateAndKill: NavigateAndKill.Clients }),
-  ViewClient: withParams<{ clientName?: string } | undefined>()('client', () => require('../features/clients/view/view_client').ViewClient, {
+  SplashScreen: withParams<{ pushType?: string; address?: string } | undefined>()('', (): Promise<AnyScreen> => import('../features/splash_screen/view/splash_screen').then((m) => m.SplashScreen)),
+  HomeScreen: screen('home', (): Promise<AnyScreen> => import('../features/home/view/home_screen').then((m) => m.HomeScreen), { navigateAndKill: NavigateAndKill.Home }),
+  ProfileScreen: screen('profile', (): Promise<AnyScreen> => import('../features/profile/view/profile').then((m) => m.ProfileScreen), { navigateAndKill: NavigateAndKill.Profile }),
+  ClientScreen: screen('clients', (): Promise<AnyScreen> => import('../features/clients/view/client_screen').then((m) => m.ClientScreen), { navigateAndKill: NavigateAndKill.Clients }),
+  ViewClient: withParams<{ clientName?: string } | undefined>()('client', (): Promise<AnyScreen> => import('../features/clients/view/view_client').then((m) => m.ViewClient), {
     query: {
       write: (params) => ({ name: params.clientName }),
       read: (query) => {
@@ -113,28 +113,28 @@ export const screens = {
     },
     opensFrom: 'ClientScreen',
   }),
-  PlansScreen: screen('plans', () => require('../features/plans/view/plans_screen').PlansScreen, { navigateAndKill: NavigateAndKill.Plans }),
+  PlansScreen: screen('plans', (): Promise<AnyScreen> => import('../features/plans/view/plans_screen').then((m) => m.PlansScreen), { navigateAndKill: NavigateAndKill.Plans }),
   /** A day of the plan status, on the holder of the day list below it. */
-  PlansOfDoctors: withParams<{ holder: PlansOfDaysCubit; visits: DoctorData[]; dayStatusWord: string }>()('plans/day', () => require('../features/plans/view/plans_of_doctors').PlansOfDoctors, { opensFrom: 'PlansScreen' }),
-  ExpensesScreen: screen('expenses', () => require('../features/expenses/view/expenses_screen').ExpensesScreen, { navigateAndKill: NavigateAndKill.Expenses }),
-  ActivitiesScreen: screen('activities', () => require('../features/activities/view/activities_screen').ActivitiesScreen, { navigateAndKill: NavigateAndKill.Activities }),
-  VacationScreen: screen('vacations', () => require('../features/vacation/view/vacation_screen').VacationScreen, { navigateAndKill: NavigateAndKill.Vacation }),
-  SettlementScreen: screen('settlements', () => require('../features/settlement/view/settlement_screen').SettlementScreen, { navigateAndKill: NavigateAndKill.Settlement }),
-  PocScreen: screen('points-of-contact', () => require('../features/poc/view/poc_screen').PocScreen, { navigateAndKill: NavigateAndKill.POC }),
-  SalesScreen: screen('sales', () => require('../features/sales/view/sales_screen').SalesScreen, { navigateAndKill: NavigateAndKill.Sales }),
-  TasksScreen: screen('tasks', () => require('../features/tasks/view/tasks_screen').TasksScreen, { navigateAndKill: NavigateAndKill.Tasks }),
-  TodayPlans: screen('today-plan', () => require('../features/today_plan/view/today_plans').TodayPlans, { navigateAndKill: NavigateAndKill.TodayPlans }),
-  AttendanceScreen: screen('attendance', () => require('../features/attendance/view/attendance_screen').AttendanceScreen, { navigateAndKill: NavigateAndKill.Attendance }),
-  PermissionsScreen: screen('permissions', () => require('../features/permissions/view/permissions_screen').PermissionsScreen, { navigateAndKill: NavigateAndKill.PERMISSIONS }),
-  CheckInScreen: screen('check-in', () => require('../features/check_in/view/check_in_screen').CheckInScreen, { navigateAndKill: NavigateAndKill.CHECK_IN }),
+  PlansOfDoctors: withParams<{ holder: PlansOfDaysCubit; visits: DoctorData[]; dayStatusWord: string }>()('plans/day', (): Promise<AnyScreen> => import('../features/plans/view/plans_of_doctors').then((m) => m.PlansOfDoctors), { opensFrom: 'PlansScreen' }),
+  ExpensesScreen: screen('expenses', (): Promise<AnyScreen> => import('../features/expenses/view/expenses_screen').then((m) => m.ExpensesScreen), { navigateAndKill: NavigateAndKill.Expenses }),
+  ActivitiesScreen: screen('activities', (): Promise<AnyScreen> => import('../features/activities/view/activities_screen').then((m) => m.ActivitiesScreen), { navigateAndKill: NavigateAndKill.Activities }),
+  VacationScreen: screen('vacations', (): Promise<AnyScreen> => import('../features/vacation/view/vacation_screen').then((m) => m.VacationScreen), { navigateAndKill: NavigateAndKill.Vacation }),
+  SettlementScreen: screen('settlements', (): Promise<AnyScreen> => import('../features/settlement/view/settlement_screen').then((m) => m.SettlementScreen), { navigateAndKill: NavigateAndKill.Settlement }),
+  PocScreen: screen('points-of-contact', (): Promise<AnyScreen> => import('../features/poc/view/poc_screen').then((m) => m.PocScreen), { navigateAndKill: NavigateAndKill.POC }),
+  SalesScreen: screen('sales', (): Promise<AnyScreen> => import('../features/sales/view/sales_screen').then((m) => m.SalesScreen), { navigateAndKill: NavigateAndKill.Sales }),
+  TasksScreen: screen('tasks', (): Promise<AnyScreen> => import('../features/tasks/view/tasks_screen').then((m) => m.TasksScreen), { navigateAndKill: NavigateAndKill.Tasks }),
+  TodayPlans: screen('today-plan', (): Promise<AnyScreen> => import('../features/today_plan/view/today_plans').then((m) => m.TodayPlans), { navigateAndKill: NavigateAndKill.TodayPlans }),
+  AttendanceScreen: screen('attendance', (): Promise<AnyScreen> => import('../features/attendance/view/attendance_screen').then((m) => m.AttendanceScreen), { navigateAndKill: NavigateAndKill.Attendance }),
+  PermissionsScreen: screen('permissions', (): Promise<AnyScreen> => import('../features/permissions/view/permissions_screen').then((m) => m.PermissionsScreen), { navigateAndKill: NavigateAndKill.PERMISSIONS }),
+  CheckInScreen: screen('check-in', (): Promise<AnyScreen> => import('../features/check_in/view/check_in_screen').then((m) => m.CheckInScreen), { navigateAndKill: NavigateAndKill.CHECK_IN }),
   /** The punches by day, on the holder of the check-in screen below it. */
-  CheckInHistory: withParams<{ holder: CheckInCubit }>()('check-in/history', () => require('../features/check_in/view/check_in_history').CheckInHistory, { opensFrom: 'CheckInScreen' }),
-  SalaryScreen: screen('salaries', () => require('../features/salaries/view/salary_screen').SalaryScreen, { navigateAndKill: NavigateAndKill.SALARIES }),
-  EmployeeShiftScreen: screen('shifts', () => require('../features/employee_shift/view/employee_shift_screen').EmployeeShiftScreen, { navigateAndKill: NavigateAndKill.SHIFT_ASSIGNMENT }),
-  EmployeeEsacalationScreen: screen('escalations', () => require('../features/employee_escalatione/view/employee_esacalation_screen').EmployeeEsacalationScreen, { navigateAndKill: NavigateAndKill.EMPLOYEE_ESCALATION }),
-  AnnouncmentScreen: screen('announcements', () => require('../features/announcment/view/announcment_screen').AnnouncmentScreen, { navigateAndKill: NavigateAndKill.ANNOUNCMENT }),
-  AllRequests: screen('requests', () => require('../features/requests/view/all_requests').AllRequests),
-  RequestsScreen: withParams<{ docType: (typeof requestTypes)[number]; expenseType?: string }>()('requests/list', () => require('../features/requests/view/requests_screen').RequestsScreen, {
+  CheckInHistory: withParams<{ holder: CheckInCubit }>()('check-in/history', (): Promise<AnyScreen> => import('../features/check_in/view/check_in_history').then((m) => m.CheckInHistory), { opensFrom: 'CheckInScreen' }),
+  SalaryScreen: screen('salaries', (): Promise<AnyScreen> => import('../features/salaries/view/salary_screen').then((m) => m.SalaryScreen), { navigateAndKill: NavigateAndKill.SALARIES }),
+  EmployeeShiftScreen: screen('shifts', (): Promise<AnyScreen> => import('../features/employee_shift/view/employee_shift_screen').then((m) => m.EmployeeShiftScreen), { navigateAndKill: NavigateAndKill.SHIFT_ASSIGNMENT }),
+  EmployeeEsacalationScreen: screen('escalations', (): Promise<AnyScreen> => import('../features/employee_escalatione/view/employee_esacalation_screen').then((m) => m.EmployeeEsacalationScreen), { navigateAndKill: NavigateAndKill.EMPLOYEE_ESCALATION }),
+  AnnouncmentScreen: screen('announcements', (): Promise<AnyScreen> => import('../features/announcment/view/announcment_screen').then((m) => m.AnnouncmentScreen), { navigateAndKill: NavigateAndKill.ANNOUNCMENT }),
+  AllRequests: screen('requests', (): Promise<AnyScreen> => import('../features/requests/view/all_requests').then((m) => m.AllRequests)),
+  RequestsScreen: withParams<{ docType: (typeof requestTypes)[number]; expenseType?: string }>()('requests/list', (): Promise<AnyScreen> => import('../features/requests/view/requests_screen').then((m) => m.RequestsScreen), {
     query: {
       write: (params) => ({ type: params.docType, expense: params.expenseType }),
       read: (query) => {
@@ -148,28 +148,28 @@ export const screens = {
     },
     opensFrom: 'AllRequests',
   }),
-  RepRequests: screen('requests/plans', () => require('../features/requests/view/rep_requests').RepRequests),
+  RepRequests: screen('requests/plans', (): Promise<AnyScreen> => import('../features/requests/view/rep_requests').then((m) => m.RepRequests)),
   // The drill-down screens of the plan approvals and team visits share the holder of the
   // family's first screen, handed on in their parameters.
-  RepVisitsRequests: withParams<{ holder: RequestsCubit; repIndex: number; canDecide: boolean }>()('requests/plans/days', () => require('../features/requests/view/rep_requests').VisitsRequests, { opensFrom: 'RepRequests' }),
+  RepVisitsRequests: withParams<{ holder: RequestsCubit; repIndex: number; canDecide: boolean }>()('requests/plans/days', (): Promise<AnyScreen> => import('../features/requests/view/rep_requests').then((m) => m.VisitsRequests), { opensFrom: 'RepRequests' }),
   RepPlanScreen: withParams<{
     holder: RequestsCubit;
     visits: RequestsDetailsModel[];
     dayIndex: number;
     repIndex: number;
     canDecide: boolean;
-  }>()('requests/plans/day', () => require('../features/requests/view/rep_requests').PlanScreen, { opensFrom: 'RepRequests' }),
-  TeamRequestsScreen: screen('team-requests', () => require('../features/team_visits/view/team_requests_screen').TeamRequestsScreen),
-  TeamRequestsVisits: withParams<{ holder: RequestsCubit; repIndex: number }>()('team-requests/days', () => require('../features/team_visits/view/team_requests_screen').VisitsRequests, { opensFrom: 'TeamRequestsScreen' }),
-  TeamRequestsPlan: withParams<{ holder: RequestsCubit; visits: RequestsDetailsModel[]; dayIndex: number; repIndex: number }>()('team-requests/day', () => require('../features/team_visits/view/team_requests_screen').PlanScreen, { opensFrom: 'TeamRequestsScreen' }),
-  TeamVisitsScreen: screen('team-visits', () => require('../features/team_visits/view/team_visits_screen').TeamVisitsScreen),
-  TeamVisitsDays: withParams<{ holder: TeamVisitsCubit }>()('team-visits/days', () => require('../features/team_visits/view/team_visits_screen').VisitsRequests, { opensFrom: 'TeamVisitsScreen' }),
-  TeamVisitsPlan: withParams<{ holder: TeamVisitsCubit; visits: RequestsDetailsModel[]; currentType: string }>()('team-visits/day', () => require('../features/team_visits/view/team_visits_screen').PlanScreen, { opensFrom: 'TeamVisitsScreen' }),
-  PlanningScreen: screen('planning', () => require('../features/planning/view/planning_screen').PlanningScreen),
-  AppraisalScreen: screen('appraisal', () => require('../features/appraisal/view/appraisal_screen').AppraisalScreen),
-  AboutUs: screen('about', () => require('../features/about_us/view/about_us').AboutUs),
-  AttachmentScreeen: screen('attachments', () => require('../features/attachment/view/attachment_screeen').AttachmentScreeen),
-  ReportsScreen: withParams<{ title: string; color: string; count: string }>()('reports', () => require('../features/reports/view/reports_screen').ReportsScreen, {
+  }>()('requests/plans/day', (): Promise<AnyScreen> => import('../features/requests/view/rep_requests').then((m) => m.PlanScreen), { opensFrom: 'RepRequests' }),
+  TeamRequestsScreen: screen('team-requests', (): Promise<AnyScreen> => import('../features/team_visits/view/team_requests_screen').then((m) => m.TeamRequestsScreen)),
+  TeamRequestsVisits: withParams<{ holder: RequestsCubit; repIndex: number }>()('team-requests/days', (): Promise<AnyScreen> => import('../features/team_visits/view/team_requests_screen').then((m) => m.VisitsRequests), { opensFrom: 'TeamRequestsScreen' }),
+  TeamRequestsPlan: withParams<{ holder: RequestsCubit; visits: RequestsDetailsModel[]; dayIndex: number; repIndex: number }>()('team-requests/day', (): Promise<AnyScreen> => import('../features/team_visits/view/team_requests_screen').then((m) => m.PlanScreen), { opensFrom: 'TeamRequestsScreen' }),
+  TeamVisitsScreen: screen('team-visits', (): Promise<AnyScreen> => import('../features/team_visits/view/team_visits_screen').then((m) => m.TeamVisitsScreen)),
+  TeamVisitsDays: withParams<{ holder: TeamVisitsCubit }>()('team-visits/days', (): Promise<AnyScreen> => import('../features/team_visits/view/team_visits_screen').then((m) => m.VisitsRequests), { opensFrom: 'TeamVisitsScreen' }),
+  TeamVisitsPlan: withParams<{ holder: TeamVisitsCubit; visits: RequestsDetailsModel[]; currentType: string }>()('team-visits/day', (): Promise<AnyScreen> => import('../features/team_visits/view/team_visits_screen').then((m) => m.PlanScreen), { opensFrom: 'TeamVisitsScreen' }),
+  PlanningScreen: screen('planning', (): Promise<AnyScreen> => import('../features/planning/view/planning_screen').then((m) => m.PlanningScreen)),
+  AppraisalScreen: screen('appraisal', (): Promise<AnyScreen> => import('../features/appraisal/view/appraisal_screen').then((m) => m.AppraisalScreen)),
+  AboutUs: screen('about', (): Promise<AnyScreen> => import('../features/about_us/view/about_us').then((m) => m.AboutUs)),
+  AttachmentScreeen: screen('attachments', (): Promise<AnyScreen> => import('../features/attachment/view/attachment_screeen').then((m) => m.AttachmentScreeen)),
+  ReportsScreen: withParams<{ title: string; color: string; count: string }>()('reports', (): Promise<AnyScreen> => import('../features/reports/view/reports_screen').then((m) => m.ReportsScreen), {
     query: {
       write: (params) => ({ title: params.title, color: params.color, count: params.count }),
       read: (query) => {
@@ -185,7 +185,7 @@ export const screens = {
   }),
   // A visit in progress is brought back by the splash from the device's cache; any other
   // visit is opened again from its card.
-  VisitsScreen: withParams<VisitsScreenParams | undefined>()('visit', () => require('../features/visits/view/visits_screen').VisitsScreen, { opensFrom: 'TodayPlans' }),
+  VisitsScreen: withParams<VisitsScreenParams | undefined>()('visit', (): Promise<AnyScreen> => import('../features/visits/view/visits_screen').then((m) => m.VisitsScreen), { opensFrom: 'TodayPlans' }),
 };
 
 type ScreenTable = typeof screens;

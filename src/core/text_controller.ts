@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** The text of one input field, owned by a state holder and read when it acts. */
 export class TextController {
@@ -31,9 +31,12 @@ export class TextController {
   }
 }
 
-/** The field's text, re-read whenever code or the user changes it. */
+/**
+ * The field's text, re-read whenever code or the user changes it, also when that happened
+ * between the view's render and its subscription (a text read from storage at the start).
+ */
 export function useControllerText(controller: TextController): string {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.listen(rebuild), [controller]);
-  return controller.text;
+  const subscribe = useCallback((onChange: () => void) => controller.listen(onChange), [controller]);
+  const read = () => controller.text;
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -73,14 +73,15 @@ export const salesMethods = [
            WHERE s.owner = ? ORDER BY p.sale, p.position`,
         )
         .all(caller.email) as LineRow[];
+      const linesOf = new Map<string, Omit<LineRow, 'sale'>[]>();
+      for (const { sale, ...line } of lines) {
+        const ofSale = linesOf.get(sale);
+        if (ofSale) ofSale.push(line);
+        else linesOf.set(sale, [line]);
+      }
       return {
         success: true,
-        data: rows.map((row) => ({
-          ...row,
-          product2: lines
-            .filter((l) => l.sale === row.name)
-            .map(({ product, product_name, quantity, amount }) => ({ product, product_name, quantity, amount })),
-        })),
+        data: rows.map((row) => ({ ...row, product2: linesOf.get(row.name) ?? [] })),
       };
     },
   }),

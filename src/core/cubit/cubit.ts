@@ -9,6 +9,7 @@ export class Cubit<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
+  private emissions = 0;
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -16,6 +17,11 @@ export class Cubit<S> {
 
   get state(): S {
     return this.current;
+  }
+
+  /** How many states the holder has emitted: a view compares it to learn that it missed one. */
+  get emissionCount(): number {
+    return this.emissions;
   }
 
   get isClosed(): boolean {
@@ -27,6 +33,7 @@ export class Cubit<S> {
     // answer must not reach anyone.
     if (this.closed) return;
     this.current = state;
+    this.emissions += 1;
     for (const listener of [...this.listeners]) listener(state);
   }
 

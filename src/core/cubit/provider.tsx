@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Cubit } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -84,8 +84,11 @@ export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
 
 /** Rebuilds the view on every emission of the holder and gives its state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => cubit.listen(() => rebuild()), [cubit]);
+  // The emission count, not the state: a holder may emit the same state again, and each
+  // emission rebuilds. An emission between the render and the subscription is not lost.
+  const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
+  const count = () => cubit.emissionCount;
+  useSyncExternalStore(subscribe, count, count);
   return cubit.state;
 }
 

@@ -5,54 +5,19 @@ import {
   FlatList,
   type FlatListProps,
   type ListRenderItem,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native';
-import { grey222222, white } from '@/core/app_colors';
+import { grey222222 } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
 import type { ListLoadState } from '@/core/networks/list_load';
 import { NoDataFoundWidget } from './cards';
+import { LoadFailedView } from './load_failed_view';
 
-/**
- * What a list area shows for a load that did not end in records: the shared
- * failure text with a way to load again, so that "could not load" never looks
- * like "nothing there".
- */
-export function LoadFailedView({
-  onRetry,
-  testID = 'load-failed',
-  textKey = 'loadFailed',
-  retryKey = 'loadAgain',
-}: {
-  onRetry?: () => void;
-  testID?: string;
-  /** What could not be loaded, where the screen names it; the shared text by default. */
-  textKey?: string;
-  retryKey?: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.failed} testID={testID}>
-      <Text style={styles.failedText} testID={`${testID}-text`}>
-        {t(textKey)}
-      </Text>
-      {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          testID={`${testID}-retry`}
-        >
-          <Text style={styles.retryText}>{t(retryKey)}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
+export { LoadFailedView };
 
 /** A line above a list that was read without some of its records. */
 export function UnreadableNote({ count, testID = 'list-unreadable' }: { count: number; testID?: string }) {
@@ -176,11 +141,6 @@ export function ListLoadFlatList<T>({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
-  failedText: { fontSize: 16, color: grey222222, textAlign: 'center' },
-  retry: { backgroundColor: mainColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  pressed: { opacity: 0.7 },
-  retryText: { color: white, fontWeight: 'bold', fontSize: 14 },
   note: { color: grey222222, fontSize: 13, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 6 },
 });
 

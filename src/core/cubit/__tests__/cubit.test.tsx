@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { TextController, useControllerText } from '@/core/text_controller';
 import { Cubit } from '../cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitSelector, useCubitState } from '../provider';
 
@@ -59,6 +60,33 @@ describe('CubitProvider', () => {
     expect(events).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(made[0].isClosed).toBe(true);
+  });
+
+  // A holder that answers between a view's render and its subscription (a value read from
+  // storage as the screen starts) must still reach the view: here a later sibling changes
+  // both in its render, before the first view's effects run.
+  it('rebuilds a view for an emission or a text change that came before it subscribed', () => {
+    const cubit = new CounterCubit();
+    const field = new TextController();
+    function Reader() {
+      useCubitState(cubit);
+      const text = useControllerText(field);
+      return <Text>{`count ${cubit.count}, text "${text}"`}</Text>;
+    }
+    function Early() {
+      if (cubit.count === 0) {
+        cubit.bump();
+        field.text = 'rep1@sandbox.test';
+      }
+      return null;
+    }
+    render(
+      <>
+        <Reader />
+        <Early />
+      </>,
+    );
+    expect(screen.getByText('count 1, text "rep1@sandbox.test"')).toBeTruthy();
   });
 
   it('makes a lazy holder only on first lookup', () => {

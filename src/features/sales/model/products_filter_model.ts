@@ -24,11 +24,12 @@ export class ProductsFilterModel {
  * occur, each holding its rows in the answer's order. Rows without a place form one group.
  */
 export function groupByPlace(rows: readonly ProductData[]): ProductsFilterModel[] {
-  const groups: ProductsFilterModel[] = [];
+  const groups = new Map<string | undefined, ProductsFilterModel>();
   for (const row of rows) {
-    const group = groups.find((g) => g.place === row.distributionPlaces);
+    const group = groups.get(row.distributionPlaces);
     if (group) group.add(row);
-    else groups.push(new ProductsFilterModel(row.distributionPlaces, row));
+    else groups.set(row.distributionPlaces, new ProductsFilterModel(row.distributionPlaces, row));
   }
-  return groups;
+  // A map keeps its keys in the order they were first set.
+  return [...groups.values()];
 }

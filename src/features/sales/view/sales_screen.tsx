@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CubitProvider, useCubitState } from '@/core/cubit/provider';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { ListLoadView } from '@/core/widgets/list_load_view';
@@ -10,25 +10,21 @@ import { DistrictPharmacies, PeriodCard, TotalsCard, useSalesCubit } from '../wi
 
 const salesDialogs: SalesDialogs = { openPeriod: showSalesPeriodDialog };
 
-function SalesBody() {
+/** The page's top, above the breakdown: the period, and the totals of an answer. */
+function SalesTop() {
   const cubit = useSalesCubit();
   useCubitState(cubit);
   const { height } = useWindowDimensions();
   const load = cubit.salesLoad;
   // An answer without rows still shows its totals, at zero, and no groups.
-  const figures = (
-    <>
-      <TotalsCard cubit={cubit} />
-      <DistrictPharmacies />
-    </>
-  );
+  const totals = <TotalsCard cubit={cubit} />;
   return (
     <>
       {/* After a failure the period and the filters stay at hand, beside "Load again". */}
       {load.kind === 'loading' ? null : <PeriodCard cubit={cubit} onFilter={() => showFilteringContainer(cubit)} />}
       <View style={load.kind === 'loading' ? [styles.loading, { height: height * 0.8 }] : undefined}>
-        <ListLoadView load={load} empty={figures} onRetry={() => void cubit.getProducts(false)} testID="sales">
-          {() => figures}
+        <ListLoadView load={load} empty={totals} onRetry={() => void cubit.getProducts(false)} testID="sales">
+          {() => totals}
         </ListLoadView>
       </View>
     </>
@@ -46,16 +42,12 @@ export function SalesScreen() {
   return (
     <CubitProvider type={SalesCubit} create={create}>
       <FeatureFrame titleKey="Sales" iconName="sales_icon">
-        <ScrollView style={styles.body} contentContainerStyle={styles.page} testID="sales-page">
-          <SalesBody />
-        </ScrollView>
+        <DistrictPharmacies head={<SalesTop />} />
       </FeatureFrame>
     </CubitProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  page: { paddingVertical: 8, paddingBottom: 24 },
   loading: { justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   donutGreen,
   donutRed,
@@ -20,6 +20,7 @@ import { useTextStart } from '@/core/widgets/text_start';
 import { numbersFormat } from './numbers_format';
 import { SalesCubit } from '../view_model/sales_cubit';
 import { salesTotals } from '../view_model/sales_totals';
+import type { ProductsFilterModel } from '../model/products_filter_model';
 import type { Product2, ProductData } from '../model/sales_product_model';
 
 export const useSalesCubit = (): SalesCubit => useCubit(SalesCubit);
@@ -200,33 +201,131 @@ function AccountRows({ row, isUnits }: { row: ProductData; isUnits: boolean }) {
   );
 }
 
-/** The breakdown: a card per distribution place, its accounts and their products once opened. */
-export function DistrictPharmacies() {
-  const cubit = useSalesCubit();
-  useCubitState(cubit);
-  const { isUnits } = cubit;
+/** One line of the breakdown's list: a group's header, or an account of an open group. */
+export type BreakdownRow =
+  | { kind: 'group'; group: ProductsFilterModel; index: number }
+  | { kind: 'account'; group: ProductsFilterModel; index: number; row: ProductData; rowIndex: number };
+
+/** The groups in order, each followed by its accounts while it is open. */
+export function breakdownRows(groups: readonly ProductsFilterModel[]): BreakdownRow[] {
+  const rows: BreakdownRow[] = [];
+  groups.forEach((group, index) => {
+    rows.push({ kind: 'group', group, index });
+    if (!group.isExpanded) return;
+    group.rows.forEach((row, rowIndex) => rows.push({ kind: 'account', group, index, row, rowIndex }));
+  });
+  return rows;
+}
+
+type Piece = 'whole' | 'top' | 'middle' | 'bottom';
+
+/**
+ * A part of a group's card: the list builds only the rows in view, so an open group's card
+ * is drawn in pieces, one a row. Each piece cuts its card's shadow where it joins the next,
+ * so that the pieces read as the one card.
+ */
+function CardPiece({ piece, children, testID }: { piece: Piece; children: React.ReactNode; testID: string }) {
+  const joinsAbove = piece === 'middle' || piece === 'bottom';
+  const joinsBelow = piece === 'top' || piece === 'middle';
   return (
-    <View testID="sales-breakdown">
-      {cubit.productsFilterList.map((group, index) => (
-        <SalesCard key={`${index}:${group.place ?? ''}`} testID={`sales-group-${index}`}>
-          <HeaderContent
-            title={group.place ?? ''}
-            label={isUnits ? 'Total Units' : 'Accounts'}
-            number={isUnits ? numbersFormat(group.totalUnits) : String(group.rows.length)}
-            expanded={group.isExpanded}
-            onTap={() => cubit.changeProductState(index)}
-          />
-          {group.isExpanded
-            ? group.rows.map((row, rowIndex) => <AccountRows key={`${rowIndex}:${row.name ?? ''}`} row={row} isUnits={isUnits} />)
-            : null}
-        </SalesCard>
-      ))}
+    <View style={[styles.piece, joinsAbove || joinsBelow ? styles.pieceCut : undefined]} testID={testID}>
+      <View
+        style={[
+          styles.card,
+          styles.pieceCard,
+          joinsAbove ? styles.joinsAbove : undefined,
+          joinsBelow ? styles.joinsBelow : undefined,
+        ]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
+function pieceOf(row: BreakdownRow): Piece {
+  const open = row.group.isExpanded && row.group.rows.length > 0;
+  if (row.kind === 'group') return open ? 'top' : 'whole';
+  return row.rowIndex === row.group.rows.length - 1 ? 'bottom' : 'middle';
+}
+
+export const breakdownRowKey = (row: BreakdownRow) =>
+  row.kind === 'group' ? `${row.index}:${row.group.place ?? ''}` : `${row.index}:${row.rowIndex}:${row.row.name ?? ''}`;
+
+/**
+ * One line of the breakdown: a group's header card, in value mode with its count of accounts
+ * and in units mode with its units, or one account of an open group with its products.
+ */
+export function BreakdownLine({ row, cubit }: { row: BreakdownRow; cubit: SalesCubit }) {
+  const { isUnits } = cubit;
+  const piece = pieceOf(row);
+  if (row.kind === 'account') {
+    return (
+      <CardPiece piece={piece} testID={`sales-group-${row.index}-account-${row.rowIndex}`}>
+        <AccountRows row={row.row} isUnits={isUnits} />
+      </CardPiece>
+    );
+  }
+  const { group, index } = row;
+  return (
+    <CardPiece piece={piece} testID={`sales-group-${index}`}>
+      <HeaderContent
+        title={group.place ?? ''}
+        label={isUnits ? 'Total Units' : 'Accounts'}
+        number={isUnits ? numbersFormat(group.totalUnits) : String(group.rows.length)}
+        expanded={group.isExpanded}
+        onTap={() => cubit.changeProductState(index)}
+      />
+    </CardPiece>
+  );
+}
+
+/**
+ * The breakdown under the page's top (the period and the totals), which scrolls with it as
+ * one page; only the rows in view and a margin are built, however many accounts a group has.
+ */
+export function DistrictPharmacies({ head }: { head: React.ReactElement }) {
+  const cubit = useSalesCubit();
+  useCubitState(cubit);
+  const rows = cubit.salesLoad.kind === 'found' ? breakdownRows(cubit.productsFilterList) : noRows;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={breakdownRowKey}
+      renderItem={({ item }) => <BreakdownLine row={item} cubit={cubit} />}
+      extraData={cubit.isUnits}
+      ListHeaderComponent={head}
+      style={styles.grow}
+      contentContainerStyle={styles.page}
+      testID="sales-page"
+    />
+  );
+}
+
+const noRows: BreakdownRow[] = [];
+
+// More than the card shadow's reach (2 px down, 6 px of blur), so that a cut side shows none of it.
+const shadowReach = 10;
+
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  page: { paddingVertical: 8, paddingBottom: 24 },
+  piece: { paddingHorizontal: 15, paddingVertical: 6 },
+  pieceCut: { overflow: 'hidden' },
+  pieceCard: { marginHorizontal: 0, marginVertical: 0 },
+  // The card reaches past the piece's cut side by the shadow's reach, its content up to it.
+  joinsAbove: {
+    marginTop: -6 - shadowReach,
+    paddingTop: shadowReach,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+  },
+  joinsBelow: {
+    marginBottom: -6 - shadowReach,
+    paddingBottom: shadowReach,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
   card: {
     backgroundColor: white,
     borderRadius,

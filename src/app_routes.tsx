@@ -85,14 +85,20 @@ export const appScreens = Object.fromEntries(
   (Object.keys(parts) as RouteName[]).map((name) => [name, onDemand(parts[name])]),
 ) as Record<RouteName, AnyScreen>;
 
+/** Runs `work` once the page has nothing else to do (its first screen drawn), or after a while. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /**
- * Once the first screen's part has come, starts fetching the parts of the screens that come
- * after it, so that they are there when shown; not before, so that the first screen waits
- * for nothing else.
+ * Once the first screen's part has come and the screen is drawn, starts fetching the parts
+ * of the screens that come after it, so that they are there when shown; not before, so that
+ * the first screen waits for nothing else.
  */
 export function prefetchAfter(first: RouteName, next: readonly RouteName[]): void {
   parts[first].fetch().then(
-    () => setTimeout(() => next.forEach((name) => parts[name].fetch().catch(() => undefined)), 0),
+    () => whenIdle(() => next.forEach((name) => parts[name].fetch().catch(() => undefined))),
     () => undefined,
   );
 }

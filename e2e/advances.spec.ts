@@ -6,6 +6,7 @@ import {
   expectListed,
   openDrawer,
   openFromDrawer,
+  openStreams,
   pushes,
   resetSandbox,
   settled,
@@ -46,12 +47,6 @@ async function loggedMethods(request: APIRequestContext): Promise<string[]> {
   const answer = await request.get('/__sandbox/log');
   expect(answer.ok()).toBeTruthy();
   return ((await answer.json()) as { message: { method: string }[] }).message.map((e) => e.method);
-}
-
-async function openStreams(request: APIRequestContext): Promise<Record<string, number>> {
-  const answer = await request.get('/__sandbox/push/subscribers');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { message: Record<string, number> }).message;
 }
 
 async function payAdvance(request: APIRequestContext, name: string): Promise<void> {

@@ -280,7 +280,7 @@ test('a plan for a later day is approved by the manager and shows approved in th
   await expect(toast(manager, pushToast)).toBeVisible();
 
   await openFromDrawer(manager, 'Requests', 'Requests');
-  await manager.getByTestId('request-tile-0001').click();
+  await manager.getByTestId(`request-tile-${serviceCode.visits}`).click();
   const reps = manager.getByTestId('plan-reps');
   await expect(reps.getByTestId('requests-tab-In Review')).toHaveAttribute('aria-selected', 'true');
   await reps.getByTestId(`rep-view-${repUser.email}`).getByTestId('primary-button').click();

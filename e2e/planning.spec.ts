@@ -6,6 +6,7 @@ import {
   expectListed,
   forceFault,
   openFromDrawer,
+  openStreams,
   pickCalendarDay,
   pushes,
   resetSandbox,
@@ -35,12 +36,6 @@ const rejectedRed = 'rgb(247, 2, 3)';
 const accentBlue = 'rgb(11, 143, 213)';
 const mainBlue = 'rgb(2, 133, 205)';
 const pushToast = 'You have a new notification';
-
-async function openStreams(request: APIRequestContext): Promise<Record<string, number>> {
-  const answer = await request.get('/__sandbox/push/subscribers');
-  expect(answer.ok()).toBeTruthy();
-  return ((await answer.json()) as { message: Record<string, number> }).message;
-}
 
 /** The calls the sandbox logged, by name and caller. */
 async function loggedCalls(request: APIRequestContext): Promise<{ method: string; caller: string | null }[]> {

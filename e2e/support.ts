@@ -167,7 +167,7 @@ const calendarDayId = (day: Date) =>
   `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
 
 /** A day's cell in an open calendar. */
-export const calendarDay = (scope: Page | Locator, day: Date): Locator => scope.getByTestId(calendarDayId(day)).first();
+const calendarDay = (scope: Page | Locator, day: Date): Locator => scope.getByTestId(calendarDayId(day)).first();
 
 /**
  * Picks a day in an open calendar, whichever month it opened on. A one-day

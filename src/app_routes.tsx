@@ -1,18 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { white } from './core/app_colors';
+import { ActivityIndicator, View } from 'react-native';
+import { mainColor, white } from './core/app_colors';
 import { screenTable, type AnyScreen } from './core/screens';
 import { LoadFailedView } from './core/widgets/load_failed_view';
 import type { RouteName } from './core/navigator_key';
-
-/**
- * How each screen is reached: its record's loader, so that the screen's module, and whatever
- * it alone imports, is fetched and runs when the screen is first shown, the login and the
- * splash included.
- */
-export const screenLoaders = Object.fromEntries(
-  (Object.keys(screenTable) as RouteName[]).map((name) => [name, screenTable[name].load]),
-) as Record<RouteName, () => Promise<AnyScreen>>;
 
 /** One screen's part of the app: fetched once, shared by every showing, fetched again after a failure. */
 class ScreenPart {
@@ -33,19 +24,37 @@ class ScreenPart {
   }
 }
 
+// A part that comes within this time shows no spinner, which would only flash.
+const spinnerDelayMs = 400;
+
+/** The page while a part is on its way: blank, and a spinner once it keeps the user waiting. */
+function PartComing() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="screen-part-loading">
+      {slow ? <ActivityIndicator size="large" color={mainColor} testID="screen-part-spinner" /> : null}
+    </View>
+  );
+}
+
 /**
- * A screen that shows its part once it has come: a blank page of the app's colour while it
- * is fetched (the parts are small and come from the app's own server), and the shared failure
- * view with "Load again" when the connection drops on the way.
+ * A screen that shows its part once it has come (each screen's code is its own part of the
+ * web build, fetched the first time the screen is shown; the native bundle holds them all and
+ * runs each the first time), and the shared failure view with "Load again" when the
+ * connection drops on the way.
  */
 function onDemand(part: ScreenPart): AnyScreen {
   return function OnDemandScreen(props: object) {
     const [screen, setScreen] = useState(() => part.screen);
     const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
 
+    // Fetches while the part is missing and no failure is on show: "Load again" clears it.
     useEffect(() => {
-      if (screen) return undefined;
+      if (screen || failed) return undefined;
       let shown = true;
       part.fetch().then(
         (loaded) => shown && setScreen(() => loaded),
@@ -54,30 +63,24 @@ function onDemand(part: ScreenPart): AnyScreen {
       return () => {
         shown = false;
       };
-    }, [screen, attempt]);
+    }, [screen, failed]);
 
     if (screen) return React.createElement(screen, props);
     if (failed) {
       return (
-        <View style={pageStyle} testID="screen-part-page">
-          <LoadFailedView
-            testID="screen-part-failed"
-            onRetry={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
+        <View style={styles.page} testID="screen-part-page">
+          <LoadFailedView testID="screen-part-failed" onRetry={() => setFailed(false)} />
         </View>
       );
     }
-    return <View style={pageStyle} testID="screen-part-loading" />;
+    return <PartComing />;
   };
 }
 
-const pageStyle = { flex: 1, backgroundColor: white } as const;
+const styles = { page: { flex: 1, backgroundColor: white, justifyContent: 'center' } } as const;
 
 const parts = Object.fromEntries(
-  (Object.keys(screenLoaders) as RouteName[]).map((name) => [name, new ScreenPart(screenLoaders[name])]),
+  (Object.keys(screenTable) as RouteName[]).map((name) => [name, new ScreenPart(screenTable[name].load)]),
 ) as Record<RouteName, ScreenPart>;
 
 /** Every screen of the app's one navigator; a screen gets its route's parameters as props. */

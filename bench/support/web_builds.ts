@@ -99,18 +99,11 @@ export interface ScriptBytes {
   gzipped: number;
 }
 
-/** The scripts index.html names, in its order. */
-export function indexScripts(webDir: string): string[] {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
-}
-
 /**
- * The JavaScript a page loads before its first text: the scripts given (by default every
- * script index.html names), read from the build, raw and gzipped (level 6, what a web
- * server's gzip sends).
+ * The JavaScript a page loads before its first text: the scripts given, as the page asked
+ * for them, read from the build, raw and gzipped (level 6, what a web server's gzip sends).
  */
-export function startScriptBytes(webDir: string, scripts: readonly string[] = indexScripts(webDir)): ScriptBytes {
+export function startScriptBytes(webDir: string, scripts: readonly string[]): ScriptBytes {
   let raw = 0;
   let gzipped = 0;
   for (const src of scripts) {

@@ -426,7 +426,8 @@ describe('the pay control', () => {
       expect(row('EMP-ADV-0001')).toEqual(draft);
     } finally {
       await plain.close();
-      jest.useRealTimers();
+      // Back to the file's held day for whatever runs after.
+      holdClock();
     }
   });
 });

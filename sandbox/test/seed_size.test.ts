@@ -1,11 +1,14 @@
 import { call, emailOf, messageOf, reset, type Pairs } from './field_helpers';
-import { startSandbox, type Sandbox } from './helpers';
+import { holdClock, type Sandbox, startSandbox } from './helpers';
 import { dayFrom } from '../src/days';
 import { USERS, type UserKey } from '../src/seed';
 import { clientsSetting, extraLeads, LEADS, VISITS } from '../src/seed_field';
 import { MAX_ROWS, rowsSetting } from '../src/seed_rows';
 import { ATTENDANCE } from '../src/seed_self_service';
 import { tasksOf } from '../src/seed_tasks';
+
+// Today stays one day through the file, also in a run that passes midnight.
+holdClock();
 
 const clientsQuery = (owner: string): Pairs => [
   ['lead_owner', owner],

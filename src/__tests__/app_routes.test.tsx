@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { appScreens, screenLoaders } from '@/app_routes';
+import { appScreens } from '@/app_routes';
 import { NavigateAndKill } from '@/core/app_enums';
 import { screenOf } from '@/core/app_switches';
 import i18n from '@/core/i18n';
@@ -8,6 +8,7 @@ import type { RouteName } from '@/core/navigator_key';
 import { screenTable } from '@/core/screens';
 
 const mockRan: string[] = [];
+// Set by the test that wants the next fetch of the escalations' part to fail.
 const mockFailures = { escalations: 0 };
 
 jest.mock('@/features/clients/view/client_screen', () => {
@@ -19,10 +20,10 @@ jest.mock('@/features/visits/view/visits_screen', () => {
   mockRan.push('visit');
   return { VisitsScreen: () => null };
 });
-// The first fetch of its part fails, as a dropped connection makes it.
+// A fetch of its part fails while one is asked for, as a dropped connection makes it.
 jest.mock('@/features/employee_escalatione/view/employee_esacalation_screen', () => {
-  if (mockFailures.escalations === 0) {
-    mockFailures.escalations += 1;
+  if (mockFailures.escalations > 0) {
+    mockFailures.escalations -= 1;
     throw new Error('the part did not come');
   }
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -48,6 +49,7 @@ describe('app routes', () => {
   });
 
   it('say that a screen could not be fetched, and fetch it again on "Load again"', async () => {
+    mockFailures.escalations = 1;
     const Escalations = appScreens.EmployeeEsacalationScreen;
     render(<Escalations />);
     expect(await screen.findByTestId('screen-part-failed-text')).toHaveTextContent('Could not load. Check the connection, then try again.');
@@ -57,9 +59,8 @@ describe('app routes', () => {
   });
 
   it('reach a screen for every route', async () => {
-    const names = Object.keys(screenLoaders) as RouteName[];
-    const loaded = await Promise.all(names.map((name) => screenLoaders[name]().catch(() => undefined)));
-    // The one that fails on purpose above has been fetched by the test before.
+    const names = Object.keys(screenTable) as RouteName[];
+    const loaded = await Promise.all(names.map((name) => screenTable[name].load().catch(() => undefined)));
     expect(names.filter((_name, i) => typeof loaded[i] !== 'function')).toEqual([]);
   });
 

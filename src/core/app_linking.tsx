@@ -34,7 +34,7 @@ export function firstScreen(): RouteName {
   return hasSession() ? 'SplashScreen' : 'RegistrationScreen';
 }
 
-export type AddressedScreen = { name: RouteName; params?: object };
+type AddressedScreen = { name: RouteName; params?: object };
 
 function parseAddress(address: string): URL | undefined {
   try {

@@ -25,3 +25,6 @@ export const decorationOfTextFeild: Readonly<ViewStyle> = Object.freeze({
  * bar); messages that show over the screens keep clear of it.
  */
 export const appBarHeight = 70;
+
+/** How far the floating button stands from the screen's bottom and end edges. */
+export const fabInset = 16;

@@ -13,7 +13,7 @@ import type React from 'react';
 export type AnyScreen = React.ComponentType<any>;
 
 /** A screen's parameters as the texts of an address's query, and back. */
-export type QueryParams<P> = {
+type QueryParams<P> = {
   write(params: P): Record<string, string | undefined>;
   /** Undefined when the query does not give parameters the screen can open with. */
   read(query: URLSearchParams): P | undefined;
@@ -96,7 +96,7 @@ const longestReportTitle = 80;
  * Anybody can type an address, so parameters are read back from a query only in the shapes
  * the app itself writes.
  */
-export const screens = {
+const screens = {
   RegistrationScreen: screen('login', (): Promise<AnyScreen> => import('../features/registration/view/registration_screen').then((m) => m.RegistrationScreen)),
   /** `address`: where the page was opened, the screen the splash leads to when nothing comes first. */
   SplashScreen: withParams<{ pushType?: string; address?: string } | undefined>()('', (): Promise<AnyScreen> => import('../features/splash_screen/view/splash_screen').then((m) => m.SplashScreen)),

@@ -83,12 +83,12 @@ export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
 }
 
 /** Rebuilds the view on every emission of the holder and gives its state. */
+const emissionCount = (cubit: AnyCubit) => cubit.emissionCount;
+
 export function useCubitState<S>(cubit: Cubit<S>): S {
   // The emission count, not the state: a holder may emit the same state again, and each
   // emission rebuilds. An emission between the render and the subscription is not lost.
-  const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
-  const count = () => cubit.emissionCount;
-  useSyncExternalStore(subscribe, count, count);
+  useCubitSelector(cubit, emissionCount);
   return cubit.state;
 }
 

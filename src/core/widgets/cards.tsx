@@ -3,10 +3,9 @@ import React, { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { grey222222, grey515C6F, grey9E9E9E, shadowBlack12, white } from '../app_colors';
-import { border, borderRadius, mainColor } from '../constants';
+import { border, borderRadius, fabInset, mainColor } from '../constants';
 import { imageSvg } from './image_svg';
 import { custProviderNetWorkImage } from './network_images';
-import { fabInset } from './scaffold';
 import { useTextStart } from './text_start';
 
 const cardShadow = `0px 2px 6px ${shadowBlack12}`;

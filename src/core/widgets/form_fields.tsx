@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import {
   grey222222,
@@ -22,6 +22,13 @@ import { imageSvg } from './image_svg';
 import { TapMenu, textChoices } from './tap_menu';
 import { FREE_TEXT_MAX, TextLengthCounter } from './text_limit';
 import { useTextStart } from './text_start';
+
+
+/**
+ * For a plain input framed by its own box or card: in a browser the focused input would add
+ * a frame of its own, which the app's other fields (drawn by the kit) never show.
+ */
+export const noBrowserFrame = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /**
  * Spread into a text field that sits inside a tap-outside handler (the one that

@@ -10,6 +10,7 @@ import {
   Text,
   View,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { grey222222 } from '@/core/app_colors';
 import { mainColor } from '@/core/constants';
@@ -17,10 +18,8 @@ import type { ListLoadState } from '@/core/networks/list_load';
 import { NoDataFoundWidget } from './cards';
 import { LoadFailedView } from './load_failed_view';
 
-export { LoadFailedView };
-
 /** A line above a list that was read without some of its records. */
-export function UnreadableNote({ count, testID = 'list-unreadable' }: { count: number; testID?: string }) {
+function UnreadableNote({ count, testID = 'list-unreadable' }: { count: number; testID?: string }) {
   const { t } = useTranslation();
   if (count <= 0) return null;
   return (
@@ -161,6 +160,8 @@ export interface ListLoadPageProps<T> {
   listProps?: Pick<FlatListProps<T>, 'getItemLayout' | 'extraData' | 'bounces' | 'overScrollMode' | 'ItemSeparatorComponent'>;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Where a page wants them there: the share of the screen's height in whose middle the spinner and the failure view stand. */
+  stateHeight?: number;
 }
 
 const none = () => null;
@@ -182,8 +183,16 @@ export function ListLoadPage<T>({
   listProps,
   style,
   contentContainerStyle,
+  stateHeight,
 }: ListLoadPageProps<T>) {
+  const { height } = useWindowDimensions();
   const found = load.kind === 'found';
+  const state = (
+    <ListLoadView load={load} empty={empty} onRetry={onRetry} testID={testID}>
+      {none}
+    </ListLoadView>
+  );
+  const boxed = stateHeight !== undefined && (load.kind === 'loading' || load.kind === 'failed');
   return (
     <FlatList
       data={found ? load.items : noRows}
@@ -193,9 +202,7 @@ export function ListLoadPage<T>({
       ListHeaderComponent={
         <>
           {head}
-          <ListLoadView load={load} empty={empty} onRetry={onRetry} testID={testID}>
-            {none}
-          </ListLoadView>
+          {boxed ? <View style={{ height: height * stateHeight }}>{state}</View> : state}
         </>
       }
       style={style}

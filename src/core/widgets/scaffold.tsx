@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type V
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { white } from '../app_colors';
-import { mainColor } from '../constants';
+import { fabInset, mainColor } from '../constants';
 
 type DrawerControls = { open(): void; close(): void };
 
@@ -41,8 +41,6 @@ type ScaffoldProps = {
   children: React.ReactNode;
 };
 
-/** How far the floating button stands from the screen's bottom and end edges. */
-export const fabInset = 16;
 
 /**
  * The floating button keeps to the end corner: the right in English, the left in Arabic.

@@ -12,6 +12,14 @@ export type { ToastApi } from './types';
 type ToastProps = { color: string };
 
 const toastBottomOffset = 48;
+// A toast's text line, and its box's padding above and below it.
+const toastLineHeight = 22;
+const toastPadding = 10;
+
+/** How high a toast of `lines` lines of text reaches above the screen's foot. */
+export function toastReach(lines: number): number {
+  return toastBottomOffset + lines * toastLineHeight + 2 * toastPadding;
+}
 
 /** The top of the area where messages may show: below the status bar and the screen's header. */
 function useBelowHeader(): number {
@@ -111,7 +119,7 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '90%',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: toastPadding,
     borderRadius: 24,
     alignSelf: 'center',
     overflow: 'hidden',

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import i18n from '@/core/i18n';
 import { listOf, readEach, type ListLoadState } from '@/core/networks/list_load';
 import { NoDataFoundWidget } from '@/core/widgets/cards';
-import { ListLoadView } from '@/core/widgets/list_load_view';
+import { ListLoadPage, ListLoadView } from '@/core/widgets/list_load_view';
 import { renderWithApp } from '@/test_kit';
 
 function show(load: ListLoadState<string>, onRetry?: () => void) {
@@ -44,6 +44,33 @@ describe('one list area for every load', () => {
     expect(screen.getByText('one')).toBeTruthy();
     expect(screen.getByText('three')).toBeTruthy();
     expect(screen.getByTestId('rows-unreadable')).toHaveTextContent('1 of the records could not be read and are not shown.');
+  });
+});
+
+describe('a page of records under its head', () => {
+  it.each([
+    ['loading', { kind: 'loading' }, 'page-loading'],
+    ['a failure', { kind: 'failed' }, 'page-failed'],
+  ] as const)('centres its view for %s in the share of the screen the page asks for', (_case, load, shown) => {
+    let screenHeight = 0;
+    function Page() {
+      screenHeight = useWindowDimensions().height;
+      return (
+        <ListLoadPage
+          load={load}
+          head={<Text>head</Text>}
+          empty={null}
+          testID="page"
+          renderItem={() => null}
+          keyExtractor={(item: string) => item}
+          stateHeight={0.5}
+        />
+      );
+    }
+    renderWithApp(<Page />);
+    let box = screen.getByTestId(shown).parent;
+    while (box && StyleSheet.flatten(box.props.style)?.height === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)?.height).toBe(screenHeight * 0.5);
   });
 });
 

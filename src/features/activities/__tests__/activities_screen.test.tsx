@@ -137,6 +137,16 @@ describe('ActivitiesScreen', () => {
     expect(within(details).getByTestId('attach-file-button')).toHaveTextContent('Open file');
   });
 
+  it("asks for no client list for an advance's details that name no client", async () => {
+    erp.answer('get_advances', { message: [{ ...listed[0], lead: '[]' }] });
+    await openScreen();
+    fireEvent.press(within(screen.getByTestId('activity-row-0')).getByText('Details'));
+    await settle(4);
+    const details = screen.getByTestId('details-dialog');
+    expect(within(within(details).getByTestId('details-client')).getByTestId('cupertino-field').props.value).toBe('');
+    expect(erp.calls('get_all_clients')).toHaveLength(0);
+  });
+
   it('files an activity for the picked client; the next one starts from no client, keeping the other fields', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('floating-add'));

@@ -271,12 +271,8 @@ export type DetailsProps = {
   ishaveClient: boolean;
 };
 
-/** The client row of a record that names its clients by id: their names once the client list has them, else the ids. */
-function KnownClientsField({ ids }: { ids: readonly string[] }) {
-  const cubit = useCubit(ClientsCubit);
-  useCubitState(cubit);
-  const clients = cubit.clientsModel?.clients ?? [];
-  const text = clientsText(ids, (id) => clients.find((client) => client.name === id)?.leadName);
+/** A read-only client field showing `text`, which may change while it is shown. */
+function ClientsTextField({ text }: { text: string }) {
   const [controller] = useState(() => new TextController(text));
   useEffect(() => {
     controller.text = text;
@@ -284,13 +280,26 @@ function KnownClientsField({ ids }: { ids: readonly string[] }) {
   return <CustCupertinoTextField controller={controller} keyboardType="default" label="Client" fontSize={16} />;
 }
 
+/** The client row of a record that names its clients by id: their names once the client list has them, else the ids. */
+function KnownClientsField({ ids }: { ids: readonly string[] }) {
+  const cubit = useCubit(ClientsCubit);
+  useCubitState(cubit);
+  const clients = cubit.clientsModel?.clients ?? [];
+  return <ClientsTextField text={clientsText(ids, (id) => clients.find((client) => client.name === id)?.leadName)} />;
+}
+
 function ClientRow({ clientIds, clientName }: { clientIds?: readonly string[]; clientName: TextController }) {
   return (
     <View testID="details-client">
       {clientIds ? (
-        <OwnClients>
-          <KnownClientsField ids={clientIds} />
-        </OwnClients>
+        // Only a record that names a client needs the client list for its names.
+        clientIds.some((id) => id !== '') ? (
+          <OwnClients>
+            <KnownClientsField ids={clientIds} />
+          </OwnClients>
+        ) : (
+          <ClientsTextField text="" />
+        )
       ) : (
         <CustCupertinoTextField controller={clientName} keyboardType="default" label="Client" fontSize={16} />
       )}

@@ -7,7 +7,7 @@ import { anError as anErrorText } from '@/core/location_permission';
 import { DeviceLocation } from '@/core/platform/location';
 import { WifiInfo } from '@/core/platform/wifi';
 import { HubDataModel, type HubDataFields } from '@/features/registration/model/hub_data_model';
-import { type ErpAnswer, fakeHolderUi, type FakeHolderUi, flush, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
+import { type ErpAnswer, fakeHolderUi, type FakeHolderUi, flush, holdClock, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
 import { CheckInCubit, dayOf } from '../view_model/check_in_cubit';
 import { officeUnknownKey, outOfRangeText, wifiText } from '../view_model/check_in_gate';
 import {
@@ -23,6 +23,9 @@ import {
   GetLocalCheckingDataState,
   TodayPunchesLoadingState,
 } from '../view_model/check_in_states';
+
+// Today stays one day through the file, also in a run that passes midnight.
+holdClock();
 
 jest.mock('@/core/app_config', () => {
   const actual = jest.requireActual('@/core/app_config');

@@ -9,7 +9,7 @@ import { userDataModel } from '@/core/local/storage';
 import { cardFace } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
-import { LoadFailedView } from '@/core/widgets/list_load_view';
+import { LoadFailedView } from '@/core/widgets/load_failed_view';
 import { useTextStart } from '@/core/widgets/text_start';
 import { isCheckedIn, isCheckedOut, todayRecord } from '../model/local_check_in_data';
 import { CheckInCubit, dayOf } from '../view_model/check_in_cubit';

@@ -251,6 +251,7 @@ export class CheckInCubit extends Cubit<CheckInStates> {
         const left = new Map(before.map((day) => [day.date, day.isExpanded]));
         for (const day of this.checkInDays) day.isExpanded = left.get(day.date) ?? true;
       }
+      // The views that the filing's states rebuild render after this runs, and read the list whole.
       this.history = listOf(this.checkInDays);
     } catch {
       if (!load.isCurrent()) return;
@@ -271,18 +272,20 @@ export class CheckInCubit extends Cubit<CheckInStates> {
   fiterCheckInData(): void {
     const records = this.checkInModel?.message?.data ?? [];
     const firstDate = records[0]?.checkinDate;
+    const indexOf = new Map(this.checkInDays.map((day, index) => [day.date, index]));
     for (const record of records) {
       const isIn = record.logType === 'IN';
       const isOut = record.logType === 'OUT';
       if (this.checkInDays.length === 0) {
+        indexOf.set(record.checkinDate, 0);
         this.checkInDays.push(
           new CheckInDataModel(record.checkinDate, isIn ? record.time : undefined, isOut ? record.time : undefined, true),
         );
         this.emit(new FitlerAddedFirstTimeState());
         continue;
       }
-      const index = this.checkInDays.findIndex((day) => day.date === record.checkinDate);
-      if (index >= 0) {
+      const index = indexOf.get(record.checkinDate);
+      if (index !== undefined) {
         const day = this.checkInDays[index];
         this.checkInDays[index] = new CheckInDataModel(
           day.date,
@@ -292,6 +295,7 @@ export class CheckInCubit extends Cubit<CheckInStates> {
         );
         this.emit(new FitlerUpdatignState());
       } else {
+        indexOf.set(record.checkinDate, this.checkInDays.length);
         this.checkInDays.push(
           new CheckInDataModel(record.checkinDate, isIn ? record.time : undefined, isOut ? record.time : undefined, false),
         );

@@ -8,7 +8,7 @@ import { MapWidget } from '@/core/maps_widget';
 import { TextController } from '@/core/text_controller';
 import { CustAppBarWithClip } from '@/core/widgets/app_bars';
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
-import { LoadFailedView } from '@/core/widgets/list_load_view';
+import { LoadFailedView } from '@/core/widgets/load_failed_view';
 import { Scaffold } from '@/core/widgets/scaffold';
 import { custCupertinoTextField, custProviderNetWorkImage, SecondryButton } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';

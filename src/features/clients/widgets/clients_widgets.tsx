@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { grey222222, grey707070, grey9E9E9E, shadowBlack12, white } from '@/core/app_colors';
 import { border, borderRadius } from '@/core/constants';
 import { useControllerText } from '@/core/text_controller';
+import { noBrowserFrame } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/shared_widgets';
 import { useTextStart } from '@/core/widgets/text_start';
 import type { ClientsCubit } from '../view_model/clients_cubit';
@@ -52,12 +53,6 @@ export function ClientsSearchCard({ cubit, onFilter }: SearchCardProps) {
     </View>
   );
 }
-
-/**
- * The card itself frames the field: in a browser the focused input would add a frame of
- * its own, which the app's other fields (drawn by the kit) never show.
- */
-const noBrowserFrame = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   card: {

@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { mainColor } from '@/core/app_colors';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { useMediaQueryValues } from '@/core/media_query_values';
+import { toastReach } from '@/core/platform/toast';
 import { recordKey } from '@/core/record_key';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
 import { ListLoadView } from '@/core/widgets/list_load_view';
@@ -16,11 +17,8 @@ const clientKey = (client: PlanningData) => recordKey(client.name, client);
 
 /** Where the bottom of the floating "Create Plan" stands above the screen's foot. */
 const createBottom = 20;
-/**
- * How high the plan's toasts reach above the screen's foot: the toasts' own offset and a
- * toast of up to three lines (a plan that stops midway names the clients left).
- */
-const toastReach = 48 + 3 * 22 + 20;
+/** How high the plan's toasts reach: up to three lines (a plan that stops midway names the clients left). */
+const planToastReach = toastReach(3);
 /** Between the last row and whatever lies over the foot of the list. */
 const footGap = 8;
 
@@ -72,7 +70,7 @@ function PlanningBody() {
           ListEmptyComponent={<ListStatus cubit={cubit} />}
           // Room for the last row to scroll clear of the floating button and of its toasts.
           ListFooterComponent={
-            <View style={{ height: Math.max(createBottom + buttonHeight, toastReach) + footGap }} testID="planning-list-end" />
+            <View style={{ height: Math.max(createBottom + buttonHeight, planToastReach) + footGap }} testID="planning-list-end" />
           }
           testID="planning-list"
         />

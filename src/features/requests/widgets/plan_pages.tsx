@@ -41,6 +41,7 @@ export function PlanRepsPage({
       )}
       style={styles.fill}
       contentContainerStyle={styles.page}
+      stateHeight={0.5}
     />
   );
 }
@@ -65,6 +66,7 @@ export function PlanDaysPage({
       )}
       style={styles.fill}
       contentContainerStyle={styles.page}
+      stateHeight={0.5}
     />
   );
 }

@@ -202,12 +202,12 @@ function AccountRows({ row, isUnits }: { row: ProductData; isUnits: boolean }) {
 }
 
 /** One line of the breakdown's list: a group's header, or an account of an open group. */
-export type BreakdownRow =
+type BreakdownRow =
   | { kind: 'group'; group: ProductsFilterModel; index: number }
   | { kind: 'account'; group: ProductsFilterModel; index: number; row: ProductData; rowIndex: number };
 
 /** The groups in order, each followed by its accounts while it is open. */
-export function breakdownRows(groups: readonly ProductsFilterModel[]): BreakdownRow[] {
+function breakdownRows(groups: readonly ProductsFilterModel[]): BreakdownRow[] {
   const rows: BreakdownRow[] = [];
   groups.forEach((group, index) => {
     rows.push({ kind: 'group', group, index });
@@ -249,14 +249,14 @@ function pieceOf(row: BreakdownRow): Piece {
   return row.rowIndex === row.group.rows.length - 1 ? 'bottom' : 'middle';
 }
 
-export const breakdownRowKey = (row: BreakdownRow) =>
+const breakdownRowKey = (row: BreakdownRow) =>
   row.kind === 'group' ? `${row.index}:${row.group.place ?? ''}` : `${row.index}:${row.rowIndex}:${row.row.name ?? ''}`;
 
 /**
  * One line of the breakdown: a group's header card, in value mode with its count of accounts
  * and in units mode with its units, or one account of an open group with its products.
  */
-export function BreakdownLine({ row, cubit }: { row: BreakdownRow; cubit: SalesCubit }) {
+function BreakdownLine({ row, cubit }: { row: BreakdownRow; cubit: SalesCubit }) {
   const { isUnits } = cubit;
   const piece = pieceOf(row);
   if (row.kind === 'account') {
@@ -293,7 +293,6 @@ export function DistrictPharmacies({ head }: { head: React.ReactElement }) {
       data={rows}
       keyExtractor={breakdownRowKey}
       renderItem={({ item }) => <BreakdownLine row={item} cubit={cubit} />}
-      extraData={cubit.isUnits}
       ListHeaderComponent={head}
       style={styles.grow}
       contentContainerStyle={styles.page}

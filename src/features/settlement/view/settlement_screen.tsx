@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { moneyText } from '@/core/money_text';
 import { listLoading } from '@/core/networks/list_load';
 import { recordKey } from '@/core/record_key';
 import { custFloatingAction, floatingButtonRoom, noDataFound } from '@/core/widgets/cards';
 import { FeatureFrame } from '@/core/widgets/feature_frame';
-import { ListLoadView } from '@/core/widgets/list_load_view';
+import { ListLoadFlatList } from '@/core/widgets/list_load_view';
 import { TabRow } from '@/core/widgets/tab_row';
 import type { ExpensesData } from '@/features/expenses/model/expenses_model';
 import { isRequestedTab, SettlementCubit, settlementTabs } from '../view_model/settlement_cubit';
@@ -20,56 +20,46 @@ const noSettlement = () => noDataFound({ type: 'Settlement' });
 const advanceKey = (advance: ExpensesData) => recordKey(advance.name, advance);
 const claimKey = (claim: SettlementDataModel) => recordKey(claim.name, claim);
 
-function RequestedList({ cubit, advances }: { cubit: SettlementCubit; advances: readonly ExpensesData[] }) {
-  return (
-    <FlatList
-      data={advances}
-      keyExtractor={advanceKey}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <RequestedCard
-          advance={item}
-          onSubmit={() =>
-            void cubit.submitNewSettlement({
-              taskName: item.taskName,
-              advanceAmount: moneyText(item.advanceAmount),
-              expenseType: item.expenseType,
-              name: item.name,
-              typeExpense: item.typeExpense,
-            })
-          }
-        />
-      )}
-    />
-  );
-}
-
-function ClaimsList({ claims }: { claims: readonly SettlementDataModel[] }) {
-  return (
-    <FlatList
-      data={claims}
-      keyExtractor={claimKey}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => <ClaimCard claim={item} onDetails={() => settlementDetailsDialog(item)} />}
-    />
-  );
-}
-
 function ListArea({ cubit }: { cubit: SettlementCubit }) {
-  const retry = () => cubit.changeScreenType(cubit.screenType);
+  const retry = () => cubit.reloadCurrentTab();
   if (isRequestedTab(cubit.screenType)) {
     return (
-      <ListLoadView load={cubit.requestedLoad} empty={noSettlement()} onRetry={retry} testID="settlement">
-        {(advances) => <RequestedList cubit={cubit} advances={advances} />}
-      </ListLoadView>
+      <ListLoadFlatList
+        load={cubit.requestedLoad}
+        empty={noSettlement()}
+        onRetry={retry}
+        testID="settlement"
+        listProps={{ keyExtractor: advanceKey }}
+        endRoom={floatingButtonRoom}
+        renderItem={(item) => (
+          <RequestedCard
+            advance={item}
+            onSubmit={() =>
+              void cubit.submitNewSettlement({
+                taskName: item.taskName,
+                advanceAmount: moneyText(item.advanceAmount),
+                expenseType: item.expenseType,
+                name: item.name,
+                typeExpense: item.typeExpense,
+              })
+            }
+          />
+        )}
+      />
     );
   }
   // Every tab waits for the first requested list; once it has ended, a claims tab shows its own load.
   const firstRequested = cubit.requestedModel === undefined && cubit.requestedLoad.kind === 'loading';
   return (
-    <ListLoadView load={firstRequested ? listLoading : cubit.claimsLoad} empty={noSettlement()} onRetry={retry} testID="settlement">
-      {(claims) => <ClaimsList claims={claims} />}
-    </ListLoadView>
+    <ListLoadFlatList
+      load={firstRequested ? listLoading : cubit.claimsLoad}
+      empty={noSettlement()}
+      onRetry={retry}
+      testID="settlement"
+      listProps={{ keyExtractor: claimKey }}
+      endRoom={floatingButtonRoom}
+      renderItem={(item) => <ClaimCard claim={item} onDetails={() => settlementDetailsDialog(item)} />}
+    />
   );
 }
 
@@ -116,5 +106,4 @@ SettlementScreen.newSettlementDialog = newSettlementDialog;
 const styles = StyleSheet.create({
   body: { flex: 1 },
   // Room at the end, so that the floating button never covers the last card.
-  list: { paddingTop: 8, paddingBottom: floatingButtonRoom },
 });

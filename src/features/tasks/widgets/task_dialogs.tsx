@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TimePickerModal } from 'react-native-paper-dates';
 import {
   approvedColor,
@@ -22,7 +22,7 @@ import { isObject } from '@/core/json_reader';
 import { managerDataModel } from '@/core/local/storage';
 import { type TextController, useControllerText } from '@/core/text_controller';
 import { DayPicker } from '@/core/widgets/day_picker';
-import { attachFile } from '@/core/widgets/form_fields';
+import { attachFile, noBrowserFrame } from '@/core/widgets/form_fields';
 import { imageSvg } from '@/core/widgets/image_svg';
 import { type Choice, TapMenu } from '@/core/widgets/tap_menu';
 import { FREE_TEXT_MAX, TextLengthCounter, TITLE_TEXT_MAX } from '@/core/widgets/text_limit';
@@ -57,12 +57,6 @@ export function repChoices(reps: readonly unknown[] | undefined): Choice<RepChoi
 }
 
 // ─── Building blocks ─────────────────────────────────────────────────────────
-
-/**
- * The field's light box frames it: in a browser a focused input would add a frame of its
- * own, which the app's other fields (drawn by the kit) never show.
- */
-const noBrowserFrame = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 type FieldProps = {
   controller: TextController;

@@ -1,6 +1,6 @@
 import { unreadableAnswerMessage } from '@/core/networks/failure_text';
 import { sendNotification } from '@/features/notifications/notification_model';
-import { fakeDialogHandle, fakeHolderUi, flush, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
+import { fakeDialogHandle, fakeHolderUi, flush, holdClock, installFakeErp, recordStates, reply, signInRepresentative, signOut } from '@/test_kit';
 import {
   balanceNotLoadedMessage,
   leaveCreatedAnswer,
@@ -24,6 +24,9 @@ import {
   GetVacationsTypesLoadingState,
   GetVacationsTypesSuccessState,
 } from '../view_model/vacation_state';
+
+// Today stays one day through the file, also in a run that passes midnight.
+holdClock();
 
 jest.mock('@/features/notifications/notification_model', () => ({
   ...jest.requireActual('@/features/notifications/notification_model'),

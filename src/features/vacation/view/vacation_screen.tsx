@@ -6,10 +6,11 @@ import { DateTimeFormating } from '@/core/app_datetime';
 import { colorStatus } from '@/core/app_switches';
 import { CubitProvider, useCubit, useCubitState } from '@/core/cubit/provider';
 import { CustAppBarWithClip } from '@/core/widgets/app_bars';
-import { ContentWidget, CustFloatingAction, DateWidgets, NoDataFoundWidget } from '@/core/widgets/cards';
+import { ContentWidget, CustFloatingAction, DateWidgets, floatingButtonRoom, NoDataFoundWidget } from '@/core/widgets/cards';
 import { useScaffoldKey } from '@/core/widgets/feature_frame';
 import { imageSvg } from '@/core/widgets/image_svg';
-import { ListLoadView, LoadFailedView } from '@/core/widgets/list_load_view';
+import { ListLoadView } from '@/core/widgets/list_load_view';
+import { LoadFailedView } from '@/core/widgets/load_failed_view';
 import { Scaffold } from '@/core/widgets/scaffold';
 import { TabRow } from '@/core/widgets/tab_row';
 import { TapMenu, textChoices } from '@/core/widgets/tap_menu';
@@ -115,7 +116,7 @@ function VacationBody() {
         bottom={<BalanceRow cubit={cubit} />}
       />
       {/* Under the figure it is about; the list's own failure view already loads the figure again with it. */}
-      {cubit.remainingFailed && cubit.leaves.kind !== 'failed' ? (
+      {cubit.remaining.kind === 'failed' && cubit.leaves.kind !== 'failed' ? (
         <View style={styles.balanceFailed}>
           <LoadFailedView onRetry={() => cubit.loadAgain()} testID="vacation-balance-failed" />
         </View>
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
   tab: { fontSize: 15, fontWeight: '600', padding: 6 },
   listArea: { flex: 1 },
   // Room at the end for the floating add button, so that it never covers the last card's controls.
-  list: { paddingHorizontal: 12, paddingBottom: 96 },
+  list: { paddingHorizontal: 12, paddingBottom: floatingButtonRoom },
   balanceFailed: { minHeight: 140 },
 });

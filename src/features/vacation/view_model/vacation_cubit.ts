@@ -101,12 +101,11 @@ export class VacationCubit extends Cubit<VacationStates> {
   dialogHandle?: DialogHandle;
   /** What the list area shows: the leaves of the shown type and tab, or how their load stands. */
   leaves: ListLoadState<Message> = listLoading;
-  /** The allocation of `selectedLeaveType` was read; `balance` "0" alone may be a failure. */
-  balanceFound = false;
-  /** The remaining figure could not be made: its allocation, its leaves or the types did not load. */
-  remainingFailed = false;
-
   private submitting = false;
+  /** The allocation of `selectedLeaveType` was read; `balance` "0" alone may be a failure. */
+  private balanceFound = false;
+  /** The remaining figure could not be made: its allocation, its leaves or the types did not load. */
+  private remainingFailed = false;
   private readonly balanceLoad = new LatestLoad();
   private readonly listLoad = new LatestLoad();
   // Apart from the list's: a tab tapped while all leaves load replaces the list, not the figure.

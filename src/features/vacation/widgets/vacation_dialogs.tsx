@@ -54,7 +54,7 @@ function RemainingFigure({ cubit }: { cubit: VacationCubit }) {
 }
 
 /** The app's range dialog of 350 by 370: a pick shows at once in the day count, OK also in the date box. */
-export function showLeaveRangeDialog(cubit: VacationCubit): DialogHandle {
+function showLeaveRangeDialog(cubit: VacationCubit): DialogHandle {
   return showDateRangeDialog({
     testID: 'vacation-range',
     size: planRangeDialogSize(),

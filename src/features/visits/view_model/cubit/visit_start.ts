@@ -7,7 +7,7 @@ import { StartVisitState, type VisitsStates } from './visits_state';
 import type { VisitDialogs } from './visit_dialog_openers';
 
 /** What the start and the resumption of a visit read and change of the visit's holder. */
-export interface VisitStartHost {
+interface VisitStartHost {
   readonly isClosed: boolean;
   doctorData?: DoctorData;
   visitCountModel?: VisitCountModel;

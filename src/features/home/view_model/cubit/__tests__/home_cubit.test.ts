@@ -5,19 +5,11 @@ import { CacheHelper, CacheKind } from '@/core/local/cache_helper';
 import * as storage from '@/core/local/storage';
 import { DioHelper } from '@/core/networks/dio_helper';
 import { serviceCode } from '@/core/service_codes';
-import {
-  type ErpAnswer,
-  fakeHolderUi,
-  type FakeHolderUi,
-  flush,
-  installFakeErp,
-  recordStates,
-  reply,
-  type ServiceRow,
-  signInRepresentative,
-  signOut,
-} from '@/test_kit';
+import { type ErpAnswer, fakeHolderUi, type FakeHolderUi, flush, holdClock, installFakeErp, recordStates, reply, type ServiceRow, signInRepresentative, signOut } from '@/test_kit';
 import { HomeCubit } from '../home_cubit';
+
+// Today stays one day through the file, also in a run that passes midnight.
+holdClock();
 
 jest.mock('@/core/firebase_helper', () => ({
   FirebaseHelper: { updatePresence: jest.fn(async () => undefined), checkUpdate: jest.fn() },
